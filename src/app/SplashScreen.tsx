@@ -1,0 +1,51 @@
+import { useEffect, useRef } from 'react';
+import { Image, StyleSheet, View } from 'react-native';
+import { platform } from '../platform';
+import type { ScreenProps } from '../platform/navigation';
+import { useAppDispatch } from '../store/hooks';
+import { loadUser } from '../store/user/actions';
+import { saveToken } from '../store/auth/actions';
+import { loadActiveContacts } from '../store/contact/actions';
+import type { AppDispatch } from '../store';
+import splash from '../assets/img/splash.png';
+
+/**
+ * The launch decision, from what is stored on the phone alone: a stored user record and a
+ * non-empty access token open the main screen, anything else the sign-in screen. When the
+ * stored records cannot be read, the sign-in screen opens rather than leaving the user on
+ * the splash picture.
+ */
+export async function decideLaunch(dispatch: AppDispatch): Promise<void> {
+  let target = 'LoginScreen';
+  try {
+    await dispatch(loadUser());
+    const user = await platform.storage.getItem('@user');
+    const access = await platform.secureStore.getItem('@access_token');
+    const refresh = await platform.secureStore.getItem('@refresh_token');
+    if (user !== null && JSON.parse(user) !== null && access) {
+      await dispatch(saveToken({ access_token: access, refresh_token: refresh ?? '' }));
+      target = 'MainScreen';
+    }
+  } catch {
+    target = 'LoginScreen';
+  }
+  await platform.navigation.setStackRoot('CenterStack', { component: { name: target } });
+  dispatch(loadActiveContacts());
+}
+
+export function SplashScreen(_props: ScreenProps) {
+  const dispatch = useAppDispatch();
+  const started = useRef(false);
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    void decideLaunch(dispatch);
+  }, [dispatch]);
+  return (
+    <View style={styles.fill} testID="splash">
+      <Image source={{ uri: splash }} style={styles.fill} resizeMode="cover" />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1, width: '100%', height: '100%' } });

@@ -1,0 +1,63 @@
+import type { ComponentType } from 'react';
+import { View } from 'react-native';
+import { platform } from '../platform';
+import type { ScreenProps } from '../platform/navigation';
+import { placeholderScreen } from '../screens/Placeholder';
+import { SplashScreen } from './SplashScreen';
+import { modalScreenOptions } from './modalOptions';
+
+type Screen = ComponentType<ScreenProps & Record<string, unknown>>;
+
+const modal = (name: string) => placeholderScreen(name, modalScreenOptions);
+
+/** Every screen and modal the app opens, in registration order. */
+export const screenTable: [string, Screen][] = [
+  ['SplashScreen', SplashScreen],
+  ['LoginScreen', placeholderScreen('LoginScreen')],
+  ['RegisterScreen', placeholderScreen('RegisterScreen')],
+  ['RegisterPhoneScreen', placeholderScreen('RegisterPhoneScreen')],
+  ['ForgotPasswordScreen', placeholderScreen('ForgotPasswordScreen')],
+  ['PermissionsScreen', placeholderScreen('PermissionsScreen')],
+  ['MainScreen', placeholderScreen('MainScreen')],
+  ['ContactsScreen', placeholderScreen('ContactsScreen')],
+  ['GroupScreen', placeholderScreen('GroupScreen')],
+  ['NotificationsScreen', placeholderScreen('NotificationsScreen')],
+  ['SettingsScreen', placeholderScreen('SettingsScreen')],
+  ['UsefulPhonesScreen', placeholderScreen('UsefulPhonesScreen')],
+  ['AccessoriesScreen', placeholderScreen('AccessoriesScreen')],
+  ['PhoneContactsScreen', placeholderScreen('PhoneContactsScreen')],
+  ['ProfileScreen', placeholderScreen('ProfileScreen')],
+  ['InviteScreen', placeholderScreen('InviteScreen')],
+  ['DriverScreen', placeholderScreen('DriverScreen')],
+  ['AddressScreen', placeholderScreen('AddressScreen')],
+  ['SideMenu', placeholderScreen('SideMenu')],
+  ['GeofenceModal', modal('GeofenceModal')],
+  ['ContactModal', modal('ContactModal')],
+  ['GroupModal', modal('GroupModal')],
+  ['NotificationModal', modal('NotificationModal')],
+  ['CodeModal', modal('CodeModal')],
+  ['PeripheralsModal', modal('PeripheralsModal')],
+  ['BatteryOptmizationModal', modal('BatteryOptmizationModal')],
+];
+
+/** The gesture root every screen is placed in (a plain full-size view in this renderer). */
+function gestureRoot(Screen: Screen): Screen {
+  const Rooted: Screen = (props) => (
+    <View style={{ flex: 1 }}>
+      <Screen {...props} />
+    </View>
+  );
+  Rooted.displayName = `GestureRoot(${Screen.displayName ?? Screen.name})`;
+  return Rooted;
+}
+
+/** Registers every name of the table, in order, with the navigation framework. */
+export function registerScreens(wrapper: (screen: Screen) => Screen): void {
+  for (const [name, Screen] of screenTable) {
+    platform.navigation.registerComponent(
+      name,
+      () => wrapper(gestureRoot(Screen)),
+      () => Screen as ComponentType<never>,
+    );
+  }
+}

@@ -1,0 +1,40 @@
+export interface AddressBookEntry {
+  recordID: string;
+  displayName: string;
+  givenName?: string;
+  familyName?: string;
+  phoneNumbers: { label: string; number: string }[];
+  emailAddresses: { label: string; email: string }[];
+}
+
+/** The device's address book. */
+export interface AddressBook {
+  getAll(): Promise<AddressBookEntry[]>;
+  getContactsByPhoneNumber(phone: string): Promise<AddressBookEntry[]>;
+  getContactsByEmailAddress(email: string): Promise<AddressBookEntry[]>;
+  getContactsMatchingString(text: string): Promise<AddressBookEntry[]>;
+}
+
+/** Search over a list of entries, shared by the fake and the simulated phone. */
+export function createListAddressBook(entries: () => AddressBookEntry[]): AddressBook {
+  const digits = (s: string) => s.replace(/\D/g, '');
+  return {
+    getAll: () => Promise.resolve(entries()),
+    getContactsByPhoneNumber: (phone) =>
+      Promise.resolve(
+        entries().filter((e) =>
+          e.phoneNumbers.some((p) => digits(p.number).includes(digits(phone))),
+        ),
+      ),
+    getContactsByEmailAddress: (email) =>
+      Promise.resolve(
+        entries().filter((e) =>
+          e.emailAddresses.some((m) => m.email.toLowerCase().includes(email.toLowerCase())),
+        ),
+      ),
+    getContactsMatchingString: (text) =>
+      Promise.resolve(
+        entries().filter((e) => e.displayName.toLowerCase().includes(text.toLowerCase())),
+      ),
+  };
+}

@@ -1,0 +1,33 @@
+import { createEmitter, type AppStateStatus, type Device, type OperatingSystem } from './index';
+
+export interface FakeDevice extends Device {
+  os: OperatingSystem;
+  apiLevel: number;
+  windowSize: { width: number; height: number };
+  locales: string[];
+  screensRunning: boolean;
+  setAppState(state: AppStateStatus): void;
+}
+
+export function createFakeDevice(): FakeDevice {
+  const emitter = createEmitter<AppStateStatus>();
+  let appState: AppStateStatus = 'active';
+  const device: FakeDevice = {
+    os: 'android',
+    apiLevel: 33,
+    windowSize: { width: 390, height: 844 },
+    locales: ['en-US'],
+    screensRunning: true,
+    getWindowSize: () => ({ ...device.windowSize }),
+    getPreferredLocales: () => [...device.locales],
+    getAppState: () => appState,
+    addAppStateListener: (l) => emitter.add(l),
+    areScreensRunning: () => device.screensRunning,
+    getAppVersion: () => '1.0.0',
+    setAppState(state) {
+      appState = state;
+      emitter.emit(state);
+    },
+  };
+  return device;
+}

@@ -1,0 +1,87 @@
+import { createElement } from 'react';
+import { Pressable, Text, View } from 'react-native';
+import { installPlatform, type Platform } from './index';
+import { createFakeKeyValueStore, createFakeSecureStore } from './storage/fake';
+import { createFakeDevice } from './device/fake';
+import { createNavigationCore } from './navigation/core';
+import { createAppRegistry } from './registry';
+import { createDialogHost } from './dialog';
+import { createToastHost } from './toast';
+import { createFakePermissions } from './permissions/fake';
+import { createFakeBackgroundLocation } from './location/fake';
+import { createFakePushClient } from './push/fake';
+import { createFakeLocalNotifications } from './notifications/fake';
+import { createFakeBle } from './ble/fake';
+import { createFakeSms } from './sms/fake';
+import { createListAddressBook, type AddressBookEntry } from './contacts';
+import { createFakeLinking } from './linking/fake';
+import type { PickedImage } from './imagePicker';
+import type { MapFacility } from './map';
+
+export function createFakes() {
+  const addressBook: AddressBookEntry[] = [];
+  const picked: { next: PickedImage | null } = { next: null };
+  const shared: { title?: string; message: string; url?: string }[] = [];
+  const map: MapFacility = {
+    MapView: ({ children, testID }) => createElement(View, { testID: testID ?? 'map' }, children),
+    Circle: () => null,
+    Marker: ({ title, onPress, testID }) =>
+      createElement(
+        Pressable,
+        { testID: testID ?? 'marker', onPress },
+        createElement(Text, null, title ?? ''),
+      ),
+  };
+  return {
+    storage: createFakeKeyValueStore(),
+    secureStore: createFakeSecureStore(),
+    device: createFakeDevice(),
+    navigation: createNavigationCore(),
+    registry: createAppRegistry(),
+    dialog: createDialogHost(),
+    toast: createToastHost(),
+    permissions: createFakePermissions(),
+    location: createFakeBackgroundLocation(),
+    push: createFakePushClient(),
+    notifications: createFakeLocalNotifications(),
+    ble: createFakeBle(),
+    sms: createFakeSms(),
+    addressBook,
+    contacts: createListAddressBook(() => addressBook),
+    picked,
+    imagePicker: {
+      launchCamera: () => Promise.resolve(picked.next),
+      launchImageLibrary: () => Promise.resolve(picked.next),
+    },
+    shared,
+    share: {
+      share(content: { title?: string; message: string; url?: string }) {
+        shared.push(content);
+        return Promise.resolve({ shared: true });
+      },
+    },
+    linking: createFakeLinking(),
+    webview: {
+      WebView: ({ uri, testID }: { uri: string; testID?: string }) =>
+        createElement(View, { testID: testID ?? 'webview', accessibilityLabel: uri }),
+    },
+    map,
+  };
+}
+
+export type Fakes = ReturnType<typeof createFakes>;
+
+let current: Fakes | undefined;
+
+/** Installs a fresh set of fakes as the platform and returns them for the test to drive. */
+export function installFakePlatform(): Fakes {
+  current = createFakes();
+  installPlatform(current satisfies Platform);
+  return current;
+}
+
+/** The fakes installed for the running test. */
+export function fakes(): Fakes {
+  if (!current) throw new Error('fake platform not installed');
+  return current;
+}

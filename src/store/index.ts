@@ -1,0 +1,44 @@
+import { combineReducers, configureStore as configureReduxStore } from '@reduxjs/toolkit';
+import { uiReducer } from './ui/reducer';
+import { authReducer } from './auth/reducer';
+import { userReducer } from './user/reducer';
+import { contactReducer } from './contact/reducer';
+import { groupReducer } from './group/reducer';
+import { notificationReducer } from './notification/reducer';
+import { createSettingReducer } from './setting/reducer';
+import { geofenceReducer } from './geofence/reducer';
+import { locationReducer } from './location/reducer';
+import { createBleReducer } from './ble/reducer';
+import type { AppDispatch, RootState } from './types';
+
+export type { Action, AppDispatch, RootState, Routine } from './types';
+
+export interface AppStore {
+  getState(): RootState;
+  dispatch: AppDispatch;
+  subscribe(listener: () => void): () => void;
+}
+
+/** Makes a new, independent store with all ten slices at their initial states. */
+export function configureStore(): AppStore {
+  const reducer = combineReducers({
+    ui: uiReducer,
+    auth: authReducer,
+    user: userReducer,
+    contact: contactReducer,
+    group: groupReducer,
+    notification: notificationReducer,
+    setting: createSettingReducer(),
+    geofence: geofenceReducer,
+    location: locationReducer,
+    ble: createBleReducer(),
+  });
+  const store = configureReduxStore({
+    reducer: reducer,
+    // The scan table is a shared Map by design: no serializable or immutability checks.
+    middleware: (getDefault) =>
+      getDefault({ serializableCheck: false, immutableCheck: false, actionCreatorCheck: false }),
+    devTools: false,
+  });
+  return store;
+}

@@ -1,0 +1,38 @@
+/** One recipient of an alert. */
+export interface Recipient {
+  name: string;
+  phone: string;
+  type: string;
+}
+
+/** An alert as the service returns it in history pages and as push data. */
+export interface AlertRecord {
+  id: number | string;
+  created_at: string;
+  alert_level: string;
+  message: string;
+  latitude: number | null;
+  longitude: number | null;
+  speed: number | null;
+  battery_level: number | null;
+  user?: { name?: string; phone?: string; image?: { url?: string } | null };
+  recipients?: Recipient[];
+  [extra: string]: unknown;
+}
+
+export interface NotificationState {
+  all: AlertRecord[];
+  push_token: string;
+  loading: boolean;
+  page: number;
+  total: number;
+  first_refresh: boolean;
+}
+
+export const ROUTINE_COMPLETE = 'ROUTINE_COMPLETE';
+export const LOAD_RECEIVED_NOTIFICATION_POSTGRE = 'LOAD_RECEIVED_NOTIFICATION_POSTGRE';
+export const DELETE_RECEIVED_NOTIFICATION = 'DELETE_RECEIVED_NOTIFICATION';
+export const DELETE_SENT_NOTIFICATION = 'DELETE_SENT_NOTIFICATION';
+export const CLEAR_NOTIFICATIONS = 'CLEAR_NOTIFICATIONS';
+export const LOAD_PUSH_TOKEN = 'LOAD_PUSH_TOKEN';
+export const SHOW_NOTIFICATION_LOADING = 'SHOW_NOTIFICATION_LOADING';

@@ -1,0 +1,31 @@
+/** The app's one palette. */
+export const Colors = {
+  green: '#00E676',
+  red: '#FF0000',
+  dark_red: '#910000',
+  red_trans: 'rgba(215, 40, 40, 0.9)',
+  red_trans_2: 'rgba(215, 40, 40, 0.7)',
+  dark_red_trans: 'rgba(215, 40, 40, 0.2)',
+  dark_green_trans: 'rgba(0, 181, 93, 0.2)',
+  green_trans: 'rgba(0, 181, 93, 0.9)',
+  green_trans_2: 'rgba(0, 181, 93, 0.7)',
+  yellow: '#FFD800',
+  blue: '#2196F3',
+  purple: '#9C27B0',
+  orange: '#FF9800',
+  white: '#FFF',
+  black: '#000',
+  black11: '#111',
+  black14: '#141414',
+  black17: '#171717',
+  black19: '#191919',
+  transparent_black: 'rgba(0, 0, 0, 0.5)',
+  dark: '#222',
+  dark29: '#292929',
+  dark30: '#303030',
+  light_grey2: '#919191',
+  light_grey: '#777',
+  grey: '#555',
+} as const;
+
+export type ColorName = keyof typeof Colors;

@@ -1,0 +1,1 @@
+export { Colors } from './Colors';

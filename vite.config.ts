@@ -1,0 +1,98 @@
+/// <reference types="vitest/config" />
+import { defineConfig, type Plugin } from 'vite';
+
+// Prefer *.web.* files (react-native-svg ships ReactNativeSVG.web.js etc.).
+const extensions = [
+  '.web.tsx',
+  '.web.ts',
+  '.web.mjs',
+  '.web.js',
+  '.tsx',
+  '.ts',
+  '.mjs',
+  '.js',
+  '.jsx',
+  '.json',
+];
+
+// react-native-svg's web build still require()s its native TurboModule specs on
+// native-only code paths; react-native-web has no TurboModuleRegistry. Stub just
+// those modules so a missing export stays an error for our own code.
+function stubRnSvgTurboModules(): Plugin {
+  const id = '\0rnsvg-turbomodule-stub';
+  return {
+    name: 'stub-rnsvg-turbomodules',
+    enforce: 'pre',
+    resolveId(source, importer) {
+      const hit =
+        importer?.includes('/react-native-svg/') && /\/fabric\/NativeSvg\w+Module$/.test(source);
+      return hit ? id : null;
+    },
+    load(source) {
+      return source === id ? 'export default null;' : null;
+    },
+  };
+}
+
+export default defineConfig({
+  root: 'web',
+  publicDir: false,
+  envDir: '..',
+  plugins: [stubRnSvgTurboModules()],
+  resolve: {
+    alias: [
+      { find: /^react-native$/, replacement: 'react-native-web' },
+      {
+        find: '@react-native/assets-registry/registry',
+        replacement: 'react-native-web/asset-registry',
+      },
+    ],
+    extensions,
+  },
+  optimizeDeps: {
+    rolldownOptions: { resolve: { extensions }, plugins: [stubRnSvgTurboModules()] },
+  },
+  define: {
+    // react-native-web's Animated calls `global.cancelAnimationFrame`.
+    global: 'globalThis',
+  },
+  build: {
+    outDir: '../dist',
+    emptyOutDir: true,
+    chunkSizeWarningLimit: 900,
+    rolldownOptions: {
+      onLog(level, log, handler) {
+        if (log.code === 'MODULE_LEVEL_DIRECTIVE') return;
+        handler(level, log);
+      },
+    },
+  },
+  test: {
+    root: '.',
+    projects: [
+      {
+        extends: true,
+        resolve: { mainFields: ['module'] },
+        test: {
+          name: 'unit',
+          root: '.',
+          environment: 'jsdom',
+          include: ['src/**/*.test.{ts,tsx}', 'server/**/*.test.ts', 'web/**/*.test.{ts,tsx}'],
+          setupFiles: ['./test/setup.ts'],
+        },
+      },
+      {
+        extends: true,
+        test: {
+          name: 'e2e',
+          root: '.',
+          environment: 'node',
+          include: ['e2e/**/*.e2e.ts'],
+          testTimeout: 90_000,
+          hookTimeout: 90_000,
+          fileParallelism: false,
+        },
+      },
+    ],
+  },
+});
