@@ -1,16 +1,27 @@
 import type { FastifyInstance } from 'fastify';
 import type { Db } from '../db';
+import { fail, type RouteContext, type RouteModule } from './common';
+import { authRoutes } from './auth';
+import { userRoutes } from './user';
+import { alertRoutes } from './alerts';
+import { historyRoutes } from './history';
 
-export interface RouteContext {
-  log: (line: string) => void;
-}
+export type { RouteContext, RouteModule } from './common';
 
-/** Every route module of the stand-in. */
+/** Every module of service routes. A new module adds one line here. */
+const modules: RouteModule[] = [authRoutes, userRoutes, alertRoutes, historyRoutes];
+
+/**
+ * The service's routes, registered on an instance whose prefix is the service's base path.
+ * Paths the service does not know answer 404 in the service's error form (never the web page).
+ */
 export async function registerRoutes(
   app: FastifyInstance,
-  _db: Db,
-  _ctx: RouteContext,
+  db: Db,
+  ctx: RouteContext,
+  extra: RouteModule[] = [],
 ): Promise<void> {
   app.get('/health', () => ({ ok: true }));
-  await Promise.resolve();
+  for (const m of [...modules, ...extra]) await m(app, db, ctx);
+  app.all('/*', (_req, reply) => fail(reply, 404, 'Not found'));
 }

@@ -1,8 +1,62 @@
+import { sendNotification } from '../alerts/sendNotification';
+import { syncSms } from '../alerts/syncSms';
+import type { GeofenceEvent, LocationFix } from '../platform/location';
+import { platform } from '../platform';
 import type { HeadlessEvent } from '../platform/registry';
 import { configureStore } from '../store';
+import { setLocation } from '../store/location/actions';
 
-/** Runs for each background location event while no screen of the app is running. */
-export async function HeadlessTask(_event: HeadlessEvent): Promise<void> {
-  const _store = configureStore();
-  await Promise.resolve();
+export const DANGER_ON_KEY = '@dangerOn';
+
+/** Whether danger mode is latched: any JSON value but false, null, 0 and "" counts as on. */
+async function dangerModeOn(): Promise<boolean> {
+  const raw = await platform.storage.getItem(DANGER_ON_KEY);
+  const parsed: unknown = JSON.parse(raw === null || raw === '' ? 'false' : raw);
+  return Boolean(parsed);
+}
+
+/**
+ * Runs for each background location event while no screen of the app is running. Each event gets
+ * a store of its own; nothing but local storage and the service is shared between events. Nothing
+ * here asks a question or opens a screen: nobody could answer.
+ */
+export async function HeadlessTask(event: HeadlessEvent): Promise<void> {
+  const store = configureStore();
+  switch (event.name) {
+    case 'heartbeat': {
+      try {
+        if (await dangerModeOn()) await store.dispatch(sendNotification({ level: 'danger' }));
+      } catch {
+        // The repeat of danger mode failed; the queued reports still go below.
+      }
+      await store.dispatch(syncSms());
+      return;
+    }
+    case 'location': {
+      const fix = (event.params ?? {}) as Partial<LocationFix>;
+      await store.dispatch(
+        setLocation({
+          coords: fix.coords,
+          battery: fix.battery,
+          timestamp: fix.timestamp,
+        } as LocationFix),
+      );
+      return;
+    }
+    case 'geofence': {
+      const zone = (event.params ?? {}) as Partial<GeofenceEvent>;
+      // A zone without a type leaves the level out, so that the okay alert's "safe" applies.
+      const type: unknown = zone.extras?.type;
+      await store.dispatch(
+        sendNotification({
+          custom_location: zone.location,
+          ...(typeof type === 'string' ? { level: type } : {}),
+          geofence: zone,
+        }),
+      );
+      return;
+    }
+    default:
+      return;
+  }
 }

@@ -7,6 +7,7 @@ import { loadUser } from '../store/user/actions';
 import { saveToken } from '../store/auth/actions';
 import { loadActiveContacts } from '../store/contact/actions';
 import type { AppDispatch } from '../store';
+import { isStoredUser, readStored } from '../utils/storedRecords';
 import splash from '../assets/img/splash.png';
 
 /**
@@ -19,10 +20,11 @@ export async function decideLaunch(dispatch: AppDispatch): Promise<void> {
   let target = 'LoginScreen';
   try {
     await dispatch(loadUser());
-    const user = await platform.storage.getItem('@user');
+    // A damaged "@user" reads as absent.
+    const user = await readStored('@user', isStoredUser);
     const access = await platform.secureStore.getItem('@access_token');
     const refresh = await platform.secureStore.getItem('@refresh_token');
-    if (user !== null && JSON.parse(user) !== null && access) {
+    if (user.state === 'present' && access) {
       await dispatch(saveToken({ access_token: access, refresh_token: refresh ?? '' }));
       target = 'MainScreen';
     }
@@ -30,7 +32,7 @@ export async function decideLaunch(dispatch: AppDispatch): Promise<void> {
     target = 'LoginScreen';
   }
   await platform.navigation.setStackRoot('CenterStack', { component: { name: target } });
-  dispatch(loadActiveContacts());
+  void dispatch(loadActiveContacts());
 }
 
 export function SplashScreen(_props: ScreenProps) {

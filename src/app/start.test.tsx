@@ -182,3 +182,16 @@ describe('launch decision', () => {
     expect(store.getState().contact.active_contacts).toEqual([]);
   });
 });
+
+describe('launch decision with damaged storage', () => {
+  it.each(['"text"', '{not json', '[1,2]'])(
+    'a damaged "@user" %s with a token opens the sign-in screen',
+    async (raw) => {
+      fakes().storage.data.set('@user', raw);
+      fakes().secureStore.data.set('@access_token', 'acc');
+      await mountApp();
+      await flush();
+      expect(frontName()).toBe('LoginScreen');
+    },
+  );
+});

@@ -6,6 +6,7 @@ import { LocalNotifications } from '../alerts/LocalNotifications';
 import { registerScreens } from './screens';
 import { setScreensStore, StoreProvider } from './StoreProvider';
 import { HeadlessTask } from './HeadlessTask';
+import { readModalWindowHeight } from '../utils/dialogs';
 import type { Options } from '../platform/navigation';
 
 let windowWidth = 0;
@@ -75,6 +76,7 @@ export function loadApp(rootEntry: Parameters<typeof platform.registry.registerR
   const store = configureStore();
   setScreensStore(store);
   windowWidth = platform.device.getWindowSize().width;
+  readModalWindowHeight();
   start();
   try {
     platform.push.initialize(pushAppId);

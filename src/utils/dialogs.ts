@@ -1,4 +1,5 @@
 import { platform } from '../platform';
+import type { Options } from '../platform/navigation';
 import { translate } from '../translations';
 
 export interface ConfirmArgs<C = unknown, X = unknown> {
@@ -43,5 +44,64 @@ export function confirm<C = undefined, X = undefined>({
       ],
       { cancelable: false },
     );
+  });
+}
+
+export interface NativeModalArgs {
+  /** A registered screen name. */
+  componentName: string;
+  passProps?: Record<string, unknown>;
+}
+
+/** Slide and fade time of every modal, in milliseconds. */
+const MODAL_ANIMATION_MS = 350;
+
+// The slide distance is the window height, taken once and kept for every modal. Start-up calls
+// `readModalWindowHeight` when the app's script loads; until it has, the first modal takes it.
+let modalWindowHeight: number | undefined;
+
+/** Takes the window height that every modal slides over. Later calls change nothing. */
+export function readModalWindowHeight(): number {
+  modalWindowHeight ??= platform.device.getWindowSize().height;
+  return modalWindowHeight;
+}
+
+/** The options of a modal laid over the current screen, sliding in from the bottom edge. */
+export function nativeModalOptions(height: number): Options {
+  const decelerate = { type: 'decelerate' } as const;
+  return {
+    modalPresentationStyle: 'overCurrentContext',
+    layout: { backgroundColor: 'transparent', componentBackgroundColor: 'rgba(0,0,0,0.0)' },
+    animations: {
+      showModal: {
+        translationY: {
+          from: height,
+          to: 0,
+          duration: MODAL_ANIMATION_MS,
+          interpolation: decelerate,
+        },
+        alpha: { from: 0, to: 1, duration: MODAL_ANIMATION_MS },
+      },
+      dismissModal: {
+        translationY: {
+          from: 0,
+          to: height,
+          duration: MODAL_ANIMATION_MS,
+          interpolation: decelerate,
+        },
+        alpha: { from: 1, to: 0, duration: MODAL_ANIMATION_MS },
+      },
+    },
+  };
+}
+
+/**
+ * Shows a registered screen as a modal over the current one (the screen below stays drawn),
+ * on a see-through background. Completes once the modal is shown.
+ */
+export async function nativeModal({ componentName, passProps }: NativeModalArgs): Promise<void> {
+  const options = nativeModalOptions(readModalWindowHeight());
+  await platform.navigation.showModal({
+    component: { name: componentName, ...(passProps ? { passProps } : {}), options },
   });
 }

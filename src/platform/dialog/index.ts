@@ -33,6 +33,8 @@ export interface DialogHost extends Dialogs {
   press(button: string | number, dialogId?: number): void;
   /** Closes the front dialog without a button (only when it is cancelable). */
   dismiss(): boolean;
+  /** Closes every dialog without a button (the app's screens went away). */
+  clear(): void;
   subscribe(listener: () => void): Subscription;
 }
 
@@ -70,6 +72,11 @@ export function createDialogHost(): DialogHost {
       dialogs = dialogs.filter((x) => x !== d);
       changes.emit(undefined);
       return true;
+    },
+    clear() {
+      if (dialogs.length === 0) return;
+      dialogs = [];
+      changes.emit(undefined);
     },
     subscribe: (l) =>
       changes.add(() => {

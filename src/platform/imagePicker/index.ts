@@ -6,8 +6,20 @@ export interface PickedImage {
   height?: number;
 }
 
+/** What the picker is asked for; a picker that cannot honour an option ignores it. */
+export interface ImagePickerOptions {
+  mediaType?: 'photo';
+  includeBase64?: boolean;
+  /** JPEG quality of a scaled photo, 0 to 1. */
+  quality?: number;
+  maxWidth?: number;
+  maxHeight?: number;
+  selectionLimit?: number;
+  saveToPhotos?: boolean;
+}
+
 /** Camera or gallery, photos only. Resolves null when the user cancels. */
 export interface ImagePicker {
-  launchCamera(): Promise<PickedImage | null>;
-  launchImageLibrary(): Promise<PickedImage | null>;
+  launchCamera(options?: ImagePickerOptions): Promise<PickedImage | null>;
+  launchImageLibrary(options?: ImagePickerOptions): Promise<PickedImage | null>;
 }

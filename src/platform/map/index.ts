@@ -22,11 +22,23 @@ export interface MapViewProps {
   customMapStyle?: MapStyleRule[];
   provider?: string;
   showsUserLocation?: boolean;
+  /** Keeps the user's position in view as it moves. */
+  followsUserLocation?: boolean;
+  showsMyLocationButton?: boolean;
+  showsPointsOfInterest?: boolean;
+  showsCompass?: boolean;
+  showsScale?: boolean;
+  showsTraffic?: boolean;
+  toolbarEnabled?: boolean;
   userLocation?: LatLng | null;
   onPress?: (event: { nativeEvent: { coordinate: LatLng } }) => void;
   children?: ReactNode;
   mapRef?: Ref<MapViewHandle>;
+  ref?: Ref<MapViewHandle>;
   testID?: string;
+  zoomEnabled?: boolean;
+  scrollEnabled?: boolean;
+  onRegionChangeComplete?: (region: Region) => void;
 }
 export interface CircleProps {
   center: LatLng;
@@ -34,6 +46,8 @@ export interface CircleProps {
   strokeColor?: string;
   fillColor?: string;
   strokeWidth?: number;
+  zIndex?: number;
+  testID?: string;
 }
 export interface MarkerProps {
   coordinate: LatLng;

@@ -1,18 +1,259 @@
 import { platform } from '../../platform';
-import type { Routine } from '../types';
-import { showError } from '../ui/actions';
-import { SAVE_TOKEN, type TokenPair } from './types';
+import { apiClient, digitsOf, expectAnswer, segment, serviceWords } from '../../services/apiClient';
 import { translate } from '../../translations';
+import { confirm } from '../../utils/dialogs';
+import { loadContacts } from '../contact/actions';
+import { loadGroups } from '../group/actions';
+import { loadPushToken } from '../notification/pushToken';
+import { loadSettings } from '../setting/actions';
+import type { Action, Routine } from '../types';
+import { changeLoading, disableButton, showError } from '../ui/actions';
+import { cleanUser, saveUser } from '../user/actions';
+import type { User } from '../user/types';
+import { SAVE_TOKEN, VERIFY_PHONE, type PhoneVerified, type TokenPair } from './types';
 
-/** Stores both tokens in the secure store, then puts them into the `auth` slice. */
+/** A token as stored: the text itself; a missing one is the empty text. */
+const tokenText = (v: unknown): string =>
+  typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '';
+
+/**
+ * Stores the pair in the secure store ("@access_token", then "@refresh_token") and copies it
+ * into the `auth` slice of the running store. The result is the `SAVE_TOKEN` action, or the
+ * banner action when the pair could not be stored.
+ */
 export const saveToken =
-  ({ access_token, refresh_token }: TokenPair): Routine<Promise<void>> =>
+  (pair: Partial<Record<keyof TokenPair, unknown>> | null | undefined): Routine<Promise<Action>> =>
   async (dispatch) => {
+    const payload: TokenPair = {
+      access_token: tokenText(pair?.access_token),
+      refresh_token: tokenText(pair?.refresh_token),
+    };
     try {
-      await platform.secureStore.setItem('@access_token', access_token);
-      await platform.secureStore.setItem('@refresh_token', refresh_token);
-      dispatch({ type: SAVE_TOKEN, payload: { access_token, refresh_token } });
+      await platform.secureStore.setItem('@access_token', payload.access_token);
+      await platform.secureStore.setItem('@refresh_token', payload.refresh_token);
     } catch {
-      dispatch(showError({ type: 'error', message: translate().save_error }));
+      dispatch(changeLoading(false));
+      return dispatch(showError({ type: 'error', message: translate().session_expired_desc }));
+    }
+    return dispatch({ type: SAVE_TOKEN, payload });
+  };
+
+const savedToken = (a: Action) => a.type === SAVE_TOKEN;
+
+/** The `phone_verified` step of the phone confirmation. */
+export const changePhoneVerified = (value: PhoneVerified) => ({
+  type: VERIFY_PHONE,
+  payload: value,
+});
+
+/** The sign-in and sign-up answers: the user and the pair, side by side. */
+interface AccountAnswer {
+  user?: unknown;
+  access_token?: unknown;
+  refresh_token?: unknown;
+}
+
+const USER_FIELDS = ['id', 'name', 'email', 'phone', 'image', 'doc'] as const;
+
+/** The members of the answer's `user` that the phone keeps; an answer without one fails. */
+function userFrom(data: AccountAnswer | undefined): Partial<User> {
+  const u = data?.user;
+  if (typeof u !== 'object' || u === null) throw new Error('the answer holds no user');
+  const out: Partial<User> = {};
+  for (const f of USER_FIELDS) {
+    const v = (u as Record<string, unknown>)[f];
+    if (v !== undefined) out[f] = v as never;
+  }
+  return out;
+}
+
+export interface RegisterFields {
+  name: string;
+  email: string;
+  password: string;
+  /** The "+" form ("+55"); the empty text when not given. */
+  country_code?: string;
+  phone: string;
+}
+
+/** Creates the account, then keeps its user and token pair; ends with "registered". */
+export const register =
+  ({ name, email, password, country_code = '', phone }: RegisterFields): Routine<Promise<void>> =>
+  async (dispatch, getState) => {
+    try {
+      dispatch(changeLoading(true));
+      dispatch(disableButton(true));
+      await dispatch(loadPushToken());
+      const res = await apiClient.post<AccountAnswer>('/register', {
+        name,
+        email,
+        password,
+        phone: country_code + digitsOf(phone),
+        push_token: getState().notification.push_token,
+      });
+      dispatch(changeLoading(false));
+      dispatch(disableButton(false));
+      const { data } = expectAnswer(res);
+      await dispatch(saveUser(userFrom(data)));
+      // Without a stored pair the phone is not signed in: the banner of `saveToken` stands.
+      if (!savedToken(await dispatch(saveToken(data)))) return;
+      dispatch(changePhoneVerified('registered'));
+    } catch (e) {
+      dispatch(changeLoading(false));
+      dispatch(disableButton(false));
+      dispatch(showError({ type: 'error', message: serviceWords(e, translate().register_error) }));
+    }
+  };
+
+export interface Credentials {
+  email: string;
+  password: string;
+}
+
+/** Signs in, keeps the user and the pair, loads the local records and opens "MainScreen". */
+export const login =
+  ({ email, password }: Credentials, componentId: string): Routine<Promise<void>> =>
+  async (dispatch, getState) => {
+    try {
+      dispatch(changeLoading(true));
+      dispatch(disableButton(true));
+      await dispatch(loadPushToken());
+      const res = await apiClient.post<AccountAnswer>('/login', {
+        email,
+        password,
+        push_token: getState().notification.push_token,
+      });
+      const { data } = expectAnswer(res);
+      await dispatch(saveUser(userFrom(data)));
+      if (!savedToken(await dispatch(saveToken(data)))) {
+        dispatch(disableButton(false));
+        return;
+      }
+      await dispatch(loadSettings());
+      await dispatch(loadContacts());
+      await dispatch(loadGroups());
+      dispatch(changeLoading(false));
+      dispatch(disableButton(false));
+      await platform.navigation.setStackRoot(componentId, { component: { name: 'MainScreen' } });
+    } catch (e) {
+      dispatch(changeLoading(false));
+      dispatch(disableButton(false));
+      dispatch(showError({ type: 'error', message: serviceWords(e, translate().login_error) }));
+    }
+  };
+
+const HIDE_SIDE_MENU = { sideMenu: { left: { visible: false } } };
+
+/**
+ * Signs out: the cleared user record is stored, the service is told to end the session, and
+ * whatever happens the pair is emptied and "LoginScreen" becomes the root with the side menu
+ * closed. Shows no banner of its own.
+ */
+export const logout = (): Routine<Promise<void>> => async (dispatch, getState) => {
+  try {
+    // The stored refresh token is the current one (a refresh in another store replaces it
+    // there); the slice's copy is the fall-back.
+    let refresh_token = getState().auth.refresh_token;
+    try {
+      const stored = await platform.secureStore.getItem('@refresh_token');
+      if (stored) refresh_token = stored;
+    } catch {
+      // The slice's copy is sent.
+    }
+    dispatch(changeLoading(true));
+    dispatch(cleanUser());
+    await dispatch(saveUser());
+    // The access token is still stored, so this request carries it.
+    await apiClient.post('/logout', { refresh_token });
+  } catch {
+    // Signing out goes on without the service.
+  }
+  dispatch(changeLoading(false));
+  await dispatch(saveToken({ access_token: '', refresh_token: '' }));
+  try {
+    const id = await platform.navigation.setStackRoot('CenterStack', {
+      component: { name: 'LoginScreen', options: HIDE_SIDE_MENU },
+    });
+    platform.navigation.mergeOptions(id, HIDE_SIDE_MENU);
+  } catch {
+    // No screens to change (the app is not showing any).
+  }
+};
+
+/**
+ * Replaces the pair with a new one from the service. When that fails, asks the user to sign
+ * in again (`sessionExpired`) and has no result.
+ */
+export const refreshToken = (): Routine<Promise<Action | undefined>> => async (dispatch) => {
+  let pair: object;
+  try {
+    const stored = await platform.secureStore.getItem('@refresh_token');
+    const res = await apiClient.post('/refresh_token', { refresh_token: stored });
+    const data = expectAnswer(res).data;
+    if (typeof data !== 'object' || data === null) throw new Error('the answer holds no pair');
+    pair = data;
+  } catch {
+    dispatch(changeLoading(false));
+    await dispatch(sessionExpired());
+    return undefined;
+  }
+  return dispatch(saveToken(pair));
+};
+
+/** Screens in front of which the question is not asked. */
+const QUIET_SCREENS = new Set(['LoginScreen', 'SplashScreen', 'SideMenu']);
+
+/**
+ * Asks the user to sign in again and signs out on confirmation. Asks nothing while the
+ * sign-in, the splash or the side menu is in front, or when no screen can answer (the app is
+ * not active, or its screens are closed); the stored tokens then stay.
+ */
+export const sessionExpired = (): Routine<Promise<void>> => async (dispatch) => {
+  const front = platform.navigation.getFrontComponent()?.componentName;
+  if (front !== undefined && QUIET_SCREENS.has(front)) return;
+  if (platform.device.getAppState() !== 'active' || !platform.device.areScreensRunning()) return;
+  const t = translate();
+  try {
+    await confirm({
+      title: t.session_expired_title,
+      message: t.session_expired_desc,
+      confirmCb: () => dispatch(logout()),
+    });
+  } catch {
+    // `logout` never fails; nothing else can.
+  }
+};
+
+/** Asks the service to text a confirmation code to "+" and the number's digits. */
+export const sendSms =
+  (phone: string): Routine<Promise<void>> =>
+  async (dispatch) => {
+    dispatch(changeLoading(true));
+    dispatch(disableButton(true));
+    try {
+      expectAnswer(await apiClient.get(`/sms/${segment('+' + digitsOf(phone))}/create`));
+      dispatch(changeLoading(false));
+      dispatch(disableButton(false));
+      dispatch(changePhoneVerified('pending'));
+    } catch (e) {
+      dispatch(changeLoading(false));
+      dispatch(disableButton(false));
+      dispatch(showError({ type: 'error', message: serviceWords(e, translate().send_sms_error) }));
+    }
+  };
+
+/** Has the service check the code texted to the number; "approved" only on its acceptance. */
+export const verifySmsCode =
+  (code: string, phone: string): Routine<Promise<void>> =>
+  async (dispatch) => {
+    dispatch(changeLoading(true));
+    try {
+      const path = `/sms/${segment('+' + digitsOf(phone))}/verify/${segment(code)}`;
+      expectAnswer(await apiClient.get(path));
+      dispatch(changeLoading(false));
+      dispatch(changePhoneVerified('approved'));
+    } catch {
+      dispatch(changeLoading(false));
+      dispatch(showError({ type: 'error', message: translate().verify_sms_error }));
     }
   };

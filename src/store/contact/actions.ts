@@ -1,18 +1,41 @@
+import { platform } from '../../platform';
+import { translate } from '../../translations';
+import { isStoredContactList, loadStored } from '../../utils/storedRecords';
+import { filterActiveContacts } from '../../utils/utilities';
 import type { Routine } from '../types';
-import { LOAD_ACTIVE_CONTACTS } from './types';
+import { showError } from '../ui/actions';
+import { LOAD_ACTIVE_CONTACTS, LOAD_CONTACTS, SAVE_CONTACT, type Contact } from './types';
 
-/** Works out the active recipients from the contacts and groups the store holds. */
-export const loadActiveContacts = (): Routine<void> => (dispatch, getState) => {
-  const { contact, group } = getState();
-  const seen = new Set<string>();
-  const out: { name: string; phone: string }[] = [];
-  const add = (c: { name: string; phone: string; countryCode: string; active: boolean }) => {
-    const phone = c.countryCode + c.phone;
-    if (!c.active || seen.has(phone)) return;
-    seen.add(phone);
-    out.push({ name: c.name, phone });
+/**
+ * "@contacts" into the slice (an absent key is the empty list). A damaged value reads as absent
+ * and is reported with `load_error`; a store that cannot be read reports it too and leaves the
+ * slice as it is.
+ */
+export const loadContacts = (): Routine<Promise<void>> => async (dispatch) => {
+  const stored = await loadStored(dispatch, '@contacts', isStoredContactList);
+  if (stored !== undefined) dispatch({ type: LOAD_CONTACTS, payload: stored ?? [] });
+};
+
+/** Stores the whole contact list, then hands it to the slice; the recipients are left as they are. */
+export const saveContact =
+  (contacts: Contact[]): Routine<Promise<void>> =>
+  async (dispatch) => {
+    try {
+      await platform.storage.setItem('@contacts', JSON.stringify(contacts));
+    } catch {
+      dispatch(showError({ type: 'error', message: translate().create_contact_error }));
+      return;
+    }
+    dispatch({ type: SAVE_CONTACT, payload: true });
+    dispatch({ type: LOAD_CONTACTS, payload: contacts });
   };
-  contact.all.forEach(add);
-  for (const g of group.all) if (g.active) g.contacts.forEach(add);
-  dispatch({ type: LOAD_ACTIVE_CONTACTS, payload: out });
+
+/**
+ * The alert recipients from the contact and group lists as the slices hold them when it starts;
+ * callers that want the stored lists wait for `loadContacts` and `loadGroups` first.
+ */
+export const loadActiveContacts = (): Routine<Promise<void>> => async (dispatch, getState) => {
+  const { contact, group } = getState();
+  const recipients = await filterActiveContacts(contact.all, group.all);
+  dispatch({ type: LOAD_ACTIVE_CONTACTS, payload: recipients });
 };

@@ -1,13 +1,91 @@
 import { platform } from '../../platform';
-import type { Routine } from '../types';
-import { SAVE_USER, type User } from './types';
+import { apiClient, expectAnswer } from '../../services/apiClient';
+import { translate } from '../../translations';
+import { firstErrorMessage } from '../../utils/serviceAnswer';
+import { isStoredUser, loadStored } from '../../utils/storedRecords';
+import { VERIFY_PHONE } from '../auth/types';
+import type { AppDispatch, Routine } from '../types';
+import { showError } from '../ui/actions';
+import { CLEAN_USER, SAVE_USER, type User } from './types';
 
-/** Lays the stored user record over the slice when it has an id. */
-export const loadUser = (): Routine<Promise<void>> => async (dispatch) => {
-  const raw = await platform.storage.getItem('@user');
-  if (raw === null) return;
-  const parsed: unknown = JSON.parse(raw);
-  if (typeof parsed === 'object' && parsed !== null && (parsed as Partial<User>).id != null) {
-    dispatch({ type: SAVE_USER, payload: parsed });
+/** `none`, "" and 0 count as unset. */
+export const hasUserId = (id: unknown): boolean =>
+  id !== null && id !== undefined && id !== '' && id !== 0;
+
+/** Copies `base` with every defined field of `partial` written over it. */
+export function mergeDefined<T extends object>(base: T, partial?: Partial<T>): T {
+  const out = { ...base };
+  if (partial) {
+    for (const [k, v] of Object.entries(partial)) {
+      if (v !== undefined) (out as Record<string, unknown>)[k] = v;
+    }
   }
+  return out;
+}
+
+/**
+ * Brings the stored user into the slice, when it has an id (the record stored by sign-out has
+ * none). A damaged "@user" reads as absent and is reported with `load_error`, as is a store that
+ * cannot be read; the slice then stays as it is.
+ */
+export const loadUser = (): Routine<Promise<void>> => async (dispatch, getState) => {
+  const stored = await loadStored(dispatch, '@user', isStoredUser);
+  if (stored === undefined) return;
+  const user = stored ?? getState().user;
+  if (hasUserId(user.id)) dispatch({ type: SAVE_USER, payload: user });
 };
+
+/** Stores the merged record; answers whether it was stored (the slice follows only then). */
+async function storeUser(
+  dispatch: AppDispatch,
+  current: User,
+  partial?: Partial<User>,
+): Promise<boolean> {
+  const merged = mergeDefined(current, partial);
+  try {
+    await platform.storage.setItem('@user', JSON.stringify(merged));
+  } catch {
+    dispatch(showError({ type: 'error', message: translate().save_error }));
+    return false;
+  }
+  dispatch({ type: SAVE_USER, payload: merged });
+  return true;
+}
+
+/** Writes the slice's record with the partial over it to "@user", then to the slice. */
+export const saveUser =
+  (partial?: Partial<User>): Routine<Promise<void>> =>
+  async (dispatch, getState) => {
+    await storeUser(dispatch, getState().user, partial);
+  };
+
+/** Every field of the user slice back to its initial value; storage is left to `saveUser`. */
+export const cleanUser = () => ({ type: CLEAN_USER });
+
+/** "+" followed by the digits of the text, in their order. */
+export const normalisePhone = (phone: string): string => '+' + phone.replace(/\D/g, '');
+
+/**
+ * Sends the profile fields to the service, then saves them on the phone. A request that fails,
+ * or completes without an answer (after a 401 or 406), saves nothing and reports the service's
+ * first error or `save_error`.
+ */
+export const updateUser =
+  (partial: Partial<User>): Routine<Promise<void>> =>
+  async (dispatch, getState) => {
+    const body: Partial<User> = { ...partial };
+    const hasPhone = typeof body.phone === 'string' && body.phone !== '';
+    if (hasPhone) body.phone = normalisePhone(body.phone as string);
+    try {
+      expectAnswer(await apiClient.put('/user/update', body));
+    } catch (e) {
+      dispatch(
+        showError({ type: 'error', message: firstErrorMessage(e) ?? translate().save_error }),
+      );
+      return;
+    }
+    // The service has the change; a phone that cannot store it keeps its old state and says so.
+    if (!(await storeUser(dispatch, getState().user, body))) return;
+    if (hasPhone) dispatch({ type: VERIFY_PHONE, payload: 'registered' });
+    dispatch(showError({ type: 'success', message: translate().save_success }));
+  };

@@ -1,0 +1,504 @@
+// @vitest-environment node
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { fakes } from '../platform/fake';
+import type { GeofenceEvent } from '../platform/location';
+import { makeFix } from '../platform/location/fake';
+import { setServiceOrigin } from '../services/config';
+import { sentAlerts } from '../../server/routes/alerts';
+import { sendNotification, type SendNotificationOptions } from './sendNotification';
+import {
+  contact,
+  recordingStore,
+  scene,
+  serviceUnreachable,
+  settle,
+  startAlertStandIn,
+  storedQueue,
+  type AlertStandIn,
+} from './testScene';
+import type { UnsentSmsRecord } from './unsentSms';
+
+let s: AlertStandIn;
+let sender: Awaited<ReturnType<AlertStandIn['addUser']>>;
+
+const ANA = '+5531900000001';
+const BEN = '+5531900000002';
+const CAL = '+5531900000003';
+const NOW = Date.UTC(2024, 4, 1, 12, 0, 0);
+
+beforeAll(async () => {
+  s = await startAlertStandIn();
+});
+afterAll(async () => {
+  await s.close();
+});
+beforeEach(async () => {
+  vi.useFakeTimers({ toFake: ['Date'] });
+  vi.setSystemTime(NOW);
+  setServiceOrigin(s.url);
+  s.received.length = 0;
+  s.rewritePush = null;
+  sender = await s.addUser({ name: 'Sara' });
+  await s.signIn(sender);
+});
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+const three = () => [contact('Ana', ANA), contact('Ben', BEN), contact('Cal', CAL)];
+
+async function send(options: SendNotificationOptions = {}) {
+  const r = recordingStore();
+  await r.run(sendNotification(options));
+  await settle();
+  return r;
+}
+
+const posts = () => s.received.filter((x) => x.url.endsWith('/notifications/push'));
+const lastAlertTime = () => fakes().storage.data.get('@lastAlertCreatedAt');
+
+function zone(action: string, type: string, notify: boolean): GeofenceEvent {
+  return {
+    action: action as GeofenceEvent['action'],
+    identifier: 'z1',
+    location: makeFix(-23.5, -46.6, 2, 0.5),
+    extras: { type, name: 'Home', notify_my_contacts: notify },
+  };
+}
+
+describe('the contacts check', () => {
+  it('asks in front, with no toast and nothing sent; its confirm opens the contacts', async () => {
+    scene({ contacts: [contact('Off', ANA, { active: false })] });
+    const r = await send({ level: 'safe' });
+    const dialog = fakes().dialog.current();
+    expect(dialog).toMatchObject({
+      title: 'No contacts',
+      message: "It looks like you haven't registered any contacts. Do you want to do this now?",
+    });
+    expect(r.messages()).toEqual([]);
+    expect(posts()).toEqual([]);
+    expect(fakes().sms.sent).toEqual([]);
+    expect(lastAlertTime()).toBeUndefined();
+    const push = vi.spyOn(fakes().navigation, 'push').mockResolvedValue('ContactsScreen');
+    fakes().dialog.press('Okay!');
+    await settle();
+    expect(push).toHaveBeenCalledWith('CenterStack', { component: { name: 'ContactsScreen' } });
+  });
+
+  it.each([
+    ['in the background', () => fakes().device.setAppState('background')],
+    ['with the screens closed', () => (fakes().device.screensRunning = false)],
+  ])('asks nothing %s and sends nothing', async (_, arrange) => {
+    scene({ contacts: [] });
+    arrange();
+    const r = await send({ level: 'danger' });
+    expect(fakes().dialog.list()).toEqual([]);
+    expect(r.messages()).toEqual([]);
+    expect(posts()).toEqual([]);
+    expect(r.completions()).toEqual([undefined]);
+  });
+
+  it('refuses a status request without active contacts although its recipient is named', async () => {
+    scene({ contacts: [] });
+    await send({ level: 'status', custom_contacts: [{ name: 'Ana', phone: ANA }] });
+    expect(fakes().dialog.current()?.title).toBe('No contacts');
+    expect(posts()).toEqual([]);
+  });
+});
+
+describe('zone and speed alerts', () => {
+  it.each([
+    { name: 'with contacts', contacts: three() },
+    { name: 'without contacts', contacts: [] },
+  ])(
+    'a zone that does not notify contacts only shows the local notification ($name)',
+    async ({ contacts }) => {
+      scene({ contacts, settings: { alarm_sound: true } });
+      const r = await send({ level: 'safe', geofence: zone('ENTER', 'safe', false) });
+      expect(r.messages()).toEqual(['Sending...']);
+      expect(fakes().notifications.shown).toEqual([
+        expect.objectContaining({
+          title: 'I`m okay!',
+          message: 'You entered a safe place: Home',
+          color: '#00E676',
+          largeIcon: 'ic_launcher_round',
+          smallIcon: 'ic_launcher_round',
+          soundName: 'alarm_tone.wav',
+        }),
+      ]);
+      expect(posts()).toEqual([]);
+      expect(lastAlertTime()).toBeUndefined();
+    },
+  );
+
+  it('a danger zone that notifies contacts sends the contacts text as the body', async () => {
+    scene({ contacts: three() });
+    await send({ level: 'danger', geofence: zone('EXIT', 'danger', true) });
+    expect(fakes().notifications.shown[0]).toMatchObject({
+      message: 'You left a dangerous place: Home',
+      color: '#FF0000',
+      largeIcon: 'ic_launcher_red_round',
+      soundName: 'default',
+    });
+    expect(posts()[0]?.body).toMatchObject({ message: 'Left a dangerous place: Home' });
+  });
+
+  const speed = { title: 'Caution!', message: "You're going too fast: 120.60 km/h" };
+
+  it('a speed alert not sent to contacts shows the toast and the local notification only', async () => {
+    scene({ contacts: three(), settings: { send_speed_alert_to_contacts: false } });
+    const r = await send({ level: 'speed', custom_message: speed });
+    expect(r.messages()).toEqual(['Sending...']);
+    expect(fakes().notifications.shown).toEqual([
+      expect.objectContaining({ title: 'Caution!', message: speed.message, color: '#FF0000' }),
+    ]);
+    expect(posts()).toEqual([]);
+    expect(lastAlertTime()).toBeUndefined();
+  });
+
+  it('a speed alert sent to contacts without any is refused before the notification', async () => {
+    scene({ contacts: [], settings: { send_speed_alert_to_contacts: true } });
+    await send({ level: 'speed', custom_message: speed });
+    expect(fakes().notifications.shown).toEqual([]);
+    expect(fakes().dialog.current()?.title).toBe('No contacts');
+  });
+
+  it('a speed alert sent to contacts is posted with its own title and message', async () => {
+    scene({ contacts: three(), settings: { send_speed_alert_to_contacts: true } });
+    await send({ level: 'speed', custom_message: speed });
+    expect(fakes().notifications.shown).toHaveLength(1);
+    expect(posts()[0]?.body).toMatchObject({
+      icon: 'ic_launcher_red_round',
+      title: 'Caution!',
+      message: speed.message,
+      alert_level: 'speed',
+    });
+  });
+});
+
+describe('the throttle', () => {
+  it.each([
+    { stored: String(NOW - 5000), goes: false, name: 'exactly 5000 ms ago' },
+    { stored: String(NOW - 5001), goes: true, name: '5001 ms ago' },
+    { stored: undefined, goes: true, name: 'missing' },
+    { stored: '', goes: true, name: 'empty' },
+    { stored: '"soon"', goes: true, name: 'not a number' },
+    { stored: '{broken', goes: true, name: 'not JSON' },
+    { stored: String(NOW + 60_000), goes: true, name: 'later than now (the clock moved back)' },
+  ])('a stored time $name: the alert goes: $goes', async ({ stored, goes }) => {
+    scene({ contacts: three(), lastAlert: stored });
+    const r = await send({ level: 'danger' });
+    expect(r.messages()[0]).toBe('Sending...');
+    expect(posts()).toHaveLength(goes ? 1 : 0);
+    expect(lastAlertTime()).toBe(goes ? String(NOW) : stored);
+  });
+
+  it('lets two alerts started within milliseconds both through', async () => {
+    scene({ contacts: three() });
+    const a = recordingStore();
+    const b = recordingStore();
+    await Promise.all([a.run(sendNotification({ level: 'danger' })), b.run(sendNotification())]);
+    expect(
+      posts()
+        .map((p) => (p.body as { alert_level: string }).alert_level)
+        .sort(),
+    ).toEqual(['danger', 'safe']);
+  });
+});
+
+describe('the request and the text message', () => {
+  it('posts the AlertRequest with its members in order', async () => {
+    scene({ contacts: three() });
+    fakes().location.position = makeFix(-23.55, -46.63, 1.5, 0.8);
+    await send({ level: 'danger' });
+    const body = posts()[0]?.body as Record<string, unknown>;
+    expect(posts()[0]?.url).toBe(`/${String(sender.id)}/notifications/push`);
+    expect(Object.keys(body)).toEqual([
+      'location',
+      'icon',
+      'title',
+      'message',
+      'alert_level',
+      'contacts',
+    ]);
+    expect(body).toEqual({
+      location: [{ latitude: -23.55, longitude: -46.63, speed: 1.5, battery_level: 0.8 }],
+      icon: 'ic_launcher_red_round',
+      title: 'Help!',
+      message: "I'm in trouble!",
+      alert_level: 'danger',
+      contacts: [
+        { name: 'Ana', phone: ANA },
+        { name: 'Ben', phone: BEN },
+        { name: 'Cal', phone: CAL },
+      ],
+    });
+  });
+
+  it.each([
+    {
+      name: 'no location permission (the user answers "Ask me later")',
+      arrange: () => scene({ contacts: [contact('Ana', ANA)], location: 'never_ask_again' }),
+      answer: 'Ask me later',
+      location: {},
+      text: "I'm in trouble! - Sent by Vorla",
+    },
+    {
+      name: 'no fix',
+      arrange: () => {
+        scene({ contacts: [contact('Ana', ANA)] });
+        fakes().location.position = null;
+      },
+      location: {},
+      text: "I'm in trouble! - Sent by Vorla",
+    },
+    {
+      name: 'latitude 0',
+      arrange: () => {
+        scene({ contacts: [contact('Ana', ANA)] });
+        fakes().location.position = makeFix(0, -46.6, 0, 0.5);
+      },
+      location: { latitude: 0, longitude: -46.6, speed: 0, battery_level: 0.5 },
+      text: "I'm in trouble! - Sent by Vorla",
+    },
+    {
+      name: 'a position on Android',
+      arrange: () => {
+        scene({ contacts: [contact('Ana', ANA)] });
+        fakes().location.position = makeFix(-23.5, -46.000001, 0, 0.5);
+      },
+      location: { latitude: -23.5, longitude: -46.000001, speed: 0, battery_level: 0.5 },
+      text: "I'm in trouble!\nmaps.google.com/maps?q=-23.5,-46.000001\nVorla",
+    },
+    {
+      name: 'a position on iOS',
+      arrange: () => {
+        scene({ contacts: [contact('Ana', ANA)] });
+        fakes().device.os = 'ios';
+        fakes().location.position = makeFix(1e-7, 2, 0, 0.5);
+      },
+      location: { latitude: 1e-7, longitude: 2, speed: 0, battery_level: 0.5 },
+      text: "I'm in trouble!\nmaps.apple.com/?q=0.0000001,2\nVorla",
+    },
+  ] as { name: string; arrange: () => void; location: object; text: string; answer?: string }[])(
+    'with $name',
+    async ({ arrange, location, text, answer }) => {
+      arrange();
+      serviceUnreachable();
+      const sent = send({ level: 'danger' });
+      if (answer) {
+        await settle();
+        expect(fakes().dialog.current()?.title).toBe('Permission Required');
+        fakes().dialog.press(answer);
+      }
+      await sent;
+      expect(fakes().sms.sent[0]?.body).toBe(text);
+      const queued: Partial<UnsentSmsRecord> = storedQueue()[0] ?? {};
+      const keys = ['latitude', 'longitude', 'speed', 'battery_level'] as const;
+      expect(
+        Object.fromEntries(keys.filter((k) => k in queued).map((k) => [k, queued[k]])),
+      ).toEqual(location);
+    },
+  );
+
+  it('sends a status request with nulls for its position and no link', async () => {
+    scene({ contacts: [contact('Ana', ANA)] });
+    const nulls = {
+      coords: { latitude: null, longitude: null, speed: null },
+      battery: { level: null },
+    };
+    s.rewritePush = (answer) => ({ ...answer, sms_list: [{ phone: ANA }] });
+    await send({
+      level: 'status',
+      custom_location: nulls,
+      custom_contacts: [{ name: 'Ana', phone: ANA }],
+    });
+    expect(posts()[0]?.body).toMatchObject({
+      location: [{ latitude: null, longitude: null, speed: null, battery_level: null }],
+      icon: 'ic_launcher_round',
+      title: 'Vorla',
+      message: 'Sara: Are you ok?',
+    });
+    expect(fakes().sms.sent[0]?.body).toBe('Sara: Are you ok? - Sent by Vorla');
+  });
+});
+
+describe("the service's answer", () => {
+  it('texts no one on an empty sms_list, queues nothing and stores the time', async () => {
+    const user = await s.addUser({ name: 'Ana' });
+    user.push_token = 'sub-ana';
+    scene({ contacts: [contact('Ana', user.phone)] });
+    const r = await send({ level: 'safe' });
+    expect(r.messages()).toEqual(['Sending...', 'Message sent!']);
+    expect(fakes().sms.sent).toEqual([]);
+    expect(storedQueue()).toEqual([]);
+    expect(lastAlertTime()).toBe(String(NOW));
+  });
+
+  it('texts exactly the two numbers named, in their order, once; nothing queued', async () => {
+    const user = await s.addUser({ name: 'Ana' });
+    user.push_token = 'sub-ana2';
+    scene({ contacts: [contact('Ana', user.phone), contact('Ben', BEN), contact('Cal', CAL)] });
+    const r = await send();
+    expect(fakes().sms.sent).toEqual([
+      {
+        body: 'Do not worry\nmaps.google.com/maps?q=-23.55,-46.63\nVorla',
+        recipients: [BEN, CAL],
+        successTypes: ['sent', 'queued'],
+        isAuthorizedForCallback: true,
+        allowAndroidSendWithoutReadPermission: true,
+      },
+    ]);
+    expect(r.messages()).toEqual(['Sending...', 'Message sent!', 'Message sent!']);
+    expect(storedQueue()).toEqual([]);
+  });
+
+  it('never texts a number the user did not choose', async () => {
+    scene({ contacts: [contact('Ana', ANA)] });
+    s.rewritePush = () => ({
+      sms_list: [{ phone: '+5599999999999' }, { phone: ANA }, { phone: 7 }],
+    });
+    await send();
+    expect(fakes().sms.sent.map((x) => x.recipients)).toEqual([[ANA]]);
+  });
+
+  it.each([
+    { name: 'a success without sms_list', rewrite: () => ({ ok: true }), toast: true },
+    { name: 'a sms_list that is not a list', rewrite: () => ({ sms_list: 'x' }), toast: true },
+  ])('takes the failure path on $name', async ({ rewrite, toast }) => {
+    scene({ contacts: three() });
+    s.rewritePush = rewrite;
+    const r = await send();
+    expect(r.messages().includes('Message sent!')).toBe(toast);
+    expect(fakes().sms.sent.map((x) => x.recipients)).toEqual([[ANA, BEN, CAL]]);
+    expect(storedQueue()).toHaveLength(1);
+  });
+
+  it('shows the outcome the text sender reports', async () => {
+    scene({ contacts: three() });
+    fakes().sms.outcome = 'failed';
+    const r = await send();
+    expect(r.messages()).toEqual([
+      'Sending...',
+      'Message sent!',
+      'Message could not be sent. Check your internet or login again.',
+    ]);
+  });
+});
+
+describe('the failure path', () => {
+  it('unreachable with three recipients: one text to the three, one record of three', async () => {
+    scene({ contacts: three() });
+    fakes().location.position = makeFix(-23.5, -46.6, 3, 0.4);
+    serviceUnreachable();
+    const r = await send({ level: 'danger' });
+    expect(r.messages()).toEqual(['Sending...', 'Message sent!']);
+    expect(fakes().sms.sent.map((x) => x.recipients)).toEqual([[ANA, BEN, CAL]]);
+    const queue = storedQueue();
+    expect(queue).toEqual([
+      {
+        latitude: -23.5,
+        longitude: -46.6,
+        speed: 3,
+        battery_level: 0.4,
+        message: "I'm in trouble!",
+        alert_level: 'danger',
+        created_at: new Date(NOW).toISOString(),
+        recipients: [
+          { name: 'Ana', phone: ANA, type: 'sms' },
+          { name: 'Ben', phone: BEN, type: 'sms' },
+          { name: 'Cal', phone: CAL, type: 'sms' },
+        ],
+        user_id: sender.id,
+      },
+    ]);
+    expect(Object.keys(queue[0] ?? {})).toEqual([
+      'latitude',
+      'longitude',
+      'speed',
+      'battery_level',
+      'message',
+      'alert_level',
+      'created_at',
+      'recipients',
+      'user_id',
+    ]);
+    expect(lastAlertTime()).toBe(String(NOW));
+  });
+
+  it('a refused token (401) is no answer: no "Message sent!" from the post, texts and queue', async () => {
+    scene({ contacts: three() });
+    s.db.expireAccessTokens(sender.id);
+    const r = await send();
+    expect(posts()).toHaveLength(1);
+    expect([...sentAlerts(s.db).values()].filter((a) => a.ownerId === sender.id)).toEqual([]);
+    expect(r.messages()).toEqual(['Sending...', 'Message sent!']);
+    expect(fakes().sms.sent.map((x) => x.recipients)).toEqual([[ANA, BEN, CAL]]);
+    expect(storedQueue()).toHaveLength(1);
+  });
+
+  it('with nobody signed in it posts nothing, texts everyone and queues for no user', async () => {
+    scene({ contacts: three() });
+    fakes().storage.data.delete('@user');
+    await send();
+    expect(posts()).toEqual([]);
+    expect(fakes().sms.sent.map((x) => x.recipients)).toEqual([[ANA, BEN, CAL]]);
+    expect(storedQueue()[0]?.user_id).toBeNull();
+  });
+
+  it.each([
+    { name: 'the service unreachable', arrange: serviceUnreachable, sent: [] as string[] },
+    { name: 'numbers to text in the answer', arrange: () => undefined, sent: ['Message sent!'] },
+  ])(
+    'texts not permitted with $name: the time stored, nothing queued, the user told',
+    async ({ arrange, sent }) => {
+      scene({ contacts: three(), sms: 'never_ask_again' });
+      fakes().device.setAppState('background');
+      arrange();
+      const r = await send();
+      expect(fakes().sms.sent).toEqual([]);
+      expect(fakes().dialog.list()).toEqual([]);
+      expect(storedQueue()).toEqual([]);
+      expect(lastAlertTime()).toBe(String(NOW));
+      expect(r.messages()).toEqual([
+        'Sending...',
+        ...sent,
+        'Message could not be sent. Check your internet or login again.',
+      ]);
+    },
+  );
+
+  it('a full queue of five keeps the four newest, newest first, then the new record', async () => {
+    const old = (minute: number): UnsentSmsRecord => ({
+      message: `old ${String(minute)}`,
+      alert_level: 'safe',
+      created_at: new Date(Date.UTC(2024, 0, 1, 0, minute)).toISOString(),
+      recipients: [],
+      user_id: sender.id,
+    });
+    scene({ contacts: three(), queue: [2, 5, 1, 4, 3].map(old) });
+    serviceUnreachable();
+    await send({ level: 'danger' });
+    expect(storedQueue().map((r) => r.message)).toEqual([
+      'old 5',
+      'old 4',
+      'old 3',
+      'old 2',
+      "I'm in trouble!",
+    ]);
+  });
+
+  it('two failing alerts at once both end up in the queue', async () => {
+    scene({ contacts: three() });
+    serviceUnreachable();
+    await Promise.all([
+      recordingStore().run(sendNotification({ level: 'danger' })),
+      recordingStore().run(sendNotification({ level: 'safe' })),
+    ]);
+    expect(
+      storedQueue()
+        .map((r) => r.alert_level)
+        .sort(),
+    ).toEqual(['danger', 'safe']);
+  });
+});

@@ -1,0 +1,400 @@
+import { platform } from '../platform';
+import type { GeofenceEvent, LocationFix } from '../platform/location';
+import { apiClient, hasAnswer, segment } from '../services/apiClient';
+import { iosMapLinkURL, mapLinkURL } from '../services/config';
+import type { Routine } from '../store';
+import { loadActiveContacts, loadContacts } from '../store/contact/actions';
+import type { ActiveContact } from '../store/contact/types';
+import { loadGroups } from '../store/group/actions';
+import { ROUTINE_COMPLETE, type Recipient } from '../store/notification/types';
+import { loadSettings } from '../store/setting/actions';
+import type { Settings } from '../store/setting/types';
+import { showError } from '../store/ui/actions';
+import { loadUser } from '../store/user/actions';
+import { Colors } from '../theme/Colors';
+import { translate } from '../translations';
+import { smsWithoutPosition, zoneMessages } from '../translations/compose';
+import { confirm } from '../utils/dialogs';
+import { handleLocationPermissions, handleSmsPermissions } from '../utils/permissions';
+import { getCurrentPosition } from '../utils/utilities';
+import { LocalNotifications } from './LocalNotifications';
+import { smsSendOptions, SmsSender } from './SmsSender';
+import { appendUnsentSms, userIdOf, type UnsentSmsRecord } from './unsentSms';
+
+export const LAST_ALERT_KEY = '@lastAlertCreatedAt';
+
+/** Alerts that follow the last posted one by this much or less are dropped. */
+export const THROTTLE_MS = 5000;
+
+/** "safe", "danger", "status", "speed", a zone's type, or any other text (presented as danger). */
+export type AlertLevel = string;
+
+export const SAFE_ICON = 'ic_launcher_round';
+export const DANGER_ICON = 'ic_launcher_red_round';
+
+/** A position of the background location service's form; any member may be missing or null. */
+export interface AlertPosition {
+  coords?: {
+    latitude?: number | null;
+    longitude?: number | null;
+    speed?: number | null;
+    [extra: string]: unknown;
+  };
+  battery?: { level?: number | null; [extra: string]: unknown };
+  [extra: string]: unknown;
+}
+
+/** The one record of an alert's `location`: a member without a value is left out. */
+export interface AlertLocation {
+  latitude?: number | null;
+  longitude?: number | null;
+  speed?: number | null;
+  battery_level?: number | null;
+}
+
+/** The body of the push post, members in the service's order. */
+export interface AlertRequest {
+  location: [AlertLocation];
+  icon: string;
+  title: string;
+  message: string;
+  alert_level: AlertLevel;
+  contacts: ActiveContact[];
+}
+
+export interface SendNotificationOptions {
+  /** Title and message of a "speed" alert; the other levels ignore it. */
+  custom_message?: { title?: string; message?: string };
+  /** Takes the place of the position sample. */
+  custom_location?: AlertPosition | LocationFix | null;
+  level?: AlertLevel;
+  /** The zone event that raised the alert. */
+  geofence?: Partial<GeofenceEvent> | null;
+  /** Takes the place of the active contacts as recipients. */
+  custom_contacts?: ActiveContact[] | null;
+}
+
+interface Presentation {
+  title: string;
+  body: string;
+  color: string;
+  icon: string;
+}
+
+/** Title, body, colour and icon of an alert, from the settings as just reloaded. */
+export function presentation(
+  level: AlertLevel,
+  settings: Settings,
+  userName: string,
+  customMessage?: { title?: string; message?: string },
+): Presentation {
+  switch (level) {
+    case 'safe':
+      return {
+        title: settings.ok_message_title,
+        body: settings.ok_message_body,
+        color: Colors.green,
+        icon: SAFE_ICON,
+      };
+    case 'status':
+      return {
+        title: settings.status_request_message_title,
+        body: `${userName}: ${settings.status_request_message_body}`,
+        color: Colors.yellow,
+        icon: SAFE_ICON,
+      };
+    case 'speed':
+      return {
+        title: customMessage?.title ?? '',
+        body: customMessage?.message ?? '',
+        color: Colors.red,
+        icon: DANGER_ICON,
+      };
+    default:
+      return {
+        title: settings.danger_message_title,
+        body: settings.danger_message_body,
+        color: Colors.red,
+        icon: DANGER_ICON,
+      };
+  }
+}
+
+/** The `location` record of an alert, taken from its position. */
+export function alertLocation(position: AlertPosition | null | undefined): AlertLocation {
+  const out: AlertLocation = {};
+  const coords = position?.coords;
+  const battery = position?.battery;
+  if (coords?.latitude !== undefined) out.latitude = coords.latitude;
+  if (coords?.longitude !== undefined) out.longitude = coords.longitude;
+  if (coords?.speed !== undefined) out.speed = coords.speed;
+  if (battery?.level !== undefined) out.battery_level = battery.level;
+  return out;
+}
+
+/** A coordinate as a plain decimal number, in its shortest exact form, never in exponent form. */
+export function decimal(value: number): string {
+  const text = String(value);
+  if (!/e/i.test(text)) return text;
+  return value.toLocaleString('en-US', { useGrouping: false, maximumFractionDigits: 20 });
+}
+
+/** A number, or a text holding one; anything else (null, "", "abc", NaN) gives undefined. */
+function finiteNumber(value: unknown): number | undefined {
+  let n = NaN;
+  if (typeof value === 'number') n = value;
+  else if (typeof value === 'string' && value.trim() !== '') n = Number(value);
+  return Number.isFinite(n) ? n : undefined;
+}
+
+/**
+ * The text message of an alert: with a latitude other than 0, the body and a map search link
+ * without a scheme, then the product name; otherwise the body and the signature.
+ */
+export function smsText(body: string, location: AlertLocation): string {
+  const lat = finiteNumber(location.latitude);
+  const lon = finiteNumber(location.longitude);
+  if (lat === undefined || lat === 0 || lon === undefined) return smsWithoutPosition(body);
+  const pair = `${decimal(lat)},${decimal(lon)}`;
+  const link =
+    platform.device.os === 'ios' ? `${iosMapLinkURL}/?q=${pair}` : `${mapLinkURL}/maps?q=${pair}`;
+  return `${body}\n${link}\nVorla`;
+}
+
+/** A member that should be a text, read from the outside: anything else reads as "". */
+function textOf(value: unknown): string {
+  return typeof value === 'string' ? value : '';
+}
+
+/** A phone number as "+" and digits, for comparing the service's numbers with the recipients'. */
+function phoneKey(phone: string): string {
+  return phone.replace(/[^\d+]/g, '');
+}
+
+/**
+ * The numbers of the service's `sms_list` that the phone texts, in list order: only those among
+ * the alert's recipients (each once, as the user keeps it). Anything else in the list is ignored.
+ */
+export function numbersToText(smsList: unknown[], recipients: ActiveContact[]): string[] {
+  const chosen = new Map<string, string>();
+  for (const r of recipients) {
+    const key = phoneKey(r.phone);
+    if (key !== '' && !chosen.has(key)) chosen.set(key, r.phone);
+  }
+  const out: string[] = [];
+  for (const entry of smsList) {
+    const phone = (entry as { phone?: unknown } | null)?.phone;
+    if (typeof phone !== 'string') continue;
+    const mine = chosen.get(phoneKey(phone));
+    if (mine !== undefined && !out.includes(mine)) out.push(mine);
+  }
+  return out;
+}
+
+/** Milliseconds since the last posted alert; a missing or unreadable time counts as 6000. */
+async function sinceLastAlert(now: number): Promise<number> {
+  const raw = await platform.storage.getItem(LAST_ALERT_KEY);
+  if (raw === null || raw === '') return 6000;
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(raw);
+  } catch {
+    return 6000;
+  }
+  const last = finiteNumber(parsed);
+  return last === undefined ? 6000 : now - last;
+}
+
+function storeAlertTime(): Promise<void> {
+  return platform.storage.setItem(LAST_ALERT_KEY, JSON.stringify(Date.now()));
+}
+
+/**
+ * Whether someone can answer a question now: the app's screens run and the app is not in the
+ * background. The background task runs without screens, where nobody could answer.
+ */
+function screensCanAsk(): boolean {
+  return platform.device.areScreensRunning() && platform.device.getAppState() !== 'background';
+}
+
+/** Whether the app is in front, so that permission dialogs can be shown. */
+function appInFront(): boolean {
+  return platform.device.areScreensRunning() && platform.device.getAppState() === 'active';
+}
+
+/**
+ * Sends one alert: composes it from the settings, posts it to the service, which pushes it to the
+ * recipients that use the app and names the numbers the phone must text itself, and texts them.
+ * When the service cannot be reached (or nobody is signed in) it texts every recipient and queues
+ * a record of the alert for `syncSms`. Zone and speed alerts also show a local notification.
+ */
+export const sendNotification =
+  (options: SendNotificationOptions = {}): Routine<Promise<void>> =>
+  async (dispatch, getState) => {
+    const stop = () => {
+      dispatch({ type: ROUTINE_COMPLETE });
+    };
+    const level: AlertLevel = options.level ?? 'safe';
+    const geofence = options.geofence ?? undefined;
+
+    // 1. This may run in a fresh store: reload everything from local storage.
+    await dispatch(loadUser());
+    await dispatch(loadSettings());
+    await dispatch(loadContacts());
+    await dispatch(loadGroups());
+    await dispatch(loadActiveContacts());
+    const { user, setting: settings, contact } = getState();
+
+    // 2. Contacts check.
+    const notifyContacts = geofence ? Boolean(geofence.extras?.notify_my_contacts) : true;
+    const meantForContacts =
+      (level !== 'speed' || settings.send_speed_alert_to_contacts) && notifyContacts;
+    if (contact.active_contacts.length === 0 && meantForContacts) {
+      if (screensCanAsk()) {
+        const texts = translate();
+        void confirm({
+          title: texts.no_contacts,
+          message: texts.no_contacts_desc,
+          confirmCb: () =>
+            platform.navigation.push('CenterStack', { component: { name: 'ContactsScreen' } }),
+          cancelCb: stop,
+        }).catch(() => undefined);
+      }
+      stop();
+      return;
+    }
+
+    // 3.
+    dispatch(showError({ message: translate().sending, type: 'toast' }));
+
+    // 4. Throttle. A stored time later than now (the clock moved back) holds nothing back.
+    const elapsed = await sinceLastAlert(Date.now());
+    if (elapsed >= 0 && elapsed <= THROTTLE_MS) {
+      stop();
+      return;
+    }
+
+    // 5. Position sample. Without screens nobody can answer a system prompt: check only.
+    const inFront = appInFront();
+    let sample: AlertPosition | undefined;
+    if (await handleLocationPermissions(inFront, false, !inFront)) {
+      sample = (await getCurrentPosition()) as AlertPosition;
+    }
+
+    // 6. Presentation.
+    const shown = presentation(level, settings, user.name, options.custom_message);
+    if (level === 'speed') {
+      LocalNotifications.configure().localNotification({
+        title: shown.title,
+        message: shown.body,
+        color: Colors.red,
+        largeIcon: DANGER_ICON,
+        smallIcon: DANGER_ICON,
+        alarmSound: settings.alarm_sound,
+      });
+      if (!settings.send_speed_alert_to_contacts) {
+        stop();
+        return;
+      }
+    }
+
+    // 7.
+    const position = options.custom_location ?? sample;
+    const recipients = options.custom_contacts ?? contact.active_contacts;
+    let body = shown.body;
+
+    // 8. Zone.
+    if (geofence) {
+      const zone = zoneMessages(
+        textOf(geofence.action),
+        textOf(geofence.extras?.type),
+        textOf(geofence.extras?.name),
+      );
+      LocalNotifications.configure().localNotification({
+        title: shown.title,
+        message: zone.ownPhone,
+        color: shown.color,
+        largeIcon: shown.icon,
+        smallIcon: shown.icon,
+        alarmSound: settings.alarm_sound,
+      });
+      if (!notifyContacts) {
+        stop();
+        return;
+      }
+      body = zone.contacts;
+    }
+
+    // 9.
+    const location = alertLocation(position);
+    const request: AlertRequest = {
+      location: [location],
+      icon: shown.icon,
+      title: shown.title,
+      message: body,
+      alert_level: level,
+      contacts: recipients.map((r) => ({ name: r.name, phone: r.phone })),
+    };
+    const text = smsText(body, location);
+
+    // 10. The post. Without a signed-in user there is no route: the alert goes by text only.
+    let smsList: unknown[] | undefined;
+    const userId = userIdOf(user);
+    if (userId !== undefined) {
+      try {
+        const answer = await apiClient.post(`/${segment(userId)}/notifications/push`, request);
+        // Only a real answer counts: a request refused with 401 or 406 completes without one.
+        if (hasAnswer(answer)) {
+          dispatch(showError({ message: translate().message_sent, type: 'toast' }));
+          const list = (answer.data as { sms_list?: unknown } | null | undefined)?.sms_list;
+          if (Array.isArray(list)) smsList = list;
+        }
+      } catch {
+        // Unreachable or refused: the failure path below texts everyone.
+      }
+    }
+    const failed = smsList === undefined;
+    const reachable = recipients.filter((r) => phoneKey(r.phone) !== '');
+    const numbers = smsList ? numbersToText(smsList, recipients) : reachable.map((r) => r.phone);
+    const unsent: Recipient[] = failed
+      ? reachable.map((r) => ({ name: r.name, phone: r.phone, type: 'sms' }))
+      : [];
+
+    // 11. Texts.
+    if (numbers.length > 0) {
+      const permitted = await handleSmsPermissions(inFront, false, !inFront);
+      if (!permitted) {
+        // These recipients get nothing: say so rather than leave the user with "sending".
+        dispatch(showError({ message: translate().message_sent_error, type: 'toast' }));
+        await storeAlertTime();
+        stop();
+        return;
+      }
+      const reportOutcome = (completed: boolean, failedToSend: boolean) => {
+        if (completed) dispatch(showError({ message: translate().message_sent, type: 'toast' }));
+        else if (failedToSend)
+          dispatch(showError({ message: translate().message_sent_error, type: 'toast' }));
+      };
+      try {
+        SmsSender.send(smsSendOptions(text, numbers), reportOutcome);
+      } catch {
+        reportOutcome(false, true);
+      }
+    }
+
+    // 12. Queue the alert that went out only as texts, for the service to record later.
+    if (unsent.length > 0) {
+      const record: UnsentSmsRecord = {
+        ...location,
+        message: body,
+        alert_level: level,
+        created_at: new Date().toISOString(),
+        recipients: unsent,
+        user_id: userId ?? null,
+      };
+      await appendUnsentSms(record);
+    }
+
+    // 13.
+    await storeAlertTime();
+  };

@@ -1,0 +1,152 @@
+import axios, { isAxiosError, type AxiosRequestConfig, type AxiosResponse } from 'axios';
+import { platform } from '../platform';
+import { configureStore } from '../store';
+import { logout, refreshToken } from '../store/auth/actions';
+import { baseURL } from './config';
+
+/** A hung connection must not hold an alert back from its SMS fallback. */
+export const REQUEST_TIMEOUT_MS = 20_000;
+
+/** An answer of the service: its status and decoded body. */
+export interface ApiAnswer<T = unknown> {
+  status: number;
+  data: T;
+}
+
+/**
+ * What a request refused with 401 or 406 completes with, once the refresh or the sign-out it
+ * started has finished: no status and no answer data. `result` is that routine's result.
+ */
+export interface NoAnswer {
+  status?: undefined;
+  data?: undefined;
+  result?: unknown;
+}
+
+export type ApiResult<T = unknown> = ApiAnswer<T> | NoAnswer;
+
+/** Headers of one request (the photo upload sends its own content type). */
+export interface RequestOptions {
+  headers?: Record<string, string>;
+}
+
+/** A request that completed without an answer; routines take their failure path on it. */
+export class NoAnswerError extends Error {
+  constructor() {
+    super('The request completed without an answer');
+    this.name = 'NoAnswerError';
+  }
+}
+
+let timeoutMs = REQUEST_TIMEOUT_MS;
+
+/** Changes the time-out of the requests that start afterwards (tests shorten it). */
+export function setRequestTimeout(ms: number): void {
+  timeoutMs = ms;
+}
+
+// The requests of `refreshToken` and `logout`: a 401 or 406 to them fails like any other
+// status, so that one refused request leads to at most one refresh and one sign-out.
+const EXEMPT = new Set(['post /refresh_token', 'post /logout']);
+const isExempt = (config: AxiosRequestConfig | undefined) =>
+  EXEMPT.has(`${(config?.method ?? 'get').toLowerCase()} ${config?.url ?? ''}`);
+
+const http = axios.create();
+// No header of our own besides Authorization.
+delete (http.defaults.headers.common as Record<string, unknown>).Accept;
+
+http.interceptors.request.use(async (config) => {
+  config.baseURL = baseURL;
+  config.timeout = timeoutMs;
+  // Read afresh for every request: a refresh in another store is seen by the very next one.
+  // When the read fails the request is not sent.
+  const token = await platform.secureStore.getItem('@access_token');
+  if (token) config.headers.set('Authorization', `Bearer ${token}`);
+  else config.headers.delete('Authorization');
+  return config;
+});
+
+http.interceptors.response.use(undefined, async (error: unknown) => {
+  if (!isAxiosError(error)) throw error;
+  const status = error.response?.status;
+  if (status === undefined) {
+    // No answer (the network, a refused connection, a time-out): one kind of failure.
+    error.message = 'Network Error';
+    throw error;
+  }
+  if (isExempt(error.config)) throw error;
+  if (status === 401) {
+    const result: unknown = await configureStore().dispatch(refreshToken());
+    return { status: undefined, data: undefined, result } satisfies NoAnswer;
+  }
+  if (status === 406) {
+    await configureStore().dispatch(logout());
+    return { status: undefined, data: undefined } satisfies NoAnswer;
+  }
+  throw error;
+});
+
+function send<T>(config: AxiosRequestConfig): Promise<ApiResult<T>> {
+  return http.request<T, AxiosResponse<T> | NoAnswer>(config);
+}
+
+/**
+ * The one road to the service. Paths begin with "/" and are appended to `baseURL`; values put
+ * into them go through `segment`. Each request completes with the answer, or, after a 401 or
+ * 406, without one; any other status, a network failure or a time-out fails.
+ */
+export const apiClient = {
+  get: <T = unknown>(path: string, options?: RequestOptions) =>
+    send<T>({ method: 'get', url: path, ...options }),
+  delete: <T = unknown>(path: string, options?: RequestOptions) =>
+    send<T>({ method: 'delete', url: path, ...options }),
+  post: <T = unknown>(path: string, body?: unknown, options?: RequestOptions) =>
+    send<T>({ method: 'post', url: path, data: body, ...options }),
+  put: <T = unknown>(path: string, body?: unknown, options?: RequestOptions) =>
+    send<T>({ method: 'put', url: path, data: body, ...options }),
+};
+
+/** Whether the request brought an answer (it did not end in a refresh or sign-out). */
+export function hasAnswer<T>(r: ApiResult<T>): r is ApiAnswer<T> {
+  return r.status !== undefined;
+}
+
+/** The answer, or a `NoAnswerError` for a request that completed without one. */
+export function expectAnswer<T>(r: ApiResult<T>): ApiAnswer<T> {
+  if (!hasAnswer(r)) throw new NoAnswerError();
+  return r;
+}
+
+/**
+ * A value as one path segment: percent-encoded, except "+" (phone numbers travel as "+" and
+ * digits).
+ */
+export function segment(value: string | number): string {
+  return encodeURIComponent(String(value)).replace(/%2B/gi, '+');
+}
+
+/** The digits of a text, in order ("+55 (11) 9-8765" gives "55119876"). */
+export const digitsOf = (value: string): string => value.replace(/\D/g, '');
+
+/** The status of a failure's answer, when the service answered. */
+export function failureStatus(error: unknown): number | undefined {
+  return isAxiosError(error) ? error.response?.status : undefined;
+}
+
+/**
+ * The service's words for a failure: the `message` of the answer's first `errors` entry, else
+ * the answer's `message`, else the caller's own text (also when there was no answer).
+ */
+export function serviceWords(error: unknown, fallback: string): string {
+  const data: unknown = isAxiosError(error) ? error.response?.data : undefined;
+  if (typeof data !== 'object' || data === null) return fallback;
+  const { errors, message } = data as { errors?: unknown; message?: unknown };
+  const first: unknown = Array.isArray(errors) ? errors[0] : undefined;
+  const firstMessage =
+    typeof first === 'object' && first !== null
+      ? (first as { message?: unknown }).message
+      : undefined;
+  if (typeof firstMessage === 'string' && firstMessage !== '') return firstMessage;
+  if (typeof message === 'string' && message !== '') return message;
+  return fallback;
+}

@@ -1,0 +1,67 @@
+import { platform } from '../../platform';
+import type { Routine } from '../types';
+import {
+  SET_LOADING,
+  SET_PERIPHERALS,
+  SET_SCANNED_PERIPHERALS,
+  type Peripheral,
+  type ScannedPeripherals,
+} from './types';
+
+const PERIPHERALS_KEY = '@peripherals';
+
+/** The stored list of saved tags; a missing key (or a value that is not a list) is empty. */
+function parsePeripherals(raw: string | null): Peripheral[] {
+  if (raw === null) return [];
+  const parsed: unknown = JSON.parse(raw);
+  return Array.isArray(parsed) ? (parsed as Peripheral[]) : [];
+}
+
+/**
+ * Rewrites "@peripherals" through the key's read-modify-write queue, so that a tag saved by the
+ * screens and one saved by the background task at the same moment are both kept, then mirrors
+ * the stored list into the store. A storage failure leaves storage and store as they were.
+ */
+async function rewritePeripherals(
+  dispatch: (action: { type: string; payload: Peripheral[] }) => unknown,
+  change: (list: Peripheral[]) => Peripheral[],
+): Promise<void> {
+  let written: Peripheral[] | undefined;
+  try {
+    await platform.storage.update(PERIPHERALS_KEY, (raw) => {
+      written = change(parsePeripherals(raw));
+      return JSON.stringify(written);
+    });
+  } catch {
+    return;
+  }
+  if (written) dispatch({ type: SET_PERIPHERALS, payload: written });
+}
+
+/** Adds a tag to the saved ones; a tag already saved keeps its first entry and name. */
+export const savePeripherals =
+  (tag: { id: string; name: string }): Routine<Promise<void>> =>
+  (dispatch) =>
+    rewritePeripherals(dispatch, (list) => {
+      const seen = new Set<string>();
+      return [...list, { id: tag.id, name: tag.name }].filter((p) => {
+        if (seen.has(p.id)) return false;
+        seen.add(p.id);
+        return true;
+      });
+    });
+
+/** Drops every saved entry of a tag; the list is rewritten and dispatched even when none matched. */
+export const removePeripheral =
+  (id: string): Routine<Promise<void>> =>
+  (dispatch) =>
+    rewritePeripherals(dispatch, (list) => list.filter((p) => p.id !== id));
+
+/** Hands the main screen's scan table to the store (the same table object at every call). */
+export const changeScannedPeripherals = (table: ScannedPeripherals) => ({
+  type: SET_SCANNED_PERIPHERALS,
+  payload: table,
+});
+
+/** A scan or a connection is under way. */
+export const changeBleLoading = (value: boolean) => ({ type: SET_LOADING, payload: value });

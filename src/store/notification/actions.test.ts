@@ -1,0 +1,286 @@
+// @vitest-environment node
+import axios from 'axios';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { startStandIn, type StandInHandle } from '../../../test/standIn';
+import type { UserRecord } from '../../../server/db';
+import { apiClient } from '../../services/apiClient';
+import { translate } from '../../translations';
+import { configureStore, type AppStore } from '../index';
+import { loadUser } from '../user/actions';
+import {
+  clearNotifications,
+  deleteAllReceivedNotifications,
+  deleteAllSentNotifications,
+  deleteReceivedNotification,
+  deleteSentNotification,
+  loadReceivedNotificationsPostgre,
+  loadSentNotificationsPostgre,
+} from './actions';
+import { LOAD_PUSH_TOKEN } from './types';
+
+let s: StandInHandle;
+let me: UserRecord;
+let friend: UserRecord;
+let store: AppStore;
+
+/** Posts an alert through the stand-in's push route, as the sender's phone would. */
+async function push(from: UserRecord, to: UserRecord, message: string) {
+  const { access_token } = s.db.issueTokens(from.id);
+  const res = await axios.post(
+    `${s.baseURL}/${String(from.id)}/notifications/push`,
+    {
+      location: [{ latitude: -23.5, longitude: -46.6, speed: 0, battery_level: 0.5 }],
+      icon: 'ic_launcher_red_round',
+      title: 'Help',
+      message,
+      alert_level: 'danger',
+      contacts: [{ name: to.name, phone: to.phone }],
+    },
+    { headers: { Authorization: `Bearer ${access_token}` } },
+  );
+  expect(res.status).toBe(200);
+}
+
+async function pushMany(from: UserRecord, to: UserRecord, n: number) {
+  for (let i = 1; i <= n; i += 1) await push(from, to, `alert ${String(i)}`);
+}
+
+const gets = () => vi.spyOn(apiClient, 'get');
+const deletes = () => vi.spyOn(apiClient, 'delete');
+const list = () => store.getState().notification.all;
+const banner = () => store.getState().ui.error;
+
+beforeEach(async () => {
+  s = await startStandIn();
+  me = await s.addUser({ name: 'Me' });
+  friend = await s.addUser({ name: 'Friend' });
+  await s.signIn(me);
+  store = configureStore();
+  await store.dispatch(loadUser());
+});
+
+afterEach(async () => {
+  vi.restoreAllMocks();
+  await s.close();
+});
+
+describe('history paging against the stand-in', () => {
+  it('25 alerts give 10, 20 and 25 rows with total 3, and no fourth request', async () => {
+    await pushMany(friend, me, 25);
+    const get = gets();
+    const seen: [number, number, number][] = [];
+    for (let i = 0; i < 3; i += 1) {
+      await store.dispatch(loadReceivedNotificationsPostgre());
+      const n = store.getState().notification;
+      seen.push([n.all.length, n.total, n.page]);
+    }
+    expect(seen).toEqual([
+      [10, 3, 2],
+      [20, 3, 3],
+      [25, 3, 4],
+    ]);
+    expect(get.mock.calls.map((c) => c[0])).toEqual(
+      [1, 2, 3].map((p) => `/${me.phone}/received_notifications?limit=10&page=${String(p)}`),
+    );
+    await store.dispatch(loadReceivedNotificationsPostgre());
+    expect(get).toHaveBeenCalledTimes(3);
+    // Newest first, every alert once, each with its sender.
+    expect(list().map((r) => r.message)).toEqual(
+      Array.from({ length: 25 }, (_, i) => `alert ${String(25 - i)}`),
+    );
+    expect(list()[0]?.user).toMatchObject({ name: 'Friend', phone: friend.phone });
+    expect(store.getState().notification).toMatchObject({ loading: false, first_refresh: false });
+  });
+
+  it('refuses a load while one is running', async () => {
+    await pushMany(friend, me, 3);
+    const get = gets();
+    await Promise.all([
+      store.dispatch(loadReceivedNotificationsPostgre()),
+      store.dispatch(loadReceivedNotificationsPostgre()),
+      store.dispatch(loadSentNotificationsPostgre()),
+    ]);
+    expect(get).toHaveBeenCalledTimes(1);
+    expect(list()).toHaveLength(3);
+  });
+
+  it('an empty history keeps asking for the next page', async () => {
+    const get = gets();
+    for (let i = 0; i < 3; i += 1) await store.dispatch(loadSentNotificationsPostgre());
+    expect(get.mock.calls.map((c) => c[0])).toEqual([
+      '/sent_notifications?limit=10&page=1',
+      '/sent_notifications?limit=10&page=2',
+      '/sent_notifications?limit=10&page=3',
+    ]);
+    expect(store.getState().notification).toMatchObject({ all: [], total: 0, page: 4 });
+  });
+
+  it('clearNotifications resets list and paging, keeps push_token; the next load replaces', async () => {
+    await pushMany(friend, me, 12);
+    await pushMany(me, friend, 2);
+    store.dispatch({ type: LOAD_PUSH_TOKEN, payload: 'sub-123' });
+    await store.dispatch(loadReceivedNotificationsPostgre());
+    await store.dispatch(loadReceivedNotificationsPostgre());
+    expect(list()).toHaveLength(12);
+
+    store.dispatch(clearNotifications());
+    expect(store.getState().notification).toEqual({
+      all: [],
+      push_token: 'sub-123',
+      loading: false,
+      page: 1,
+      total: 0,
+      first_refresh: true,
+    });
+    await store.dispatch(loadSentNotificationsPostgre());
+    expect(list().map((r) => r.message)).toEqual(['alert 2', 'alert 1']);
+    expect(list()[0]?.recipients).toEqual([{ name: 'Friend', phone: friend.phone, type: 'sms' }]);
+    expect(list()[0]?.user).toBeUndefined();
+  });
+
+  it('drops a page that arrives after the list was cleared or its tab switched', async () => {
+    await pushMany(friend, me, 4);
+    await pushMany(me, friend, 2);
+    // The received page is in flight when the screen switches to the sent tab.
+    const received = store.dispatch(loadReceivedNotificationsPostgre());
+    store.dispatch(clearNotifications());
+    const sent = store.dispatch(loadSentNotificationsPostgre());
+    await Promise.all([received, sent]);
+    expect(list().map((r) => r.message)).toEqual(['alert 2', 'alert 1']);
+    expect(list().every((r) => r.user === undefined)).toBe(true);
+    expect(store.getState().notification).toMatchObject({ loading: false, page: 2, total: 1 });
+
+    // Cleared with nothing started after it: the late page leaves the first state alone.
+    const late = store.dispatch(loadReceivedNotificationsPostgre());
+    store.dispatch(clearNotifications());
+    await late;
+    expect(store.getState().notification).toMatchObject({
+      all: [],
+      page: 1,
+      total: 0,
+      first_refresh: true,
+      loading: false,
+    });
+  });
+
+  it('keeps a row deleted while the next page was loading off the list', async () => {
+    await pushMany(friend, me, 12);
+    await store.dispatch(loadReceivedNotificationsPostgre());
+    const first = list()[0];
+    const next = store.dispatch(loadReceivedNotificationsPostgre());
+    await store.dispatch(deleteReceivedNotification(friend.phone, Number(first?.id)));
+    await next;
+    expect(list()).toHaveLength(11);
+    expect(list().some((r) => r.id === first?.id)).toBe(false);
+  });
+
+  it('a load refused with 401 only switches loading off; the same page is asked again', async () => {
+    await pushMany(friend, me, 12);
+    await store.dispatch(loadReceivedNotificationsPostgre());
+    const before = store.getState().notification;
+    s.db.expireAccessTokens(me.id);
+    await store.dispatch(loadReceivedNotificationsPostgre());
+    expect(store.getState().notification).toEqual({ ...before, loading: false });
+    expect(banner().message).toBe('');
+    const get = gets();
+    await store.dispatch(loadReceivedNotificationsPostgre());
+    expect(get.mock.calls[0]?.[0]).toContain('&page=2');
+    expect(list()).toHaveLength(12);
+  });
+});
+
+describe('history deletes against the stand-in', () => {
+  async function loadReceived(n: number) {
+    await pushMany(friend, me, n);
+    await store.dispatch(loadReceivedNotificationsPostgre());
+  }
+
+  it('deletes one received alert: exactly the rows with that number id go', async () => {
+    await loadReceived(3);
+    const target = list()[1];
+    const id = Number(target?.id);
+    await store.dispatch(deleteReceivedNotification(friend.phone, id));
+    expect(list().map((r) => r.id)).not.toContain(id);
+    expect(list()).toHaveLength(2);
+    expect(store.getState().ui.loading).toBe(false);
+    // Gone on the service too.
+    store.dispatch(clearNotifications());
+    await store.dispatch(loadReceivedNotificationsPostgre());
+    expect(list().map((r) => r.id)).not.toContain(id);
+  });
+
+  it.each([
+    ['an empty sender phone', '', 1],
+    ['a phone with other characters', '+55 11 9', 1],
+    ['a path in the phone', '../../users/show', 1],
+    ['a text id', '+5511900000001', Number('7a')],
+    ['a fractional id', '+5511900000001', 1.5],
+    ['a negative id', '+5511900000001', -1],
+  ])('with %s sends nothing, keeps the row and shows delete_error', async (_c, phone, id) => {
+    await loadReceived(2);
+    const before = list();
+    const del = deletes();
+    await store.dispatch(deleteReceivedNotification(phone, id));
+    expect(del).not.toHaveBeenCalled();
+    expect(list()).toBe(before);
+    expect(banner()).toMatchObject({ type: 'error', message: translate().delete_error });
+    expect(store.getState().ui.loading).toBe(false);
+  });
+
+  it.each([
+    ['refused with 401 (no answer data)', () => s.db.expireAccessTokens(me.id)],
+    ['failed by the service', () => s.db.collection('receivedAlerts').clear()],
+  ])('a delete %s keeps the row and shows delete_error', async (_c, spoil) => {
+    await loadReceived(2);
+    const before = list();
+    spoil();
+    await store.dispatch(deleteReceivedNotification(friend.phone, Number(before[0]?.id)));
+    expect(list()).toBe(before);
+    expect(banner()).toMatchObject({ type: 'error', message: translate().delete_error });
+    expect(store.getState().ui.loading).toBe(false);
+  });
+
+  it('deletes one sent alert', async () => {
+    await pushMany(me, friend, 2);
+    await store.dispatch(loadSentNotificationsPostgre());
+    const id = Number(list()[0]?.id);
+    const del = deletes();
+    await store.dispatch(deleteSentNotification(id));
+    expect(del.mock.calls[0]?.[0]).toBe(`/sent_notification/${String(id)}`);
+    expect(list().map((r) => r.message)).toEqual(['alert 1']);
+  });
+
+  it('deleting all sent alerts empties the list and resets the paging', async () => {
+    await pushMany(me, friend, 12);
+    await store.dispatch(loadSentNotificationsPostgre());
+    await store.dispatch(deleteAllSentNotifications());
+    expect(store.getState().notification).toMatchObject({
+      all: [],
+      page: 1,
+      total: 0,
+      first_refresh: true,
+    });
+    await store.dispatch(loadSentNotificationsPostgre());
+    expect(store.getState().notification).toMatchObject({ all: [], total: 0 });
+  });
+
+  it('deleting all received alerts empties the service history of this user only', async () => {
+    await pushMany(friend, me, 3);
+    await pushMany(me, friend, 1);
+    const del = deletes();
+    await store.dispatch(deleteAllReceivedNotifications());
+    expect(del.mock.calls[0]?.[0]).toBe(`/received_notification/delete_all/${me.phone}`);
+    await store.dispatch(loadReceivedNotificationsPostgre());
+    expect(list()).toEqual([]);
+    expect([...s.db.collection('receivedAlerts').keys()]).toHaveLength(1);
+  });
+
+  it('a delete-all refused with 401 keeps the list', async () => {
+    await loadReceived(2);
+    const before = store.getState().notification;
+    s.db.expireAccessTokens(me.id);
+    await store.dispatch(deleteAllReceivedNotifications());
+    expect(store.getState().notification).toBe(before);
+    expect(banner().message).toBe(translate().delete_error);
+  });
+});

@@ -1,0 +1,293 @@
+// @vitest-environment node
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { configureStore, type AppStore } from '..';
+import type { UserRecord } from '../../../server/db';
+import { SETTINGS_COLLECTION, type UserSettings } from '../../../server/routes/user';
+import { createProbe } from '../../../test/probe';
+import { startStandIn, type StandInHandle } from '../../../test/standIn';
+import { fakes } from '../../platform/fake';
+import { englishTexts as en } from '../../translations/en';
+import {
+  changeAlarmSound,
+  changeDarkMode,
+  changePersistDangerButtonViaTag,
+  changeSendSpeedAlertToContacts,
+  changeSpeedAlertActive,
+  loadSettings,
+  saveSettings,
+} from './actions';
+import type { Settings } from './types';
+
+const banner = (store: AppStore) => {
+  const { type, message } = store.getState().ui.error;
+  return { type, message };
+};
+const noBanner = { type: 'error', message: '' };
+const stored = (): Partial<Settings> | null =>
+  JSON.parse(fakes().storage.data.get('@settings') ?? 'null') as Partial<Settings> | null;
+const heartbeat = () => fakes().location.config.heartbeatInterval;
+
+describe('loadSettings', () => {
+  it('no "@settings": the slice stays as it is', async () => {
+    const store = configureStore();
+    const before = store.getState().setting;
+    await store.dispatch(loadSettings());
+    expect(store.getState().setting).toEqual(before);
+    expect(banner(store)).toEqual(noBanner);
+  });
+
+  it('lays the stored fields over the slice; a missing field keeps its current value', async () => {
+    fakes().storage.data.set(
+      '@settings',
+      JSON.stringify({ alarm_sound: true, emergency_phone: '112', location_interval: 30 }),
+    );
+    const store = configureStore();
+    await store.dispatch(loadSettings());
+    expect(store.getState().setting).toMatchObject({
+      alarm_sound: true,
+      emergency_phone: '112',
+      location_interval: 30,
+      speed_alert_limit: 120,
+      dark_mode: true,
+    });
+  });
+
+  it.each([
+    { name: 'not JSON', raw: '{"alarm_sound":' },
+    { name: 'a list', raw: '[true]' },
+    { name: 'JSON null', raw: 'null' },
+    { name: 'a flag that is a text', raw: '{"alarm_sound":"yes"}' },
+    { name: 'an interval of 0', raw: '{"location_interval":0}' },
+    { name: 'an interval that is a text', raw: '{"location_interval":"60"}' },
+    { name: 'a limit that is null', raw: '{"speed_alert_limit":null}' },
+    { name: 'a message that is a number', raw: '{"danger_message_body":3}' },
+  ])('damaged, $name: reads as absent, reported once, nothing written', async ({ raw }) => {
+    fakes().storage.data.set('@settings', raw);
+    const store = configureStore();
+    const before = store.getState().setting;
+    await store.dispatch(loadSettings());
+    expect(store.getState().setting).toEqual(before);
+    expect(banner(store)).toEqual({ type: 'error', message: en.load_error });
+    store.dispatch({ type: 'SHOW_ERROR', payload: { type: '', message: '', duration: 3000 } });
+    await store.dispatch(loadSettings());
+    expect(store.getState().ui.error.message).toBe('');
+    expect(fakes().storage.log.filter((l) => l.op !== 'get')).toEqual([]);
+    expect(fakes().location.calls).toEqual([]);
+  });
+
+  it('an unreadable store reports load_error and leaves the slice', async () => {
+    fakes().storage.failNext('get', '@settings');
+    const store = configureStore();
+    const before = store.getState().setting;
+    await store.dispatch(loadSettings());
+    expect(store.getState().setting).toBe(before);
+    expect(banner(store)).toEqual({ type: 'error', message: en.load_error });
+  });
+});
+
+describe('saveSettings against the stand-in', () => {
+  let s: StandInHandle;
+  let probe: ReturnType<typeof createProbe>;
+  let user: UserRecord;
+  let store: AppStore;
+  const serviceAlarm = () =>
+    s.db.collection<UserSettings>(SETTINGS_COLLECTION).get(String(user.id))?.alarm_sound;
+
+  beforeEach(async () => {
+    probe = createProbe();
+    s = await startStandIn({ routes: [probe.module] });
+    user = await s.addUser();
+    await s.signIn(user);
+    store = configureStore();
+  });
+  afterEach(async () => {
+    await s.close();
+  });
+
+  it('heartbeat, then "@settings", then the service, then the slice, then save_success', async () => {
+    const atSlice: unknown[] = [];
+    store.subscribe(() => {
+      if (store.getState().setting.location_interval === 90)
+        atSlice.push({
+          heartbeat: heartbeat(),
+          stored: stored()?.location_interval,
+          service: serviceAlarm(),
+          banner: store.getState().ui.error.message,
+        });
+    });
+    await store.dispatch(saveSettings({ location_interval: 90, alarm_sound: true }));
+    expect(fakes().location.calls).toEqual([
+      { method: 'setConfig', args: [{ heartbeatInterval: 90 }] },
+    ]);
+    expect(stored()).toEqual(store.getState().setting);
+    expect(probe.bodiesOf('PUT', '/users/setting')).toEqual([{ alarm_sound: true }]);
+    expect(atSlice[0]).toEqual({ heartbeat: 90, stored: 90, service: true, banner: '' });
+    expect(banner(store)).toEqual({ type: 'success', message: en.save_success });
+  });
+
+  it('no partial with location_interval 60: heartbeat 60 s and the current alarm_sound', async () => {
+    store.dispatch({ type: 'CHANGE_ALARM_SOUND', payload: true });
+    await store.dispatch(saveSettings());
+    expect(heartbeat()).toBe(60);
+    expect(probe.bodiesOf('PUT', '/users/setting')).toEqual([{ alarm_sound: true }]);
+    expect(stored()).toMatchObject({ alarm_sound: true, location_interval: 60 });
+  });
+
+  it('showToast no: a successful save shows no banner at all', async () => {
+    await store.dispatch(saveSettings({ main_contact_phone: '11999990000' }, false));
+    expect(store.getState().setting.main_contact_phone).toBe('11999990000');
+    expect(banner(store)).toEqual(noBanner);
+  });
+
+  // A failed step leaves the earlier steps done, the slice without the partial, and `save_error`
+  // in the banner (also with showToast no).
+  const failures: {
+    name: string;
+    stage: () => Promise<void> | void;
+    heartbeat: number | undefined;
+    storedLimit: number | undefined;
+    sent: boolean;
+  }[] = [
+    {
+      name: 'the heartbeat cannot be set',
+      stage: () => {
+        fakes().location.setConfig = () => Promise.reject(new Error('not ready'));
+      },
+      heartbeat: undefined,
+      storedLimit: undefined,
+      sent: false,
+    },
+    {
+      name: '"@settings" cannot be written',
+      stage: () => {
+        fakes().storage.failNext('set', '@settings');
+      },
+      heartbeat: 60,
+      storedLimit: undefined,
+      sent: false,
+    },
+    {
+      name: 'the service cannot be reached',
+      stage: () => s.close(),
+      heartbeat: 60,
+      storedLimit: 80,
+      sent: false,
+    },
+    {
+      name: 'the service answers an error',
+      stage: () => {
+        probe.answer('PUT', '/users/setting', 500, { errors: [{ message: 'Down' }] });
+      },
+      heartbeat: 60,
+      storedLimit: 80,
+      sent: true,
+    },
+    {
+      name: 'the access token is refused (401): completes without an answer',
+      stage: () => {
+        s.db.expireAccessTokens(user.id);
+      },
+      heartbeat: 60,
+      storedLimit: 80,
+      sent: true,
+    },
+    {
+      name: 'the session was ended (406): completes without an answer',
+      stage: () => {
+        s.db.signOutUser(user.id);
+      },
+      heartbeat: 60,
+      storedLimit: 80,
+      sent: true,
+    },
+  ];
+  describe.each([true, false])('showToast %s', (showToast) => {
+    it.each(failures)('$name', async (f) => {
+      await f.stage();
+      const before = store.getState().setting;
+      await store.dispatch(saveSettings({ speed_alert_limit: 80, alarm_sound: true }, showToast));
+      expect(heartbeat()).toBe(f.heartbeat);
+      expect(stored()?.speed_alert_limit).toBe(f.storedLimit);
+      expect(probe.bodiesOf('PUT', '/users/setting')).toEqual(
+        f.sent ? [{ alarm_sound: true }] : [],
+      );
+      expect(serviceAlarm()).toBeUndefined();
+      expect(store.getState().setting).toBe(before);
+      expect(banner(store)).toEqual({ type: 'error', message: en.save_error });
+    });
+  });
+
+  it('after an unreachable service the slice shows the change only after loadSettings', async () => {
+    await s.close();
+    await store.dispatch(saveSettings({ speed_alert_limit: 80 }));
+    expect(store.getState().setting.speed_alert_limit).toBe(120);
+    await store.dispatch(loadSettings());
+    expect(store.getState().setting.speed_alert_limit).toBe(80);
+  });
+
+  it('saving over a damaged "@settings" replaces it with the whole record', async () => {
+    fakes().storage.data.set('@settings', 'garbage');
+    await store.dispatch(loadSettings());
+    await store.dispatch(saveSettings({ dark_mode: false }));
+    expect(stored()).toEqual({ ...store.getState().setting, dark_mode: false });
+  });
+
+  const setters: {
+    name: string;
+    run: (v: boolean, toast?: boolean) => ReturnType<typeof changeAlarmSound>;
+    field: keyof Settings;
+    takesToast: boolean;
+  }[] = [
+    { name: 'changeAlarmSound', run: changeAlarmSound, field: 'alarm_sound', takesToast: false },
+    { name: 'changeDarkMode', run: changeDarkMode, field: 'dark_mode', takesToast: false },
+    {
+      name: 'changePersistDangerButtonViaTag',
+      run: changePersistDangerButtonViaTag,
+      field: 'persist_danger_button_via_tag',
+      takesToast: false,
+    },
+    {
+      name: 'changeSpeedAlertActive',
+      run: changeSpeedAlertActive,
+      field: 'speed_alert_active',
+      takesToast: true,
+    },
+    {
+      name: 'changeSendSpeedAlertToContacts',
+      run: changeSendSpeedAlertToContacts,
+      field: 'send_speed_alert_to_contacts',
+      takesToast: true,
+    },
+  ];
+  describe.each(setters)('$name', ({ run, field, takesToast }) => {
+    it('changes the field at once, then saves with the success banner', async () => {
+      const value = !store.getState().setting[field];
+      const p = store.dispatch(run(value));
+      expect(store.getState().setting[field]).toBe(value);
+      expect(stored()).toBeNull();
+      await p;
+      expect(stored()?.[field]).toBe(value);
+      expect(probe.bodiesOf('PUT', '/users/setting')).toEqual([
+        { alarm_sound: store.getState().setting.alarm_sound },
+      ]);
+      expect(banner(store)).toEqual({ type: 'success', message: en.save_success });
+    });
+
+    it('when the save fails the slice keeps the change, storage the old value', async () => {
+      const value = !store.getState().setting[field];
+      fakes().storage.failNext('set', '@settings');
+      await store.dispatch(run(value));
+      expect(store.getState().setting[field]).toBe(value);
+      expect(stored()).toBeNull();
+      expect(banner(store)).toEqual({ type: 'error', message: en.save_error });
+    });
+
+    if (takesToast) {
+      it('passes showToast no on to the save', async () => {
+        await store.dispatch(run(true, false));
+        expect(stored()?.[field]).toBe(true);
+        expect(banner(store)).toEqual(noBanner);
+      });
+    }
+  });
+});

@@ -1,0 +1,81 @@
+import { platform } from '../../platform';
+import { apiClient, expectAnswer } from '../../services/apiClient';
+import { translate } from '../../translations';
+import { isStoredSettings, loadStored } from '../../utils/storedRecords';
+import type { AppDispatch, Routine } from '../types';
+import { showError } from '../ui/actions';
+import { mergeDefined } from '../user/actions';
+import {
+  CHANGE_ALARM_SOUND,
+  CHANGE_DARK_MODE,
+  CHANGE_PERSIST_DANGER_BUTTON_VIA_TAG,
+  CHANGE_SEND_SPEED_ALERT_TO_CONTACTS,
+  CHANGE_SPEED_ALERT_ACTIVE,
+  LOAD_SETTINGS,
+  SAVE_SETTINGS,
+  type Settings,
+} from './types';
+
+const saveError = (dispatch: AppDispatch) =>
+  dispatch(showError({ type: 'error', message: translate().save_error }));
+
+/**
+ * Saves the settings, each step after the one before: the merged `location_interval` becomes the
+ * background location service's heartbeat interval, the merged record goes to "@settings", the
+ * service receives `alarm_sound`, and only then does the slice take the record. A failed step
+ * leaves the earlier ones done and reports `save_error`; a request that completes without an
+ * answer (after a 401 or 406) counts as failed.
+ */
+export const saveSettings =
+  (partial?: Partial<Settings>, showToast = true): Routine<Promise<void>> =>
+  async (dispatch, getState) => {
+    const merged = mergeDefined(getState().setting, partial);
+    try {
+      await platform.location.setConfig({ heartbeatInterval: merged.location_interval });
+    } catch {
+      saveError(dispatch);
+      return;
+    }
+    try {
+      await platform.storage.setItem('@settings', JSON.stringify(merged));
+    } catch {
+      saveError(dispatch);
+      return;
+    }
+    try {
+      expectAnswer(await apiClient.put('/users/setting', { alarm_sound: merged.alarm_sound }));
+    } catch {
+      saveError(dispatch);
+      return;
+    }
+    dispatch({ type: SAVE_SETTINGS, payload: merged });
+    if (showToast) dispatch(showError({ type: 'success', message: translate().save_success }));
+  };
+
+/**
+ * Lays the stored settings over the slice; fields missing from an older record keep their
+ * current values. A damaged "@settings" reads as absent, an unreadable one leaves the slice
+ * as it is; both report `load_error`.
+ */
+export const loadSettings = (): Routine<Promise<void>> => async (dispatch, getState) => {
+  const stored = await loadStored(dispatch, '@settings', isStoredSettings);
+  if (stored === undefined) return;
+  dispatch({ type: LOAD_SETTINGS, payload: stored ?? getState().setting });
+};
+
+const setter =
+  (type: string) =>
+  (value: boolean, showToast = true): Routine<Promise<void>> =>
+  async (dispatch) => {
+    dispatch({ type, payload: value });
+    await dispatch(saveSettings(undefined, showToast));
+  };
+
+export const changeAlarmSound = (value: boolean) => setter(CHANGE_ALARM_SOUND)(value);
+export const changeDarkMode = (value: boolean) => setter(CHANGE_DARK_MODE)(value);
+export const changePersistDangerButtonViaTag = (value: boolean) =>
+  setter(CHANGE_PERSIST_DANGER_BUTTON_VIA_TAG)(value);
+export const changeSpeedAlertActive = (value: boolean, showToast = true) =>
+  setter(CHANGE_SPEED_ALERT_ACTIVE)(value, showToast);
+export const changeSendSpeedAlertToContacts = (value: boolean, showToast = true) =>
+  setter(CHANGE_SEND_SPEED_ALERT_TO_CONTACTS)(value, showToast);
