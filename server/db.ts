@@ -93,7 +93,8 @@ export interface Db {
   /** Exchanges a refresh token for a new pair; null when the token is not (or no longer) valid. */
   refresh(refreshToken: unknown): TokenPair | null;
   /** Ends the sessions named by either token; unknown tokens are ignored. */
-  revoke(tokens: { refreshToken?: unknown; accessToken?: string }): void;
+  /** Ends the sessions either token names; gives the ids of their users. */
+  revoke(tokens: { refreshToken?: unknown; accessToken?: string }): number[];
   /** Makes every open session of the user answer 406 until the phone signs out. */
   signOutUser(userId: number): void;
   /** Makes the user's current access tokens expire now (their refresh tokens stay valid). */
@@ -282,7 +283,12 @@ export function createDb(opts: DbOptions): Db {
         const a = accessTokens.get(accessToken);
         if (a) ids.add(a.sessionId);
       }
+      const userIds = [...ids].flatMap((id) => {
+        const s = sessions.get(id);
+        return s ? [s.userId] : [];
+      });
       for (const id of ids) endSession(id);
+      return userIds;
     },
     signOutUser(userId) {
       for (const s of sessions.values()) if (s.userId === userId) s.signedOut = true;

@@ -111,7 +111,8 @@ export function pushToUser(
  */
 export function registerPushRoutes(app: FastifyInstance, db: Db): void {
   const hub = pushHubFor(db);
-  app.addHook('onClose', (_instance, done) => {
+  // Open streams would hold the server's close forever: end them before it waits for connections.
+  app.addHook('preClose', (done) => {
     hub.close();
     done();
   });

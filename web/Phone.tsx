@@ -1,76 +1,71 @@
-import { useSyncExternalStore } from 'react';
+import type { CSSProperties } from 'react';
 import { platform } from '../src/platform';
 import type { WebPlatform } from '../src/platform/web';
-import type { ShownDialog } from '../src/platform/dialog';
+import { usePhone } from './usePhone';
+import {
+  AppDialog,
+  CallScreen,
+  HeadsUp,
+  HomeScreen,
+  Prompt,
+  SettingsPage,
+  Toasts,
+} from './SystemUi';
+import { Panel } from './panel/Panel';
 
-function useDialogs(p: WebPlatform): ShownDialog[] {
-  return useSyncExternalStore(
-    (cb) => {
-      const s = p.dialog.subscribe(cb);
-      return () => {
-        s.remove();
-      };
-    },
-    () => p.dialog.list(),
-  );
-}
-
-function SystemDialog({ p, dialog }: { p: WebPlatform; dialog: ShownDialog }) {
-  return (
-    <div style={styles.dialogScrim} data-testid="system-dialog">
-      <div style={styles.dialog} role="alertdialog" aria-label={dialog.title}>
-        {dialog.title ? <div style={styles.dialogTitle}>{dialog.title}</div> : null}
-        {dialog.message ? <div style={styles.dialogMessage}>{dialog.message}</div> : null}
-        <div style={styles.dialogButtons}>
-          {dialog.buttons.map((b, i) => (
-            <button
-              key={`${b.text}-${String(i)}`}
-              style={styles.dialogButton}
-              data-testid={`dialog-button-${b.text}`}
-              onClick={() => {
-                p.dialog.press(i, dialog.id);
-              }}
-            >
-              {b.text.toUpperCase()}
-            </button>
-          ))}
-        </div>
-      </div>
-    </div>
-  );
-}
-
-/** The simulated phone: a 390×844 screen with the app, system dialogs over it. */
+/**
+ * The simulated phone: a 390×844 screen with the app, the system's own screens and
+ * questions over it, and the device panel beside it. While the app's screens are closed,
+ * its React tree is not mounted (as on a phone, its screen listeners are gone).
+ */
 export function Phone({ platform: p, deviceName }: { platform: WebPlatform; deviceName: string }) {
-  const dialogs = useDialogs(p);
+  usePhone(p);
+  const run = p.phone.app.state();
   const entry = platform.registry.getRootEntry();
   const Root = entry?.component;
-  const front = dialogs[dialogs.length - 1];
   return (
     <div style={styles.page}>
-      <div style={styles.frame} data-testid="phone" data-device={deviceName}>
+      <div style={styles.frame} data-testid="phone" data-device={deviceName} data-app={run}>
         <div style={styles.screen} data-testid="phone-screen">
-          {Root ? <Root /> : null}
-          {front ? <SystemDialog p={p} dialog={front} /> : null}
+          {Root && run !== 'closed' ? (
+            <div
+              style={{ ...styles.app, visibility: run === 'foreground' ? 'visible' : 'hidden' }}
+              data-testid="phone-app"
+            >
+              <Root />
+            </div>
+          ) : null}
+          {run === 'foreground' ? <AppDialog p={p} /> : null}
+          {run === 'foreground' ? <Toasts p={p} /> : null}
+          {run !== 'foreground' ? <HomeScreen p={p} /> : null}
+          <CallScreen p={p} />
+          <SettingsPage p={p} />
+          <HeadsUp p={p} />
+          <Prompt p={p} />
         </div>
       </div>
+      <Panel p={p} />
     </div>
   );
 }
 
-const styles: Record<string, React.CSSProperties> = {
+const styles: Record<string, CSSProperties> = {
   page: {
     display: 'flex',
-    gap: 24,
-    padding: 24,
+    gap: 16,
+    padding: '16px 16px',
+    boxSizing: 'border-box',
+    height: '100%',
+    minHeight: 880,
     alignItems: 'flex-start',
     justifyContent: 'center',
   },
   frame: {
-    padding: 12,
-    borderRadius: 44,
+    padding: 8,
+    borderRadius: 40,
     background: '#05060a',
-    boxShadow: '0 0 0 2px #2a2d33, 0 20px 60px rgba(0,0,0,0.6)',
+    boxShadow: '0 0 0 2px #2a2d33, 0 16px 50px rgba(0,0,0,0.6)',
+    flex: 'none',
   },
   screen: {
     position: 'relative',
@@ -82,34 +77,10 @@ const styles: Record<string, React.CSSProperties> = {
     flexDirection: 'column',
     background: '#222',
   },
-  dialogScrim: {
+  app: {
     position: 'absolute',
     inset: 0,
-    background: 'rgba(0,0,0,0.55)',
     display: 'flex',
-    alignItems: 'center',
-    justifyContent: 'center',
-    zIndex: 1000,
-  },
-  dialog: {
-    width: 300,
-    background: '#fafafa',
-    color: '#111',
-    borderRadius: 6,
-    padding: '20px 22px 10px',
-    boxShadow: '0 8px 30px rgba(0,0,0,0.5)',
-    fontSize: 15,
-  },
-  dialogTitle: { fontWeight: 600, fontSize: 18, marginBottom: 10 },
-  dialogMessage: { whiteSpace: 'pre-wrap', lineHeight: 1.4, color: '#333' },
-  dialogButtons: { display: 'flex', justifyContent: 'flex-end', gap: 8, marginTop: 14 },
-  dialogButton: {
-    background: 'none',
-    border: 'none',
-    color: '#00897B',
-    fontWeight: 600,
-    fontSize: 14,
-    padding: '8px 10px',
-    cursor: 'pointer',
+    flexDirection: 'column',
   },
 };

@@ -3,6 +3,7 @@ import { installWebPlatform } from '../src/platform/web';
 import { loadApp } from '../src/app/start';
 import { AppRoot } from '../src/app/Root';
 import { Phone } from './Phone';
+import { phoneHooks } from './hooks';
 
 const params = new URLSearchParams(window.location.search);
 const deviceName = (params.get('device') ?? 'A').replace(/[^\w-]/g, '').slice(0, 32) || 'A';
@@ -19,14 +20,20 @@ const phone = installWebPlatform({
 });
 loadApp(AppRoot);
 
-// The device panel's and browser tests' handle on this phone (write-only for secrets).
-(window as unknown as { __vorlaPhone: unknown }).__vorlaPhone = {
-  deviceName,
-  setSecureItem: (key: string, value: string) => phone.secureStore.setItem(key, value),
-};
+// The browser tests' handle on this phone (write-only for secrets): see web/hooks.ts.
+(window as unknown as { __vorlaPhone: unknown }).__vorlaPhone = phoneHooks(phone);
 
 const root = document.getElementById('root');
-if (root) {
+// Development builds only: `?gallery` shows the icon gallery in place of the phone.
+if (
+  root &&
+  params.has('gallery') &&
+  (import.meta as ImportMeta & { env: { DEV: boolean } }).env.DEV
+) {
+  void import('./gallery').then((g) => {
+    g.mountGallery(root);
+  });
+} else if (root) {
   createRoot(root).render(<Phone platform={phone} deviceName={deviceName} />);
 }
 // The phone's OS launches the app once its root is drawn.

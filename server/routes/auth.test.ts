@@ -223,6 +223,30 @@ describe('tokens', () => {
     expect((await call('POST', '/logout', { refresh_token: 'x' })).status).toBe(200);
   });
 
+  it('a phone carries the alerts of the user last signed in on it, none after sign-out', async () => {
+    await confirmPhone(signUp.phone);
+    await call('POST', '/register', signUp);
+    await s.db.createUser({
+      name: 'Bia',
+      email: 'bia@example.com',
+      password: 'secret2',
+      phone: '+5511900000002',
+    });
+    const ana = s.db.findUserByEmail('ana@example.com');
+    const bia = s.db.findUserByEmail('bia@example.com');
+    expect(ana?.push_token).toBe('sub-1');
+    const login = await call('POST', '/login', {
+      email: 'bia@example.com',
+      password: 'secret2',
+      push_token: 'sub-1',
+    });
+    expect(login.status).toBe(200);
+    expect(ana?.push_token).toBe('');
+    expect(bia?.push_token).toBe('sub-1');
+    await call('POST', '/logout', { refresh_token: login.data.refresh_token });
+    expect(bia?.push_token).toBe('');
+  });
+
   it('answers 406 once the service ended the sessions, until the phone signs out', async () => {
     const { pair } = await session();
     s.db.signOutUser(1);

@@ -1,4 +1,4 @@
-import { DuplicateError } from '../db';
+import { DuplicateError, type Db, type UserRecord } from '../db';
 import { bearer, body, fail, isEmail, isPhone, text, type RouteModule } from './common';
 
 const MIN_PASSWORD = 5;
@@ -30,6 +30,7 @@ export const authRoutes: RouteModule = (app, db, ctx) => {
         phone,
         push_token: text(b.push_token),
       });
+      takePushToken(db, user, user.push_token);
       db.consumePhoneVerification(phone);
       return await reply.code(201).send({ user: db.publicUser(user), ...db.issueTokens(user.id) });
     } catch (e) {
@@ -43,14 +44,19 @@ export const authRoutes: RouteModule = (app, db, ctx) => {
     const user = db.findUserByEmail(text(b.email));
     const ok = await db.checkPassword(user, text(b.password));
     if (!user || !ok) return fail(reply, 422, 'Wrong e-mail or password');
-    if (typeof b.push_token === 'string') user.push_token = b.push_token;
+    if (typeof b.push_token === 'string') takePushToken(db, user, b.push_token);
     return { user: db.publicUser(user), ...db.issueTokens(user.id) };
   });
 
   // Ends the session named by the refresh token, or else by the bearer token (a phone that was
   // signed out by a 406 has no refresh token at hand). Never refuses: the phone signs out anyway.
   app.post('/logout', (req) => {
-    db.revoke({ refreshToken: body(req).refresh_token, accessToken: bearer(req) });
+    const ended = db.revoke({ refreshToken: body(req).refresh_token, accessToken: bearer(req) });
+    // A signed-out phone receives no more of the user's alerts.
+    for (const id of ended) {
+      const user = db.findUserById(id);
+      if (user) user.push_token = '';
+    }
     return { message: 'Signed out' };
   });
 
@@ -91,3 +97,12 @@ export const authRoutes: RouteModule = (app, db, ctx) => {
     return { message: 'If this address is registered, a message is on its way' };
   });
 };
+
+/** A phone's push subscription belongs to one user at a time: the last one signed in on it. */
+function takePushToken(db: Db, user: UserRecord, token: string): void {
+  if (token !== '') {
+    for (const other of db.users.values())
+      if (other.id !== user.id && other.push_token === token) other.push_token = '';
+  }
+  user.push_token = token;
+}

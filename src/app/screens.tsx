@@ -3,6 +3,8 @@ import { View } from 'react-native';
 import { platform } from '../platform';
 import type { ScreenProps } from '../platform/navigation';
 import { placeholderScreen } from '../screens/Placeholder';
+import { LoginScreen } from '../screens/LoginScreen/LoginScreen';
+import { MainScreen } from '../screens/MainScreen/MainScreen';
 import { SplashScreen } from './SplashScreen';
 import { modalScreenOptions } from './modalOptions';
 
@@ -13,12 +15,12 @@ const modal = (name: string) => placeholderScreen(name, modalScreenOptions);
 /** Every screen and modal the app opens, in registration order. */
 export const screenTable: [string, Screen][] = [
   ['SplashScreen', SplashScreen],
-  ['LoginScreen', placeholderScreen('LoginScreen')],
+  ['LoginScreen', LoginScreen],
   ['RegisterScreen', placeholderScreen('RegisterScreen')],
   ['RegisterPhoneScreen', placeholderScreen('RegisterPhoneScreen')],
   ['ForgotPasswordScreen', placeholderScreen('ForgotPasswordScreen')],
   ['PermissionsScreen', placeholderScreen('PermissionsScreen')],
-  ['MainScreen', placeholderScreen('MainScreen')],
+  ['MainScreen', MainScreen],
   ['ContactsScreen', placeholderScreen('ContactsScreen')],
   ['GroupScreen', placeholderScreen('GroupScreen')],
   ['NotificationsScreen', placeholderScreen('NotificationsScreen')],

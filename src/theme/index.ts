@@ -1,1 +1,2 @@
 export { Colors } from './Colors';
+export * from './icons';

@@ -1,6 +1,11 @@
 import { platform } from '../platform';
 import type { PermissionName } from '../platform/permissions';
-import { translate, type TextKey } from '../translations';
+import {
+  permissionAllowDialog,
+  permissionSettingsDialog,
+  type AskablePermission,
+} from '../translations/compose';
+import { translate } from '../translations';
 import { confirm, nativeModal } from './dialogs';
 
 /** The runtime permissions the app asks for, in the order it knows them. */
@@ -96,12 +101,6 @@ export async function requestPermissions(
   }
 }
 
-/** Paragraphs of a permission dialog are separated by one empty line. */
-function paragraphs(...keys: TextKey[]): string {
-  const texts = translate();
-  return keys.map((k) => texts[k]).join('\n\n');
-}
-
 /** Opens the app's page in the system settings; answers no, also when the page cannot be opened. */
 async function openAppSettings(): Promise<false> {
   try {
@@ -113,13 +112,12 @@ async function openAppSettings(): Promise<false> {
 }
 
 /** The dialog offering the system settings for a permission that can no longer be asked. */
-async function settingsDialog(cancelResult: boolean, ...message: TextKey[]): Promise<boolean> {
-  const texts = translate();
+async function settingsDialog(
+  cancelResult: boolean,
+  permission: AskablePermission | 'notification',
+): Promise<boolean> {
   const answer = await confirm({
-    title: texts.permission_required,
-    message: paragraphs(...message),
-    cancelText: texts.ask_me_later,
-    confirmText: texts.go_to_settings,
+    ...permissionSettingsDialog(permission),
     cancelCb: () => cancelResult,
     confirmCb: openAppSettings,
   });
@@ -129,20 +127,17 @@ async function settingsDialog(cancelResult: boolean, ...message: TextKey[]): Pro
 interface Flow {
   /** The names to ask for, at the moment of asking (some depend on the API level). */
   names(): PermissionName[];
-  denialText: TextKey;
-  reasonText: TextKey;
+  kind: AskablePermission;
 }
 
 const smsFlow: Flow = {
   names: () => ['SEND_SMS'],
-  denialText: 'you_denied_sms_permissions',
-  reasonText: 'we_need_sms_permission',
+  kind: 'sms',
 };
 
 const bluetoothFlow: Flow = {
   names: () => ['BLUETOOTH_CONNECT', 'BLUETOOTH_SCAN'],
-  denialText: 'you_denied_bluetooth_permissions',
-  reasonText: 'we_need_bluetooth_permission',
+  kind: 'bluetooth',
 };
 
 const locationFlow: Flow = {
@@ -150,8 +145,7 @@ const locationFlow: Flow = {
     platform.device.apiLevel >= 29
       ? ['ACCESS_COARSE_LOCATION', 'ACCESS_FINE_LOCATION', 'ACTIVITY_RECOGNITION']
       : ['ACCESS_COARSE_LOCATION', 'ACCESS_FINE_LOCATION'],
-  denialText: 'you_denied_location_permissions',
-  reasonText: 'we_need_location_permission',
+  kind: 'location',
 };
 
 /**
@@ -170,22 +164,12 @@ async function runFlow(
   if (report.error) return false;
   if (report.neverAskAgain.length > 0) {
     if (!showDialogs) return false;
-    return settingsDialog(
-      cancelResult,
-      flow.denialText,
-      flow.reasonText,
-      'app_not_work_without_permission',
-      'please_open_the_settings_to',
-    );
+    return settingsDialog(cancelResult, flow.kind);
   }
   if (report.denied.length > 0) {
     if (!showDialogs) return false;
-    const texts = translate();
     const answer = await confirm({
-      title: texts.permission_required,
-      message: paragraphs(flow.reasonText, 'app_not_work_without_permission'),
-      cancelText: texts.ask_me_later,
-      confirmText: texts.allow,
+      ...permissionAllowDialog(flow.kind),
       cancelCb: () => cancelResult,
       confirmCb: () => runFlow(flow, true, cancelResult, false),
     });
@@ -238,12 +222,7 @@ export async function handleNotificationPermissions(
     if (await platform.push.hasPermission()) return true;
   }
   if (!showDialogs) return false;
-  return settingsDialog(
-    cancelResult,
-    'you_denied_notification_permissions',
-    'we_need_notification_permission',
-    'please_open_the_settings_to',
-  );
+  return settingsDialog(cancelResult, 'notification');
 }
 
 /**

@@ -29,9 +29,7 @@ export interface BleManager {
   connect(id: string): Promise<void>;
   disconnect(id: string): Promise<void>;
   isPeripheralConnected(id: string): Promise<boolean>;
-  retrieveServices(
-    id: string,
-  ): Promise<{
+  retrieveServices(id: string): Promise<{
     id: string;
     services: string[];
     characteristics: { service: string; characteristic: string }[];

@@ -20,12 +20,14 @@ export function createListAddressBook(entries: () => AddressBookEntry[]): Addres
   const digits = (s: string) => s.replace(/\D/g, '');
   return {
     getAll: () => Promise.resolve(entries()),
-    getContactsByPhoneNumber: (phone) =>
-      Promise.resolve(
-        entries().filter((e) =>
-          e.phoneNumbers.some((p) => digits(p.number).includes(digits(phone))),
-        ),
-      ),
+    getContactsByPhoneNumber: (phone) => {
+      const wanted = digits(phone);
+      // A number without digits matches nobody.
+      if (wanted === '') return Promise.resolve([]);
+      return Promise.resolve(
+        entries().filter((e) => e.phoneNumbers.some((p) => digits(p.number).includes(wanted))),
+      );
+    },
     getContactsByEmailAddress: (email) =>
       Promise.resolve(
         entries().filter((e) =>

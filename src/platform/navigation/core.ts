@@ -140,6 +140,21 @@ export function createNavigationCore(): Navigation {
     return found;
   }
 
+  // Side-menu options given with a screen (e.g. hide the menu while pushing) apply to the root.
+  function applySideMenuOptions(components: ComponentLayout[]) {
+    const root = state.root;
+    if (root?.type !== 'sideMenu') return;
+    const given = components.map((c) => c.options?.sideMenu).filter((o) => o !== undefined);
+    if (given.length === 0) return;
+    state = {
+      ...state,
+      root: {
+        ...root,
+        options: mergeOptionRecords(root.options, ...given.map((sideMenu) => ({ sideMenu }))),
+      },
+    };
+  }
+
   const nav: Navigation = {
     registerComponent(name, provider, bare) {
       registry.set(name, { provider, bare });
@@ -183,6 +198,7 @@ export function createNavigationCore(): Navigation {
     push(id, { component }) {
       const { stack } = stackOf(id);
       const screen = instance(component);
+      applySideMenuOptions([component]);
       replaceStack(stack, { ...stack, children: [...stack.children, screen] });
       return rendered(screen.componentId);
     },
@@ -204,6 +220,7 @@ export function createNavigationCore(): Navigation {
       const { stack } = stackOf(id);
       const list = Array.isArray(layout) ? layout : [layout];
       const children = list.map((l) => instance(l.component));
+      applySideMenuOptions(list.map((l) => l.component));
       replaceStack(stack, { ...stack, children });
       return rendered(children[children.length - 1]?.componentId ?? stack.id);
     },

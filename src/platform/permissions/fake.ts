@@ -1,4 +1,9 @@
-import type { PermissionName, PermissionResult, Permissions } from './index';
+import {
+  ALL_PERMISSIONS,
+  type PermissionName,
+  type PermissionResult,
+  type Permissions,
+} from './index';
 
 export interface FakePermissions extends Permissions {
   /** Current state of each permission; absent means denied (still askable). */
@@ -50,19 +55,7 @@ export function createFakePermissions(): FakePermissions {
       return Promise.resolve();
     },
     grantAll() {
-      for (const n of [
-        'SEND_SMS',
-        'BLUETOOTH_CONNECT',
-        'BLUETOOTH_SCAN',
-        'ACCESS_FINE_LOCATION',
-        'ACCESS_COARSE_LOCATION',
-        'ACTIVITY_RECOGNITION',
-        'ACCESS_BACKGROUND_LOCATION',
-        'POST_NOTIFICATIONS',
-        'READ_CONTACTS',
-        'CAMERA',
-      ] as const)
-        p.state[n] = 'granted';
+      for (const n of ALL_PERMISSIONS) p.state[n] = 'granted';
     },
   };
   return p;

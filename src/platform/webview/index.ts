@@ -11,4 +11,9 @@ export interface WebViewProps {
 /** An in-app web view. */
 export interface WebViewFacility {
   WebView: ComponentType<WebViewProps>;
+  /**
+   * The origin the app's own pages are served from ("http://127.0.0.1:8080" in the browser),
+   * when the platform has one; the page viewer opens pages of this origin besides https ones.
+   */
+  origin?: () => string | undefined;
 }

@@ -1,0 +1,105 @@
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { launchBrowser, openPhone, seedSecure, startStack, uncaughtErrors } from './harness';
+import type { PhoneHooks } from '../web/hooks';
+
+type Stack = Awaited<ReturnType<typeof startStack>>;
+
+// Screenshots to look at; they are written on every run, not compared.
+const shots = path.join(
+  path.dirname(fileURLToPath(import.meta.url)),
+  '..',
+  'test-results',
+  'screenshots',
+);
+
+const onPhone = <T>(page: Page, fn: (h: PhoneHooks) => T | Promise<T>): Promise<T> =>
+  page.evaluate<T>(`(${fn.toString()})(window.__vorlaPhone)`);
+
+async function post(url: string, body: unknown) {
+  const res = await fetch(url, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  return { status: res.status, data: (await res.json()) as Record<string, unknown> };
+}
+
+/** A signed-in phone on the main screen, its start-up questions already answered. */
+async function mainScreenPhone(browser: Browser, stack: Stack, device: string, darkMode: boolean) {
+  const who = {
+    name: 'Lia',
+    email: `lia.${device}@example.com`,
+    password: 'secret1',
+    phone: `+55119444${String(device.length).padStart(5, '0')}`,
+  };
+  expect((await post(`${stack.url}/dev/users`, who)).status).toBe(201);
+  const login = await post(`${stack.url}/api/login`, { ...who, push_token: '' });
+  const page = await openPhone(browser, stack.url, device, {
+    storage: {
+      '@user': JSON.stringify(login.data.user),
+      '@prominentDisclosure': 'true',
+      '@settings': JSON.stringify({ dark_mode: darkMode }),
+      '@contacts': JSON.stringify([
+        {
+          id: 'c1',
+          name: 'Rui',
+          countryCode: '+55',
+          phone: '11955550000',
+          countryFlag: '🇧🇷',
+          active: true,
+          mainContact: true,
+        },
+      ]),
+    },
+  });
+  await page.getByTestId('phone').waitFor();
+  await onPhone(page, (h) => {
+    h.grantAllPermissions();
+    h.setIgnoringBatteryOptimizations(true);
+  });
+  await seedSecure(page, {
+    '@access_token': String(login.data.access_token),
+    '@refresh_token': String(login.data.refresh_token),
+  });
+  await page.reload();
+  await page.getByTestId('screen-MainScreen').waitFor();
+  await page.getByTestId('okay-button').waitFor();
+  // The map animates to the first position; let it settle.
+  await page.waitForTimeout(1500);
+  return page;
+}
+
+describe('the main screen at 390×844', () => {
+  let stack: Stack;
+  let browser: Browser;
+  beforeAll(async () => {
+    stack = await startStack();
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await browser.close();
+    await stack.close();
+  });
+
+  it.each([
+    ['dark', true],
+    ['light', false],
+  ])('in %s map mode', async (name, dark) => {
+    const page = await mainScreenPhone(browser, stack, `look-${name}`, dark);
+    const phoneScreen = page.getByTestId('phone-screen');
+    const box = await phoneScreen.boundingBox();
+    expect(box && { width: box.width, height: box.height }).toEqual({ width: 390, height: 844 });
+    await phoneScreen.screenshot({ path: path.join(shots, `mainscreen-${name}.png`) });
+    if (dark) {
+      await page.getByTestId('danger-button').click();
+      await page.getByTestId('pulse').waitFor();
+      await page.waitForTimeout(1200);
+      await phoneScreen.screenshot({ path: path.join(shots, 'mainscreen-danger.png') });
+    }
+    expect(uncaughtErrors(page)).toEqual([]);
+    await page.context().close();
+  });
+});

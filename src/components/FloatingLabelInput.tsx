@@ -1,0 +1,179 @@
+import { useEffect, useState, type Ref } from 'react';
+import {
+  Animated,
+  StyleSheet,
+  TextInput,
+  View,
+  useAnimatedValue,
+  type KeyboardTypeOptions,
+  type StyleProp,
+  type TextInputInstance,
+  type TextInputProps,
+  type TextStyle,
+} from 'react-native';
+import { Colors } from '../theme';
+
+export interface FloatingLabelInputProps {
+  label?: string;
+  /** Resting colour of the label and the underline; also the placeholder colour. */
+  placeholderTextColor?: string;
+  autoFocus?: boolean;
+  autoCapitalize?: TextInputProps['autoCapitalize'];
+  autoCorrect?: boolean;
+  /** The most characters the field takes: 20 unless given. */
+  maxLength?: number;
+  selectionColor?: string;
+  keyboardType?: KeyboardTypeOptions;
+  keyboardAppearance?: TextInputProps['keyboardAppearance'];
+  secureTextEntry?: boolean;
+  /** The field's text; the form owns it. */
+  value?: string;
+  /** Merged over the inner field's own style. */
+  style?: StyleProp<TextStyle>;
+  /** Whether submitting from the keyboard also leaves the field. */
+  blurOnSubmit?: boolean;
+  onSubmitEditing?: TextInputProps['onSubmitEditing'];
+  onChangeText?: (text: string) => void;
+  /** Called each time the field loses focus, after the field's own handling. */
+  onBlur?: () => void;
+  /** The form's mark that the field is wrong: label and underline turn red. */
+  showError?: boolean;
+  /**
+   * Handed to the inner platform text field (the form focuses it). `TextInputInstance` types
+   * what the reference holds; `TextInput` is accepted too.
+   */
+  ref?: Ref<TextInputInstance> | Ref<TextInput>;
+}
+
+/** Time the label takes to float up or settle on the line. */
+export const LABEL_ANIMATION_MS = 200;
+/** The label's downward shift resting on the line (position 0) and floated (position 1). */
+const LABEL_RESTING_SHIFT = 34;
+const LABEL_FLOATED_SHIFT = 2;
+
+/**
+ * The forms' text field: a label that rests on the line while the field is empty and floats
+ * above it while the field is focused or holds text, over an underline whose colour tells
+ * the state (red when marked wrong, green once left holding text, else the resting colour).
+ */
+export function FloatingLabelInput({
+  label = '',
+  placeholderTextColor = Colors.grey,
+  autoFocus = false,
+  autoCapitalize = 'none',
+  autoCorrect = false,
+  maxLength = 20,
+  selectionColor = Colors.green,
+  keyboardType = 'default',
+  keyboardAppearance = 'dark',
+  secureTextEntry = false,
+  value = '',
+  style,
+  blurOnSubmit = false,
+  onSubmitEditing,
+  onChangeText,
+  onBlur,
+  showError = false,
+  ref,
+}: FloatingLabelInputProps) {
+  const position = useAnimatedValue(0);
+  const [filled, setFilled] = useState(false);
+
+  // An empty value clears the filled flag, also while the field has focus.
+  if (value === '' && filled) setFilled(false);
+
+  const handleAnimation = (toValue: 0 | 1) => {
+    Animated.timing(position, {
+      toValue,
+      duration: LABEL_ANIMATION_MS,
+      useNativeDriver: false,
+    }).start();
+  };
+
+  // On the first draw and at every change of the value: text raises the label, none lowers it.
+  useEffect(() => {
+    Animated.timing(position, {
+      toValue: value === '' ? 0 : 1,
+      duration: LABEL_ANIMATION_MS,
+      useNativeDriver: false,
+    }).start();
+  }, [value, position]);
+
+  const selectField = () => {
+    handleAnimation(1);
+  };
+
+  const deselectField = () => {
+    if (value !== '') {
+      setFilled(true);
+    } else {
+      handleAnimation(0);
+      setFilled(false);
+    }
+    onBlur?.();
+  };
+
+  const stateColor = showError ? Colors.red : filled ? Colors.green : placeholderTextColor;
+  const shift = position.interpolate({
+    inputRange: [0, 1],
+    outputRange: [LABEL_RESTING_SHIFT, LABEL_FLOATED_SHIFT],
+  });
+
+  return (
+    <View style={[styles.container, { borderBottomColor: stateColor }]} testID="floating-field">
+      <Animated.Text
+        style={[styles.label, { color: stateColor, transform: [{ translateY: shift }] }]}
+        pointerEvents="none"
+        testID="floating-label"
+      >
+        {label}
+      </Animated.Text>
+      <TextInput
+        // The form's reference is the platform field itself (typed by the toolkit as its
+        // component, held at run time as its instance).
+        ref={ref as Ref<TextInputInstance> | undefined}
+        style={[styles.input, style]}
+        placeholderTextColor={placeholderTextColor}
+        autoFocus={autoFocus}
+        autoCapitalize={autoCapitalize}
+        autoCorrect={autoCorrect}
+        maxLength={maxLength}
+        selectionColor={selectionColor}
+        keyboardType={keyboardType}
+        keyboardAppearance={keyboardAppearance}
+        secureTextEntry={secureTextEntry}
+        value={value}
+        submitBehavior={blurOnSubmit ? 'blurAndSubmit' : 'submit'}
+        onSubmitEditing={onSubmitEditing}
+        onChangeText={onChangeText}
+        onFocus={selectField}
+        onBlur={deselectField}
+        testID="floating-input"
+      />
+    </View>
+  );
+}
+
+export default FloatingLabelInput;
+
+const styles = StyleSheet.create({
+  container: {
+    width: '100%',
+    height: 60,
+    marginTop: 10,
+    borderBottomWidth: 0.5,
+  },
+  label: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    fontSize: 14,
+  },
+  input: {
+    marginTop: 16,
+    height: 40,
+    paddingBottom: 0,
+    fontSize: 14,
+    color: '#eee',
+  },
+});

@@ -1,0 +1,168 @@
+import type { Device } from '../device';
+import type { PhoneSystem } from '../phone/web';
+import {
+  ALL_PERMISSIONS,
+  type PermissionName,
+  type PermissionResult,
+  type Permissions,
+} from './index';
+
+export type PermissionStates = Partial<Record<PermissionName, PermissionResult>>;
+
+export interface WebPermissionControls {
+  /** The stored answer of each permission; absent means never asked. */
+  states(): PermissionStates;
+  /** Sets one permission as the settings page would; undefined makes it "not asked". */
+  set(name: PermissionName, value: PermissionResult | undefined): void;
+  grantAll(): void;
+  /** Every permission back to "not asked". */
+  reset(): void;
+  /** Whether the permission is in force on this phone (granted, or not a runtime one here). */
+  isGranted(name: PermissionName): boolean;
+}
+
+/** First Android API level at which each permission is asked at run time. */
+const RUNTIME_FROM: Partial<Record<PermissionName, number>> = {
+  ACCESS_BACKGROUND_LOCATION: 29,
+  ACTIVITY_RECOGNITION: 29,
+  BLUETOOTH_SCAN: 31,
+  BLUETOOTH_CONNECT: 31,
+  POST_NOTIFICATIONS: 33,
+};
+
+/** Permissions asked together in one system prompt, with the prompt's question. */
+const GROUPS: { names: PermissionName[]; question: string; allow: string[] }[] = [
+  {
+    names: ['ACCESS_FINE_LOCATION', 'ACCESS_COARSE_LOCATION'],
+    question: "Allow {app} to access this device's location?",
+    allow: ['While using the app', 'Only this time'],
+  },
+  {
+    names: ['ACCESS_BACKGROUND_LOCATION'],
+    question: "Allow {app} to access this device's location all the time?",
+    allow: ['Allow all the time'],
+  },
+  {
+    names: ['BLUETOOTH_SCAN', 'BLUETOOTH_CONNECT'],
+    question:
+      'Allow {app} to find, connect to, and determine the relative position of nearby devices?',
+    allow: ['Allow'],
+  },
+  { names: ['SEND_SMS'], question: 'Allow {app} to send and view SMS messages?', allow: ['Allow'] },
+  {
+    names: ['ACTIVITY_RECOGNITION'],
+    question: 'Allow {app} to access your physical activity?',
+    allow: ['Allow'],
+  },
+  {
+    names: ['POST_NOTIFICATIONS'],
+    question: 'Allow {app} to send you notifications?',
+    allow: ['Allow'],
+  },
+  { names: ['READ_CONTACTS'], question: 'Allow {app} to access your contacts?', allow: ['Allow'] },
+  {
+    names: ['CAMERA'],
+    question: 'Allow {app} to take pictures and record video?',
+    allow: ['Allow'],
+  },
+];
+
+export const PERMISSION_LABELS: Record<PermissionName, string> = {
+  ACCESS_FINE_LOCATION: 'Location (fine)',
+  ACCESS_COARSE_LOCATION: 'Location (coarse)',
+  ACCESS_BACKGROUND_LOCATION: 'Location (all the time)',
+  ACTIVITY_RECOGNITION: 'Physical activity',
+  POST_NOTIFICATIONS: 'Notifications',
+  SEND_SMS: 'SMS',
+  BLUETOOTH_SCAN: 'Nearby devices (scan)',
+  BLUETOOTH_CONNECT: 'Nearby devices (connect)',
+  READ_CONTACTS: 'Contacts',
+  CAMERA: 'Camera',
+};
+
+const DENY = "Don't allow";
+
+/**
+ * The phone's runtime permissions. A request shows the system's prompt inside the phone
+ * frame, one prompt per permission group, as Android does; a permission refused a second
+ * time is refused for good ("never ask again") and only the settings page can grant it.
+ * Permissions that this Android version does not ask for at run time are always granted.
+ * The answers are kept per phone.
+ */
+export function createWebPermissions(
+  sys: PhoneSystem,
+  device: Pick<Device, 'os' | 'apiLevel'>,
+  appName = 'Vorla',
+): Permissions & WebPermissionControls {
+  const all = (): PermissionStates =>
+    Object.fromEntries(ALL_PERMISSIONS.map((n) => [n, 'granted' as const]));
+  let states: PermissionStates = sys.persist.get<PermissionStates>('permissions', all());
+  const save = () => {
+    sys.persist.set('permissions', states);
+    sys.changed();
+  };
+  const notRuntime = (name: PermissionName) => {
+    if (device.os !== 'android') return false;
+    const from = RUNTIME_FROM[name];
+    return from !== undefined && device.apiLevel < from;
+  };
+  const isGranted = (name: PermissionName) => notRuntime(name) || states[name] === 'granted';
+
+  async function askGroup(names: PermissionName[]): Promise<void> {
+    const group = GROUPS.find((g) => g.names.some((n) => names.includes(n)));
+    const pending = names.filter((n) => !isGranted(n) && states[n] !== 'never_ask_again');
+    if (!group || pending.length === 0) return;
+    const answer = await sys.prompt({
+      kind: 'permission',
+      title: group.question.replace('{app}', appName),
+      buttons: [
+        ...group.allow.map((text) => ({ text, value: 'allow' })),
+        { text: DENY, value: 'deny' },
+      ],
+    });
+    for (const n of pending) {
+      if (answer === 'allow') states[n] = 'granted';
+      else states[n] = states[n] === 'denied' ? 'never_ask_again' : 'denied';
+    }
+    save();
+  }
+
+  return {
+    check(name) {
+      return Promise.resolve(isGranted(name));
+    },
+    async requestMultiple(names) {
+      const asked = [...new Set(names)];
+      const done = new Set<PermissionName>();
+      for (const name of asked) {
+        if (done.has(name)) continue;
+        const group = GROUPS.find((g) => g.names.includes(name));
+        const together = group ? asked.filter((n) => group.names.includes(n)) : [name];
+        for (const n of together) done.add(n);
+        await askGroup(together);
+      }
+      const out: Partial<Record<PermissionName, PermissionResult>> = {};
+      for (const n of asked) out[n] = isGranted(n) ? 'granted' : (states[n] ?? 'denied');
+      return out;
+    },
+    openSettings() {
+      sys.openSettings();
+      return Promise.resolve();
+    },
+    states: () => ({ ...states }),
+    set(name, value) {
+      if (value === undefined) delete states[name];
+      else states[name] = value;
+      save();
+    },
+    grantAll() {
+      states = all();
+      save();
+    },
+    reset() {
+      states = {};
+      save();
+    },
+    isGranted,
+  };
+}

@@ -1,0 +1,206 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  Animated,
+  Keyboard,
+  Pressable,
+  ScrollView,
+  Text,
+  View,
+  useAnimatedValue,
+  type TextInput,
+} from 'react-native';
+import { platform } from '../../platform';
+import type { ScreenProps } from '../../platform/navigation';
+import { login } from '../../store/auth/actions';
+import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import { showError } from '../../store/ui/actions';
+import { Colors } from '../../theme/Colors';
+import { EyeCloseIcon, EyeOpenIcon } from '../../theme/icons';
+import { translate } from '../../translations';
+import { isValidEmail } from '../../utils/email';
+import { Header } from '../../components/Header';
+import { FloatingLabelInput } from '../../components/FloatingLabelInput';
+import { Notification, type BannerRecord } from '../../components/Notification';
+import { styles } from './styles';
+
+type FieldMark = 'none' | 'email' | 'password';
+
+/** What the text field's reference offers here: taking the focus. */
+interface Focusable {
+  focus(): void;
+}
+
+/**
+ * The entry animation of the account screens: the block rises 100 points into place with a
+ * spring while it fades in over 200 ms. Runs once, when the screen mounts.
+ */
+export function useEntryAnimation() {
+  const offset = useAnimatedValue(100);
+  const opacity = useAnimatedValue(0);
+  useEffect(() => {
+    Animated.parallel([
+      Animated.spring(offset, { toValue: 0, speed: 4, bounciness: 10, useNativeDriver: false }),
+      Animated.timing(opacity, { toValue: 1, duration: 200, useNativeDriver: false }),
+    ]).start();
+  }, [offset, opacity]);
+  return { opacity, transform: [{ translateY: offset }] };
+}
+
+/** Sign-in with e-mail and password; on success `login` makes the main screen the root. */
+export function LoginScreen({ componentId }: ScreenProps) {
+  const dispatch = useAppDispatch();
+  const loading = useAppSelector((s) => s.ui.loading);
+  const disabled = useAppSelector((s) => s.ui.disableButton);
+  const error = useAppSelector((s) => s.ui.error);
+  const [credentials, setCredentials] = useState({ email: '', password: '' });
+  const [mark, setMark] = useState<FieldMark>('none');
+  const [passwordHidden, setPasswordHidden] = useState(true);
+  const passwordRef = useRef<TextInput | null>(null);
+  const entry = useEntryAnimation();
+  const t = translate();
+
+  const handleLogin = useCallback(async () => {
+    const texts = translate();
+    if (!isValidEmail(credentials.email)) {
+      setMark('email');
+      dispatch(showError({ message: texts.email_invalid_validation, type: 'error' }));
+      return;
+    }
+    if (credentials.password === '') {
+      setMark('password');
+      dispatch(showError({ message: texts.password_required_validation, type: 'error' }));
+      return;
+    }
+    Keyboard.dismiss();
+    dispatch(showError({ message: '', type: '' }));
+    setMark('none');
+    await dispatch(
+      login({ email: credentials.email, password: credentials.password }, componentId),
+    );
+  }, [credentials, componentId, dispatch]);
+
+  const push = (name: string) => {
+    platform.navigation.push(componentId, { component: { name } }).catch(() => undefined);
+  };
+
+  const setError = useCallback(
+    (record: BannerRecord) => {
+      dispatch(showError(record));
+    },
+    [dispatch],
+  );
+
+  const bannerShown = error.message !== '';
+  const emailRed = mark === 'email' || bannerShown;
+  const passwordRed = mark === 'password' || bannerShown;
+  const EyeIcon = passwordHidden ? EyeCloseIcon : EyeOpenIcon;
+
+  return (
+    <View style={styles.screen} testID="login-screen">
+      <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
+        <Animated.View style={[styles.block, entry]}>
+          <Header componentId={componentId} title={t.login} loading={false} />
+          <View style={styles.form}>
+            <View style={styles.field} testID="login-email">
+              <FloatingLabelInput
+                label={t.email}
+                value={credentials.email}
+                onChangeText={(email: string) => {
+                  setCredentials((c) => ({ ...c, email }));
+                }}
+                onSubmitEditing={() => {
+                  (passwordRef.current as unknown as Focusable | null)?.focus();
+                }}
+                showError={emailRed}
+                keyboardType="email-address"
+                autoCapitalize="none"
+                autoCorrect={false}
+                maxLength={100}
+              />
+            </View>
+            <View style={styles.passwordField} testID="login-password">
+              <FloatingLabelInput
+                ref={passwordRef}
+                label={t.password}
+                value={credentials.password}
+                onChangeText={(password: string) => {
+                  setCredentials((c) => ({ ...c, password }));
+                }}
+                onSubmitEditing={() => {
+                  void handleLogin();
+                }}
+                showError={passwordRed}
+                autoCapitalize="none"
+                autoCorrect={false}
+                maxLength={20}
+                secureTextEntry={passwordHidden}
+              />
+              <Pressable
+                style={styles.eye}
+                accessibilityRole="button"
+                accessibilityLabel={passwordHidden ? 'show password' : 'hide password'}
+                testID="login-eye"
+                onPress={() => {
+                  setPasswordHidden((h) => !h);
+                }}
+              >
+                <EyeIcon
+                  width={25}
+                  height={25}
+                  color={passwordHidden ? Colors.grey : Colors.green}
+                />
+              </Pressable>
+            </View>
+            <View style={styles.forgotRow}>
+              <Pressable
+                accessibilityRole="link"
+                testID="login-forgot"
+                onPress={() => {
+                  push('ForgotPasswordScreen');
+                }}
+              >
+                <Text style={styles.forgot}>{t.forgot_password}</Text>
+              </Pressable>
+            </View>
+            <Pressable
+              accessibilityRole="button"
+              testID="login-submit"
+              disabled={disabled}
+              onPress={() => {
+                void handleLogin();
+              }}
+              style={[
+                styles.button,
+                styles.outlined,
+                { borderColor: disabled ? Colors.grey : Colors.green },
+              ]}
+            >
+              <Text style={[styles.caption, { color: disabled ? Colors.grey : Colors.green }]}>
+                {t.enter}
+              </Text>
+            </Pressable>
+            <Pressable
+              accessibilityRole="button"
+              testID="login-register"
+              onPress={() => {
+                push('RegisterScreen');
+              }}
+              style={[styles.button, styles.filled]}
+            >
+              <Text style={[styles.caption, styles.filledCaption]}>{t.create_account}</Text>
+            </Pressable>
+          </View>
+        </Animated.View>
+      </ScrollView>
+      {loading ? (
+        <View style={styles.overlay} testID="login-loading">
+          <ActivityIndicator size="large" color={Colors.green} />
+        </View>
+      ) : null}
+      {bannerShown ? (
+        <Notification message={error.message} type={error.type} setError={setError} />
+      ) : null}
+    </View>
+  );
+}

@@ -1,0 +1,48 @@
+import { StyleSheet } from 'react-native';
+import { Colors } from '../../theme/Colors';
+
+export const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Colors.dark },
+  scroll: { flexGrow: 1, paddingBottom: 40 },
+  block: { flex: 1 },
+  form: { paddingHorizontal: 30, paddingTop: 10 },
+  field: { marginTop: 14 },
+  passwordField: { marginTop: 14, position: 'relative' },
+  eye: {
+    position: 'absolute',
+    right: 0,
+    bottom: 2,
+    width: 44,
+    height: 44,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  forgotRow: { alignItems: 'flex-end', marginTop: 14 },
+  forgot: { color: Colors.green, fontSize: 14, paddingVertical: 6 },
+  button: {
+    height: 50,
+    borderRadius: 25,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginTop: 24,
+  },
+  outlined: { borderWidth: 2, backgroundColor: 'transparent' },
+  filled: { backgroundColor: Colors.green, marginTop: 16 },
+  caption: {
+    fontSize: 16,
+    fontWeight: '700',
+    letterSpacing: 1,
+    textTransform: 'uppercase',
+  },
+  filledCaption: { color: Colors.black },
+  overlay: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: 'rgba(0, 0, 0, 0.5)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

@@ -1,0 +1,65 @@
+import { Pressable, View } from 'react-native';
+import { Colors } from '../../theme/Colors';
+import { DangerIcon, VorlaIcon } from '../../theme/icons';
+import { Pulse } from './Pulse';
+import { styles } from './styles';
+
+export interface AlertButtonsProps {
+  dangerOn: boolean;
+  showDangerButtonLoader: boolean;
+  showSafeButtonLoader: boolean;
+  onDangerPress: () => void;
+  onDangerLongPress: () => void;
+  onSafePress: () => void;
+  onSafeLongPress: () => void;
+}
+
+/**
+ * The red danger button over the green okay button, at the lower right. While danger mode is
+ * latched the red button is pale and surrounded by pulsing rings.
+ */
+export function AlertButtons({
+  dangerOn,
+  showDangerButtonLoader,
+  showSafeButtonLoader,
+  onDangerPress,
+  onDangerLongPress,
+  onSafePress,
+  onSafeLongPress,
+}: AlertButtonsProps) {
+  const dangerColor = dangerOn || showDangerButtonLoader ? Colors.red_trans_2 : Colors.red;
+  const okayColor = showSafeButtonLoader ? Colors.green_trans_2 : Colors.green;
+  return (
+    <View style={styles.alertButtons} pointerEvents="box-none">
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="danger"
+        accessibilityState={{ disabled: showDangerButtonLoader, checked: dangerOn }}
+        testID="danger-button"
+        disabled={showDangerButtonLoader}
+        android_ripple={{ color: Colors.white, radius: 35, borderless: false }}
+        onPress={onDangerPress}
+        onLongPress={onDangerLongPress}
+        style={[styles.dangerButton, { backgroundColor: dangerColor }]}
+      >
+        {dangerOn ? <Pulse color={Colors.red} /> : null}
+        <View style={styles.dangerIcon} pointerEvents="none">
+          <DangerIcon width={80} height={80} />
+        </View>
+      </Pressable>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="okay"
+        accessibilityState={{ disabled: showSafeButtonLoader }}
+        testID="okay-button"
+        disabled={showSafeButtonLoader}
+        android_ripple={{ color: Colors.white, radius: 38, borderless: false }}
+        onPress={onSafePress}
+        onLongPress={onSafeLongPress}
+        style={[styles.okayButton, { backgroundColor: okayColor }]}
+      >
+        <VorlaIcon width={40} height={40} />
+      </Pressable>
+    </View>
+  );
+}

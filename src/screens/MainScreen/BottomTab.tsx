@@ -1,0 +1,39 @@
+import { Pressable, View } from 'react-native';
+import { platform } from '../../platform';
+import { Colors } from '../../theme/Colors';
+import { MessagesIcon, UserIcon } from '../../theme/icons';
+import { styles } from './styles';
+
+function open(name: string): void {
+  platform.navigation.push('CenterStack', { component: { name } }).catch(() => undefined);
+}
+
+/** The bar at the bottom edge: contacts on the left, the alert history on the right. */
+export function BottomTab() {
+  return (
+    <View style={styles.bottomTab} testID="bottom-tab">
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="contacts"
+        testID="tab-contacts"
+        style={({ pressed }) => [styles.tabButton, pressed ? styles.tabButtonPressed : null]}
+        onPress={() => {
+          open('ContactsScreen');
+        }}
+      >
+        <UserIcon width={30} height={30} color={Colors.green} />
+      </Pressable>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="alerts"
+        testID="tab-notifications"
+        style={({ pressed }) => [styles.tabButton, pressed ? styles.tabButtonPressed : null]}
+        onPress={() => {
+          open('NotificationsScreen');
+        }}
+      >
+        <MessagesIcon width={30} height={30} color={Colors.green} />
+      </Pressable>
+    </View>
+  );
+}

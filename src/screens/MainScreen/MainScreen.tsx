@@ -1,0 +1,148 @@
+import { useCallback, useEffect, useState } from 'react';
+import { StatusBar, View } from 'react-native';
+import { useStore } from 'react-redux';
+import { platform } from '../../platform';
+import type { AppStateStatus } from '../../platform/device';
+import type { LatLng, MapViewHandle } from '../../platform/map';
+import type { ScreenProps } from '../../platform/navigation';
+import type { RootState } from '../../store';
+import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import type { Geofence } from '../../store/geofence/types';
+import { showError } from '../../store/ui/actions';
+import { Colors } from '../../theme/Colors';
+import { Notification, type BannerRecord } from '../../components/Notification';
+import { AlertButtons } from './AlertButtons';
+import { BluetoothButton } from './BluetoothButton';
+import { BottomTab } from './BottomTab';
+import { CenterButton } from './CenterButton';
+import { MenuButton } from './MenuButton';
+import { mapLook } from './mapStyles';
+import { createMainScreenController } from './startup';
+import { styles } from './styles';
+
+/** The circles of the user's zones: green for safe places, red for danger places. */
+function ZoneCircles({ zones }: { zones: Geofence[] }) {
+  const { Circle } = platform.map;
+  return zones.map((zone) => {
+    const danger = zone.extras.type === 'danger';
+    return (
+      <Circle
+        key={`zone:${zone.identifier}`}
+        center={{ latitude: zone.latitude || 0, longitude: zone.longitude || 0 }}
+        radius={zone.radius || 0}
+        strokeWidth={2}
+        strokeColor={danger ? Colors.red_trans : Colors.green_trans}
+        fillColor={danger ? Colors.dark_red_trans : Colors.dark_green_trans}
+      />
+    );
+  });
+}
+
+/**
+ * The home screen of a signed-in user: the map with the user's zones, the map buttons, the
+ * okay and danger buttons and the bottom bar. Mounting it starts the phone's services for the
+ * user (see `createMainScreenController`).
+ */
+export function MainScreen({ componentId }: ScreenProps) {
+  const dispatch = useAppDispatch();
+  const store = useStore<RootState>();
+  const darkMode = useAppSelector((s) => s.setting.dark_mode);
+  const zones = useAppSelector((s) => s.geofence.all);
+  const location = useAppSelector((s) => s.location);
+  const error = useAppSelector((s) => s.ui.error);
+
+  const [dangerOn, setDangerOnState] = useState(false);
+  const [followsUserLocation, setFollowsUserLocation] = useState(true);
+  const [showSafeButtonLoader, setShowSafeButtonLoader] = useState(false);
+  const [showDangerButtonLoader, setShowDangerButtonLoader] = useState(false);
+  const [, setAppState] = useState<AppStateStatus>(() => platform.device.getAppState());
+  const [connectedCount, setConnectedCount] = useState(0);
+  const [userPosition, setUserPosition] = useState<LatLng | null>(null);
+
+  // One controller per screen instance; it holds the map reference and the latched state as
+  // the handlers last set it (the handlers read it between renders).
+  const [{ controller, mapRef }] = useState(() => {
+    const holder = { mapRef: { current: null as MapViewHandle | null }, dangerOn: false };
+    const made = createMainScreenController({
+      componentId,
+      dispatch,
+      getState: () => store.getState(),
+      getDangerOn: () => holder.dangerOn,
+      setDangerOn: (value) => {
+        holder.dangerOn = value;
+        setDangerOnState(value);
+      },
+      setFollowsUserLocation,
+      setShowSafeButtonLoader,
+      setShowDangerButtonLoader,
+      setAppState,
+      setConnectedCount,
+      setUserPosition,
+      mapRef: holder.mapRef,
+    });
+    return { controller: made, mapRef: holder.mapRef };
+  });
+
+  useEffect(() => {
+    void controller.initializeAll();
+    return () => {
+      controller.dispose();
+    };
+  }, [controller]);
+
+  const setError = useCallback(
+    (record: BannerRecord) => {
+      dispatch(showError(record));
+    },
+    [dispatch],
+  );
+
+  const { MapView } = platform.map;
+  const look = mapLook(darkMode);
+
+  return (
+    <View style={styles.screen} testID="main-screen">
+      <StatusBar barStyle="light-content" />
+      <MapView
+        style={styles.map}
+        testID="main-map"
+        mapRef={mapRef}
+        provider={look.provider}
+        customMapStyle={look.customMapStyle}
+        showsUserLocation
+        userLocation={userPosition}
+        followsUserLocation={followsUserLocation}
+        showsMyLocationButton={false}
+        showsPointsOfInterest={false}
+        showsCompass={false}
+        showsScale={false}
+        showsTraffic={false}
+        toolbarEnabled={false}
+      >
+        {zones.length > 0 ? <ZoneCircles zones={zones} /> : null}
+      </MapView>
+      <MenuButton onPress={controller.handleSideMenu} />
+      <CenterButton
+        onPress={() => {
+          void controller.centerUserOnMap(location);
+        }}
+      />
+      <BluetoothButton connected={connectedCount > 0} onPress={controller.handleBluetoothModal} />
+      <AlertButtons
+        dangerOn={dangerOn}
+        showDangerButtonLoader={showDangerButtonLoader}
+        showSafeButtonLoader={showSafeButtonLoader}
+        onSafePress={controller.handleOkay}
+        onSafeLongPress={controller.handleOkayLongPress}
+        onDangerPress={() => {
+          void controller.handleDanger();
+        }}
+        onDangerLongPress={controller.handleDangerLongPress}
+      />
+      <BottomTab />
+      {error.message !== '' ? (
+        <Notification message={error.message} type={error.type} setError={setError} />
+      ) : null}
+    </View>
+  );
+}

@@ -1,0 +1,28 @@
+// The icon set, in the theme unit's order.
+export type { FixedIconProps, IconProps } from './createIcon';
+export { LogoHandIcon } from './marks';
+export { BackIcon } from './controls';
+export { GiftIcon } from './shop';
+export { SoundOnIcon, SoundOffIcon, SearchIcon, ArrowTriangleIcon } from './controls';
+export { UserIcon, MessagesIcon } from './people';
+export { DangerIcon, VorlaIcon, StatusIcon } from './marks';
+export { HouseIcon, PinIcon } from './places';
+export { PhoneIcon } from './people';
+export { DangerFlagIcon } from './places';
+export { CloseIcon } from './controls';
+export { SafeFlagIcon } from './places';
+export { MenuIcon, SwitchIcon, SettingsIcon, PenIcon, TrashIcon } from './controls';
+export { AddUserIcon, GroupIcon } from './people';
+export { MarkerMapIcon } from './places';
+export { NoPhotoIcon } from './people';
+export { Compass } from './places';
+export { SosPhoneIcon, TouchIcon } from './people';
+export { CrownIcon, SmartIcon } from './places';
+export { UserFilled } from './people';
+export { SpeedIcon, SpeedDetectorIcon, DriverProtectionIcon, ShippingIcon } from './places';
+export { EyeOpenIcon, EyeCloseIcon } from './controls';
+export { BleIcon } from './places';
+export { ShareIconFilled } from './people';
+export { EmptyBoxIcon, CartIcon, CartPlusIcon } from './shop';
+export { ZapIcon } from './marks';
+export { EditIcon, CouponIcon, DeleteIcon } from './controls';

@@ -1,0 +1,571 @@
+import { useSyncExternalStore, type CSSProperties } from 'react';
+import type { WebPlatform } from '../src/platform/web';
+import type { ShownDialog } from '../src/platform/dialog';
+import type { ShownToast } from '../src/platform/toast';
+import { ALL_PERMISSIONS, type PermissionResult } from '../src/platform/permissions';
+import { PERMISSION_LABELS } from '../src/platform/permissions/web';
+import { clockText, useClock } from './usePhone';
+
+const TOAST_MS = { short: 2000, long: 3500 };
+
+function useDialogs(p: WebPlatform): ShownDialog[] {
+  return useSyncExternalStore(
+    (cb) => {
+      const s = p.dialog.subscribe(cb);
+      return () => {
+        s.remove();
+      };
+    },
+    () => p.dialog.list(),
+  );
+}
+
+function useToasts(p: WebPlatform): ShownToast[] {
+  return useSyncExternalStore(
+    (cb) => {
+      const s = p.toast.subscribe(cb);
+      return () => {
+        s.remove();
+      };
+    },
+    () => p.toast.list(),
+  );
+}
+
+/** The app's own alert dialogs (drawn only while the app is in front). */
+export function AppDialog({ p }: { p: WebPlatform }) {
+  const dialogs = useDialogs(p);
+  const dialog = dialogs[dialogs.length - 1];
+  if (!dialog) return null;
+  return (
+    <div
+      style={s.scrim}
+      data-testid="system-dialog"
+      onClick={(e) => {
+        if (e.target === e.currentTarget) p.dialog.dismiss();
+      }}
+    >
+      <div style={s.dialog} role="alertdialog" aria-label={dialog.title}>
+        {dialog.title ? <div style={s.dialogTitle}>{dialog.title}</div> : null}
+        {dialog.message ? <div style={s.dialogMessage}>{dialog.message}</div> : null}
+        <div style={s.dialogButtons}>
+          {dialog.buttons.map((b, i) => (
+            <button
+              key={`${b.text}-${String(i)}`}
+              style={s.dialogButton}
+              data-testid={`dialog-button-${b.text}`}
+              onClick={() => {
+                p.dialog.press(i, dialog.id);
+              }}
+            >
+              {b.text.toUpperCase()}
+            </button>
+          ))}
+        </div>
+      </div>
+    </div>
+  );
+}
+
+/** System toasts near the bottom edge; each goes after its duration unless held. */
+export function Toasts({ p }: { p: WebPlatform }) {
+  const all = useToasts(p);
+  const now = useClock(
+    all.some((t) => t.hiddenAt === undefined),
+    250,
+  );
+  const shown = all.filter(
+    (t) => t.hiddenAt === undefined && (t.options.untilHidden || now - t.at < TOAST_MS[t.duration]),
+  );
+  const last = shown[shown.length - 1];
+  if (!last) return null;
+  return (
+    <div
+      data-testid="system-toast"
+      style={{
+        ...s.toast,
+        bottom: last.options.bottomOffset ?? 96,
+        opacity: last.options.opacity ?? 1,
+      }}
+    >
+      {last.message}
+    </div>
+  );
+}
+
+/** The system's question over everything (permissions, battery, Bluetooth). */
+export function Prompt({ p }: { p: WebPlatform }) {
+  const prompt = p.phone.sys.prompts()[0];
+  if (!prompt) return null;
+  return (
+    <div style={{ ...s.scrim, zIndex: 1300 }} data-testid="system-prompt" data-kind={prompt.kind}>
+      <div style={s.prompt} role="dialog" aria-label={prompt.title}>
+        <svg width={26} height={26} viewBox="0 0 24 24" style={s.promptIcon} aria-hidden>
+          <path
+            d={
+              prompt.kind === 'battery'
+                ? 'M9 2h6v2h2a1 1 0 0 1 1 1v16a1 1 0 0 1-1 1H7a1 1 0 0 1-1-1V5a1 1 0 0 1 1-1h2z'
+                : 'M12 2l8 3v6c0 5-3.4 9.4-8 11-4.6-1.6-8-6-8-11V5z'
+            }
+            fill="#3b5ba9"
+          />
+        </svg>
+        <div style={s.promptTitle}>{prompt.title}</div>
+        {prompt.message ? <div style={s.promptMessage}>{prompt.message}</div> : null}
+        <div style={s.promptButtons}>
+          {prompt.buttons.map((b) => (
+            <button
+              key={b.text}
+              style={s.promptButton}
+              data-testid={`system-prompt-button-${b.text}`}
+              onClick={() => {
+                p.phone.sys.answerPrompt(prompt.id, b.value);
+              }}
+            >
+              {b.text}
+            </button>
+          ))}
+        </div>
+      </div>
+    </div>
+  );
+}
+
+/** Heads-up banners of new notifications at the top of the screen; a tap opens them. */
+export function HeadsUp({ p }: { p: WebPlatform }) {
+  const { sys } = p.phone;
+  const notices = sys.notices();
+  const now = useClock(
+    notices.some((n) => n.headsUpUntil > 0),
+    500,
+  );
+  const shown = notices.filter((n) => n.headsUpUntil > now).slice(0, 2);
+  if (shown.length === 0) return null;
+  return (
+    <div style={s.headsUpArea}>
+      {shown.map((n) => (
+        <div
+          key={n.id}
+          role="button"
+          tabIndex={0}
+          data-testid="system-notification"
+          data-source={n.source}
+          style={s.headsUp}
+          onClick={() => {
+            sys.tapNotice(n.id);
+          }}
+          onKeyDown={(e) => {
+            if (e.key === 'Enter') sys.tapNotice(n.id);
+          }}
+        >
+          <div style={s.noticeHead}>
+            <span style={{ ...s.noticeDot, background: n.color ?? '#26a69a' }} />
+            Vorla · {n.source === 'push' ? 'push' : 'now'}
+            <button
+              style={s.noticeClose}
+              aria-label="dismiss"
+              onClick={(e) => {
+                e.stopPropagation();
+                sys.hideHeadsUp(n.id);
+              }}
+            >
+              ×
+            </button>
+          </div>
+          <div style={s.noticeTitle}>{n.title}</div>
+          {n.body ? <div style={s.noticeBody}>{n.body}</div> : null}
+        </div>
+      ))}
+    </div>
+  );
+}
+
+/** The launcher, shown while the app is not in front: a clock, the shade, the app's icon. */
+export function HomeScreen({ p }: { p: WebPlatform }) {
+  const { sys, app } = p.phone;
+  const now = useClock(true, 1000);
+  const notices = sys.notices().filter((n) => !n.opened);
+  return (
+    <div style={s.home} data-testid="phone-home">
+      <div style={s.homeClock}>
+        {new Date(now).toLocaleTimeString([], { hour: '2-digit', minute: '2-digit' })}
+      </div>
+      <div style={s.homeDate}>
+        {new Date(now).toLocaleDateString([], { weekday: 'long', day: 'numeric', month: 'long' })}
+      </div>
+      <div style={s.shade}>
+        {notices.slice(0, 6).map((n) => (
+          <div
+            key={n.id}
+            role="button"
+            tabIndex={0}
+            style={s.shadeItem}
+            data-testid="shade-notification"
+            onClick={() => {
+              sys.tapNotice(n.id);
+            }}
+            onKeyDown={(e) => {
+              if (e.key === 'Enter') sys.tapNotice(n.id);
+            }}
+          >
+            <div style={s.noticeHead}>
+              <span style={{ ...s.noticeDot, background: n.color ?? '#26a69a' }} />
+              Vorla · {clockText(n.at)}
+            </div>
+            <div style={s.noticeTitle}>{n.title}</div>
+            {n.body ? <div style={s.noticeBody}>{n.body}</div> : null}
+          </div>
+        ))}
+        {notices.length > 0 ? (
+          <button
+            style={s.clearAll}
+            onClick={() => {
+              sys.clearNotices();
+            }}
+          >
+            Clear all
+          </button>
+        ) : null}
+      </div>
+      <button
+        style={s.appIcon}
+        data-testid="phone-home-open"
+        onClick={() => {
+          app.open();
+        }}
+      >
+        <span style={s.appIconGlyph}>V</span>
+        <span style={s.appIconLabel}>Vorla</span>
+      </button>
+      <div style={s.homeState}>
+        {app.state() === 'closed' ? 'app closed · background task active' : 'app in background'}
+      </div>
+    </div>
+  );
+}
+
+const RESULT_LABEL: Record<PermissionResult | 'none', string> = {
+  granted: 'Allowed',
+  denied: 'Not allowed',
+  never_ask_again: "Not allowed (don't ask)",
+  none: 'Not asked',
+};
+
+/** The system settings page of the app, opened by the app's "open settings". */
+export function SettingsPage({ p }: { p: WebPlatform }) {
+  const { sys } = p.phone;
+  if (!sys.isSettingsOpen()) return null;
+  const states = p.permissions.states();
+  return (
+    <div style={s.settings} data-testid="system-settings">
+      <div style={s.settingsBar}>
+        <button
+          style={s.settingsBack}
+          data-testid="system-settings-back"
+          aria-label="back"
+          onClick={() => {
+            sys.closeSettings();
+          }}
+        >
+          ←
+        </button>
+        App info · Vorla
+      </div>
+      <div style={s.settingsSection}>Permissions</div>
+      {ALL_PERMISSIONS.map((name) => (
+        <label key={name} style={s.settingsRow}>
+          <span>{PERMISSION_LABELS[name]}</span>
+          <select
+            data-testid={`system-settings-${name}`}
+            value={states[name] ?? 'none'}
+            style={s.settingsSelect}
+            onChange={(e) => {
+              const v = e.target.value;
+              p.permissions.set(name, v === 'none' ? undefined : (v as PermissionResult));
+            }}
+          >
+            {(['granted', 'denied', 'never_ask_again', 'none'] as const).map((v) => (
+              <option key={v} value={v}>
+                {RESULT_LABEL[v]}
+              </option>
+            ))}
+          </select>
+        </label>
+      ))}
+      <div style={s.settingsSection}>Battery</div>
+      <label style={s.settingsRow}>
+        <span>Unrestricted (not optimised)</span>
+        <input
+          type="checkbox"
+          checked={p.location.ignoringBatteryOptimizations()}
+          onChange={(e) => {
+            p.location.setIgnoringBatteryOptimizations(e.target.checked);
+          }}
+        />
+      </label>
+    </div>
+  );
+}
+
+/** The dialler's call screen for a "tel:" address. */
+export function CallScreen({ p }: { p: WebPlatform }) {
+  const { sys } = p.phone;
+  const call = sys.currentCall();
+  const now = useClock(call !== null, 1000);
+  if (!call) return null;
+  const secs = Math.max(0, Math.floor((now - call.at) / 1000));
+  return (
+    <div style={s.call} data-testid="system-call" data-number={call.number}>
+      <div style={s.callLabel}>Calling…</div>
+      <div style={s.callNumber}>{call.number}</div>
+      <div style={s.callTime}>
+        {String(Math.floor(secs / 60)).padStart(2, '0')}:{String(secs % 60).padStart(2, '0')}
+      </div>
+      <button
+        style={s.callEnd}
+        data-testid="system-call-end"
+        aria-label="end call"
+        onClick={() => {
+          sys.endCall();
+        }}
+      >
+        ✆
+      </button>
+    </div>
+  );
+}
+
+const s: Record<string, CSSProperties> = {
+  scrim: {
+    position: 'absolute',
+    inset: 0,
+    background: 'rgba(0,0,0,0.55)',
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+    zIndex: 1000,
+  },
+  dialog: {
+    width: 300,
+    background: '#fafafa',
+    color: '#111',
+    borderRadius: 6,
+    padding: '20px 22px 10px',
+    boxShadow: '0 8px 30px rgba(0,0,0,0.5)',
+    fontSize: 15,
+  },
+  dialogTitle: { fontWeight: 600, fontSize: 18, marginBottom: 10 },
+  dialogMessage: { whiteSpace: 'pre-wrap', lineHeight: 1.4, color: '#333' },
+  dialogButtons: { display: 'flex', justifyContent: 'flex-end', gap: 8, marginTop: 14 },
+  dialogButton: {
+    background: 'none',
+    border: 'none',
+    color: '#00897B',
+    fontWeight: 600,
+    fontSize: 14,
+    padding: '8px 10px',
+    cursor: 'pointer',
+  },
+  toast: {
+    position: 'absolute',
+    left: '50%',
+    transform: 'translateX(-50%)',
+    maxWidth: 320,
+    background: 'rgba(40,40,40,0.92)',
+    color: '#fff',
+    padding: '10px 16px',
+    borderRadius: 20,
+    fontSize: 14,
+    textAlign: 'center',
+    zIndex: 1100,
+    pointerEvents: 'none',
+    boxShadow: '0 2px 8px rgba(0,0,0,0.35)',
+  },
+  prompt: {
+    width: 310,
+    background: '#eef1f6',
+    color: '#1b1c1f',
+    borderRadius: 26,
+    padding: '22px 20px 12px',
+    boxShadow: '0 12px 40px rgba(0,0,0,0.5)',
+    textAlign: 'center',
+  },
+  promptIcon: { display: 'block', margin: '0 auto 8px' },
+  promptTitle: { fontSize: 17, lineHeight: 1.35, marginBottom: 8 },
+  promptMessage: { fontSize: 13.5, lineHeight: 1.45, color: '#44474f', marginBottom: 8 },
+  promptButtons: { display: 'flex', flexDirection: 'column', gap: 6, marginTop: 10 },
+  promptButton: {
+    background: '#d9e2ff',
+    color: '#13317a',
+    border: 'none',
+    borderRadius: 20,
+    padding: '10px 12px',
+    fontSize: 14,
+    fontWeight: 500,
+    cursor: 'pointer',
+  },
+  headsUpArea: {
+    position: 'absolute',
+    top: 8,
+    left: 8,
+    right: 8,
+    display: 'flex',
+    flexDirection: 'column',
+    gap: 6,
+    zIndex: 1200,
+  },
+  headsUp: {
+    background: 'rgba(250,250,252,0.98)',
+    color: '#111',
+    borderRadius: 16,
+    padding: '10px 14px',
+    boxShadow: '0 6px 20px rgba(0,0,0,0.4)',
+    cursor: 'pointer',
+    textAlign: 'left',
+  },
+  noticeHead: {
+    display: 'flex',
+    alignItems: 'center',
+    gap: 6,
+    fontSize: 11.5,
+    color: '#5f6368',
+    marginBottom: 3,
+  },
+  noticeDot: { width: 8, height: 8, borderRadius: 4, display: 'inline-block' },
+  noticeClose: {
+    marginLeft: 'auto',
+    background: 'none',
+    border: 'none',
+    fontSize: 16,
+    lineHeight: 1,
+    color: '#888',
+    cursor: 'pointer',
+  },
+  noticeTitle: { fontSize: 14, fontWeight: 600 },
+  noticeBody: { fontSize: 13, color: '#333', marginTop: 2, whiteSpace: 'pre-wrap' },
+  home: {
+    position: 'absolute',
+    inset: 0,
+    zIndex: 900,
+    background: 'linear-gradient(160deg, #1f3b57 0%, #27415f 40%, #3b2f4f 100%)',
+    color: '#fff',
+    display: 'flex',
+    flexDirection: 'column',
+    alignItems: 'center',
+    paddingTop: 70,
+    boxSizing: 'border-box',
+  },
+  homeClock: { fontSize: 64, fontWeight: 300, letterSpacing: 1 },
+  homeDate: { fontSize: 15, opacity: 0.8, marginBottom: 22 },
+  shade: { width: '90%', display: 'flex', flexDirection: 'column', gap: 8, flex: 1 },
+  shadeItem: {
+    background: 'rgba(255,255,255,0.92)',
+    color: '#111',
+    borderRadius: 16,
+    padding: '10px 14px',
+    cursor: 'pointer',
+  },
+  clearAll: {
+    alignSelf: 'flex-end',
+    background: 'rgba(255,255,255,0.2)',
+    color: '#fff',
+    border: 'none',
+    borderRadius: 14,
+    padding: '5px 12px',
+    fontSize: 12,
+    cursor: 'pointer',
+  },
+  appIcon: {
+    background: 'none',
+    border: 'none',
+    display: 'flex',
+    flexDirection: 'column',
+    alignItems: 'center',
+    gap: 6,
+    cursor: 'pointer',
+    marginBottom: 16,
+  },
+  appIconGlyph: {
+    width: 60,
+    height: 60,
+    borderRadius: 18,
+    background: 'linear-gradient(135deg, #e53935, #8e1b1b)',
+    color: '#fff',
+    fontSize: 30,
+    fontWeight: 700,
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+    boxShadow: '0 4px 14px rgba(0,0,0,0.4)',
+  },
+  appIconLabel: { color: '#fff', fontSize: 13 },
+  homeState: { fontSize: 11, opacity: 0.6, marginBottom: 18 },
+  settings: {
+    position: 'absolute',
+    inset: 0,
+    zIndex: 1250,
+    background: '#f7f8fa',
+    color: '#1b1c1f',
+    overflowY: 'auto',
+    fontSize: 14,
+  },
+  settingsBar: {
+    display: 'flex',
+    alignItems: 'center',
+    gap: 10,
+    padding: '16px 12px',
+    fontSize: 18,
+    background: '#fff',
+    borderBottom: '1px solid #e3e5e8',
+  },
+  settingsBack: {
+    background: 'none',
+    border: 'none',
+    fontSize: 22,
+    cursor: 'pointer',
+    padding: '0 6px',
+  },
+  settingsSection: {
+    padding: '14px 16px 6px',
+    color: '#3b5ba9',
+    fontSize: 13,
+    fontWeight: 600,
+  },
+  settingsRow: {
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    gap: 8,
+    padding: '9px 16px',
+    borderBottom: '1px solid #eceef1',
+  },
+  settingsSelect: { fontSize: 13, padding: '3px 4px' },
+  call: {
+    position: 'absolute',
+    inset: 0,
+    zIndex: 1150,
+    background: 'linear-gradient(180deg, #1b5e20, #0d2e12)',
+    color: '#fff',
+    display: 'flex',
+    flexDirection: 'column',
+    alignItems: 'center',
+    paddingTop: 140,
+    boxSizing: 'border-box',
+  },
+  callLabel: { fontSize: 16, opacity: 0.8 },
+  callNumber: { fontSize: 30, margin: '10px 0 6px', letterSpacing: 1 },
+  callTime: { fontSize: 15, opacity: 0.7 },
+  callEnd: {
+    marginTop: 'auto',
+    marginBottom: 90,
+    width: 68,
+    height: 68,
+    borderRadius: 34,
+    border: 'none',
+    background: '#e53935',
+    color: '#fff',
+    fontSize: 28,
+    cursor: 'pointer',
+    transform: 'rotate(135deg)',
+  },
+};
