@@ -187,7 +187,8 @@ export function ActivityCard({ p }: { p: WebPlatform }) {
   );
 }
 
-function field(f: FormData, name: string): string {
+/** A form field's text, trimmed. */
+export function field(f: FormData, name: string): string {
   const v = f.get(name);
   return typeof v === 'string' ? v.trim() : '';
 }

@@ -5,6 +5,7 @@ import { panelCss } from './css';
 import { LocationCard } from './LocationCard';
 import { BluetoothCard } from './BluetoothCard';
 import { PermissionsCard } from './PermissionsCard';
+import { AppContactsCard } from './AppContactsCard';
 import { ActivityCard, ContactsCard, LogCard, NotificationsCard, OutboxCard } from './Lists';
 
 /** Reloads the page with new phone settings (the operating system and language need a restart). */
@@ -175,6 +176,7 @@ export function Panel({ p }: { p: WebPlatform }) {
         <NotificationsCard p={p} />
         <PermissionsCard p={p} />
         <ActivityCard p={p} />
+        <AppContactsCard p={p} />
         <ContactsCard p={p} />
         <LogCard p={p} />
       </div>
