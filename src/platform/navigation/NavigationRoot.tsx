@@ -89,16 +89,16 @@ function Modal({
   useEffect(() => {
     const anim = dismissing ? hide : show;
     const parts: Animated.CompositeAnimation[] = [];
-    for (const [value, spec] of [
+    for (const [value, step] of [
       [translate, anim?.translationY],
       [alpha, anim?.alpha],
     ] as const) {
-      if (!spec) continue;
+      if (!step) continue;
       parts.push(
         Animated.timing(value, {
-          toValue: spec.to,
-          duration: spec.duration,
-          easing: easings[spec.interpolation?.type ?? 'linear'],
+          toValue: step.to,
+          duration: step.duration,
+          easing: easings[step.interpolation?.type ?? 'linear'],
           useNativeDriver: false,
         }),
       );
