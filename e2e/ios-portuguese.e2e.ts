@@ -67,21 +67,14 @@ describe('an iPhone set to Brazilian Portuguese', () => {
     await page.getByTestId('okay-button').waitFor();
     await page.getByTestId('okay-button').click();
 
-    await expect
-      .poll(
-        () => onPhone(page, (h) => h.outbox().map((m) => ({ to: m.recipients, body: m.body }))),
-        {
-          timeout: 10_000,
-        },
-      )
-      .toEqual([
-        {
-          to: ['+5511955550000'],
-          body: expect.stringMatching(
-            /^Não se preocupe\.\nmaps\.apple\.com\/\?q=-?\d+\.\d+,-?\d+\.\d+\nVorla$/,
-          ),
-        },
-      ]);
+    const outbox = () =>
+      onPhone(page, (h) => h.outbox().map((m) => ({ to: m.recipients, body: m.body })));
+    await expect.poll(async () => (await outbox()).length, { timeout: 10_000 }).toBe(1);
+    const [text] = await outbox();
+    expect(text?.to).toEqual(['+5511955550000']);
+    expect(text?.body).toMatch(
+      /^Não se preocupe\.\nmaps\.apple\.com\/\?q=-?\d+\.\d+,-?\d+\.\d+\nVorla$/,
+    );
     expect(uncaughtErrors(page)).toEqual([]);
     await page.context().close();
   });
