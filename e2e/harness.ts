@@ -4,6 +4,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { startServer, type ServerOptions } from '../server/app';
+import type { PhoneHooks } from '../web/hooks';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 export const distDir = path.join(here, '..', 'dist');
@@ -105,4 +106,60 @@ export async function seedSecure(page: Page, entries: Record<string, string>): P
     if (!w.__vorlaPhone) throw new Error('the page exposes no phone handle');
     for (const [k, v] of Object.entries(e)) await w.__vorlaPhone.setSecureItem(k, v);
   }, entries);
+}
+
+/** Runs a function in the page against its phone handle (the function travels as text). */
+export const onPhone = <T>(page: Page, fn: (h: PhoneHooks) => T | Promise<T>): Promise<T> =>
+  page.evaluate<T>(`(${fn.toString()})(window.__vorlaPhone)`);
+
+/** A JSON POST from the test itself (not from a phone), with the answer's status and body. */
+export async function postJson(url: string, body: unknown) {
+  const res = await fetch(url, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  return { status: res.status, data: (await res.json()) as Record<string, unknown> };
+}
+
+export interface SignedInPhoneOptions extends Omit<PhoneOptions, 'storage'> {
+  who: { name: string; email: string; password: string; phone: string };
+  /** More of the phone's storage, beside the signed-in user. */
+  storage?: Record<string, string>;
+}
+
+/**
+ * A phone whose user is signed in and on the main screen, its start-up questions answered in
+ * advance: every permission given, no battery question, the disclosure acknowledged.
+ */
+export async function signedInPhone(
+  browser: Browser,
+  baseUrl: string,
+  device: string,
+  { who, storage, ...opts }: SignedInPhoneOptions,
+): Promise<Page> {
+  const made = await postJson(`${baseUrl}/dev/users`, who);
+  if (made.status !== 201) throw new Error(`user ${who.email}: ${String(made.status)}`);
+  const login = await postJson(`${baseUrl}/api/login`, { ...who, push_token: '' });
+  const page = await openPhone(browser, baseUrl, device, {
+    ...opts,
+    storage: {
+      '@user': JSON.stringify(login.data.user),
+      '@prominentDisclosure': 'true',
+      ...storage,
+    },
+  });
+  await page.getByTestId('phone').waitFor();
+  await onPhone(page, (h) => {
+    h.grantAllPermissions();
+    h.setIgnoringBatteryOptimizations(true);
+  });
+  await seedSecure(page, {
+    '@access_token': String(login.data.access_token),
+    '@refresh_token': String(login.data.refresh_token),
+  });
+  await page.reload();
+  await page.getByTestId('screen-MainScreen').waitFor();
+  await page.getByTestId('okay-button').waitFor();
+  return page;
 }

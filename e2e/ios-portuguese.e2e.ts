@@ -1,19 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, openPhone, seedSecure, startStack, uncaughtErrors } from './harness';
-import type { PhoneHooks } from '../web/hooks';
-
-const onPhone = <T>(page: Page, fn: (h: PhoneHooks) => T | Promise<T>): Promise<T> =>
-  page.evaluate<T>(`(${fn.toString()})(window.__vorlaPhone)`);
-
-async function post(url: string, body: unknown) {
-  const res = await fetch(url, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  return { status: res.status, data: (await res.json()) as Record<string, unknown> };
-}
+import type { Browser } from 'playwright-core';
+import { launchBrowser, onPhone, signedInPhone, startStack, uncaughtErrors } from './harness';
 
 describe('an iPhone set to Brazilian Portuguese', () => {
   let stack: Awaited<ReturnType<typeof startStack>>;
@@ -34,14 +21,11 @@ describe('an iPhone set to Brazilian Portuguese', () => {
       password: 'secret1',
       phone: '+5511933330000',
     };
-    expect((await post(`${stack.url}/dev/users`, who)).status).toBe(201);
-    const login = await post(`${stack.url}/api/login`, { ...who, push_token: '' });
-    const page = await openPhone(browser, stack.url, 'iphone-pt', {
+    const page = await signedInPhone(browser, stack.url, 'iphone-pt', {
+      who,
       os: 'ios',
       lang: 'pt-BR',
       storage: {
-        '@user': JSON.stringify(login.data.user),
-        '@prominentDisclosure': 'true',
         '@contacts': JSON.stringify([
           {
             id: 'c1',
@@ -55,16 +39,6 @@ describe('an iPhone set to Brazilian Portuguese', () => {
         ]),
       },
     });
-    await page.getByTestId('phone').waitFor();
-    await onPhone(page, (h) => {
-      h.grantAllPermissions();
-    });
-    await seedSecure(page, {
-      '@access_token': String(login.data.access_token),
-      '@refresh_token': String(login.data.refresh_token),
-    });
-    await page.reload();
-    await page.getByTestId('okay-button').waitFor();
     await page.getByTestId('okay-button').click();
 
     const outbox = () =>

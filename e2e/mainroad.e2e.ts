@@ -1,16 +1,19 @@
 import net from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, openPhone, seedSecure, startStack, uncaughtErrors } from './harness';
+import {
+  launchBrowser,
+  onPhone,
+  openPhone,
+  postJson,
+  seedSecure,
+  startStack,
+  uncaughtErrors,
+} from './harness';
 import { pushHubFor } from '../server/push';
 import type { RequestEntry } from '../server/app';
-import type { PhoneHooks } from '../web/hooks';
 
 type Stack = Awaited<ReturnType<typeof startStack>>;
-
-/** Runs a function in the page against its phone handle (the function travels as text). */
-const onPhone = <T>(page: Page, fn: (h: PhoneHooks) => T | Promise<T>): Promise<T> =>
-  page.evaluate<T>(`(${fn.toString()})(window.__vorlaPhone)`);
 
 /** A value of the phone's own storage (plain keys only; the tokens live elsewhere). */
 const stored = (page: Page, device: string, key: string) =>
@@ -101,17 +104,8 @@ const contact = (id: string, name: string, phone: string) => ({
   mainContact: false,
 });
 
-async function post(url: string, body: unknown) {
-  const res = await fetch(url, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  return { status: res.status, data: (await res.json()) as Record<string, unknown> };
-}
-
 async function makeUser(stack: Stack, who: Person): Promise<{ id: number }> {
-  const made = await post(`${stack.url}/dev/users`, who);
+  const made = await postJson(`${stack.url}/dev/users`, who);
   if (made.status !== 201) throw new Error(`user ${who.email}: ${String(made.status)}`);
   return (made.data as { user: { id: number } }).user;
 }
@@ -166,7 +160,7 @@ describe('the main road: sign in, okay and danger, with two phones and the stand
     };
 
     // B: signed in on her phone, on the main screen, her push subscription told to the service.
-    const login = await post(`${stack.url}/api/login`, {
+    const login = await postJson(`${stack.url}/api/login`, {
       email: BIA.email,
       password: BIA.password,
       push_token: '',

@@ -1,9 +1,8 @@
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, openPhone, seedSecure, startStack, uncaughtErrors } from './harness';
-import type { PhoneHooks } from '../web/hooks';
+import type { Browser } from 'playwright-core';
+import { launchBrowser, signedInPhone, startStack, uncaughtErrors } from './harness';
 
 type Stack = Awaited<ReturnType<typeof startStack>>;
 
@@ -15,18 +14,6 @@ const shots = path.join(
   'screenshots',
 );
 
-const onPhone = <T>(page: Page, fn: (h: PhoneHooks) => T | Promise<T>): Promise<T> =>
-  page.evaluate<T>(`(${fn.toString()})(window.__vorlaPhone)`);
-
-async function post(url: string, body: unknown) {
-  const res = await fetch(url, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  return { status: res.status, data: (await res.json()) as Record<string, unknown> };
-}
-
 /** A signed-in phone on the main screen, its start-up questions already answered. */
 async function mainScreenPhone(browser: Browser, stack: Stack, device: string, darkMode: boolean) {
   const who = {
@@ -35,12 +22,9 @@ async function mainScreenPhone(browser: Browser, stack: Stack, device: string, d
     password: 'secret1',
     phone: `+55119444${String(device.length).padStart(5, '0')}`,
   };
-  expect((await post(`${stack.url}/dev/users`, who)).status).toBe(201);
-  const login = await post(`${stack.url}/api/login`, { ...who, push_token: '' });
-  const page = await openPhone(browser, stack.url, device, {
+  const page = await signedInPhone(browser, stack.url, device, {
+    who,
     storage: {
-      '@user': JSON.stringify(login.data.user),
-      '@prominentDisclosure': 'true',
       '@settings': JSON.stringify({ dark_mode: darkMode }),
       '@contacts': JSON.stringify([
         {
@@ -55,18 +39,6 @@ async function mainScreenPhone(browser: Browser, stack: Stack, device: string, d
       ]),
     },
   });
-  await page.getByTestId('phone').waitFor();
-  await onPhone(page, (h) => {
-    h.grantAllPermissions();
-    h.setIgnoringBatteryOptimizations(true);
-  });
-  await seedSecure(page, {
-    '@access_token': String(login.data.access_token),
-    '@refresh_token': String(login.data.refresh_token),
-  });
-  await page.reload();
-  await page.getByTestId('screen-MainScreen').waitFor();
-  await page.getByTestId('okay-button').waitFor();
   // The map animates to the first position; let it settle.
   await page.waitForTimeout(1500);
   return page;
