@@ -15,7 +15,7 @@ import {
   startAlertStandIn,
   storedQueue,
   type AlertStandIn,
-} from './testScene';
+} from '../../test/alertScene';
 import type { UnsentSmsRecord } from './unsentSms';
 
 let s: AlertStandIn;

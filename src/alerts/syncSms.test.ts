@@ -10,7 +10,7 @@ import {
   startAlertStandIn,
   storedQueue,
   type AlertStandIn,
-} from './testScene';
+} from '../../test/alertScene';
 import { appendUnsentSms, UNSENT_SMS_KEY, type UnsentSmsRecord } from './unsentSms';
 
 let s: AlertStandIn;

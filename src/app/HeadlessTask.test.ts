@@ -7,7 +7,7 @@ import {
   startAlertStandIn,
   storedQueue,
   type AlertStandIn,
-} from '../alerts/testScene';
+} from '../../test/alertScene';
 import { UNSENT_SMS_KEY } from '../alerts/unsentSms';
 import { fakes } from '../platform/fake';
 import { makeFix } from '../platform/location/fake';

@@ -4,14 +4,14 @@
  * Imported by tests only.
  */
 import type { FastifyInstance } from 'fastify';
-import { startStandIn, type StandInHandle } from '../../test/standIn';
-import { fakes } from '../platform/fake';
-import type { PermissionName } from '../platform/permissions';
-import { setServiceOrigin } from '../services/config';
-import { configureStore, type Action, type AppDispatch, type Routine } from '../store';
-import type { Contact } from '../store/contact/types';
-import type { Settings } from '../store/setting/types';
-import { UNSENT_SMS_KEY, type UnsentSmsRecord } from './unsentSms';
+import { startStandIn, type StandInHandle } from './standIn';
+import { fakes } from '../src/platform/fake';
+import type { PermissionName } from '../src/platform/permissions';
+import { setServiceOrigin } from '../src/services/config';
+import { configureStore, type Action, type AppDispatch, type Routine } from '../src/store';
+import type { Contact } from '../src/store/contact/types';
+import type { Settings } from '../src/store/setting/types';
+import { UNSENT_SMS_KEY, type UnsentSmsRecord } from '../src/alerts/unsentSms';
 
 /** What reached the stand-in's alert routes, as sent. */
 export interface Received {
