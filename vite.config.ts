@@ -1,5 +1,6 @@
 /// <reference types="vitest/config" />
 import { defineConfig, type Plugin } from 'vite';
+import { fileURLToPath } from 'node:url';
 
 // Prefer *.web.* files (react-native-svg ships ReactNativeSVG.web.js etc.).
 const extensions = [
@@ -33,6 +34,8 @@ function stubRnSvgTurboModules(): Plugin {
     },
   };
 }
+
+const sliderStandIn = fileURLToPath(new URL('./test/SliderStandIn.tsx', import.meta.url));
 
 export default defineConfig({
   root: 'web',
@@ -79,6 +82,9 @@ export default defineConfig({
           environment: 'jsdom',
           include: ['src/**/*.test.{ts,tsx}', 'server/**/*.test.ts', 'web/**/*.test.{ts,tsx}'],
           setupFiles: ['./test/setup.ts'],
+          // The slider ships CommonJS that requires the real 'react-native', which Node cannot
+          // load: unit tests draw a range field in its place (the browser tests use the real one).
+          alias: [{ find: /^@react-native-community\/slider$/, replacement: sliderStandIn }],
         },
       },
       {

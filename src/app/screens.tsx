@@ -4,6 +4,7 @@ import { platform } from '../platform';
 import type { ScreenProps } from '../platform/navigation';
 import { placeholderScreen } from '../screens/Placeholder';
 import { LoginScreen } from '../screens/LoginScreen/LoginScreen';
+import { GeofenceModal } from '../screens/GeofenceModal/GeofenceModal';
 import { MainScreen } from '../screens/MainScreen/MainScreen';
 import { SplashScreen } from './SplashScreen';
 import { modalScreenOptions } from './modalOptions';
@@ -11,6 +12,14 @@ import { modalScreenOptions } from './modalOptions';
 type Screen = ComponentType<ScreenProps & Record<string, unknown>>;
 
 const modal = (name: string) => placeholderScreen(name, modalScreenOptions);
+
+/** A built modal, carrying the presentation of every modal. */
+function asModal<P extends ScreenProps>(Modal: ComponentType<P>): Screen {
+  const Shown = ((props: P) => <Modal {...props} />) as Screen & { options?: unknown };
+  Shown.displayName = Modal.displayName ?? Modal.name;
+  Shown.options = modalScreenOptions;
+  return Shown;
+}
 
 /** Every screen and modal the app opens, in registration order. */
 export const screenTable: [string, Screen][] = [
@@ -33,7 +42,7 @@ export const screenTable: [string, Screen][] = [
   ['DriverScreen', placeholderScreen('DriverScreen')],
   ['AddressScreen', placeholderScreen('AddressScreen')],
   ['SideMenu', placeholderScreen('SideMenu')],
-  ['GeofenceModal', modal('GeofenceModal')],
+  ['GeofenceModal', asModal(GeofenceModal)],
   ['ContactModal', modal('ContactModal')],
   ['GroupModal', modal('GroupModal')],
   ['NotificationModal', modal('NotificationModal')],

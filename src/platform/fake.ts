@@ -16,15 +16,42 @@ import { createFakeSms } from './sms/fake';
 import { createListAddressBook, type AddressBookEntry } from './contacts';
 import { createFakeLinking } from './linking/fake';
 import type { PickedImage } from './imagePicker';
-import type { MapFacility } from './map';
+import type { LatLng, MapFacility, MapViewProps } from './map';
+
+/** The fake map's last drawn press handler, so that tests can press at a coordinate. */
+export interface FakeMapControls {
+  press(coordinate: LatLng): void;
+}
 
 export function createFakes() {
   const addressBook: AddressBookEntry[] = [];
   const picked: { next: PickedImage | null } = { next: null };
   const shared: { title?: string; message: string; url?: string }[] = [];
+  const mapPress: { onPress?: MapViewProps['onPress'] } = {};
+  const mapControls: FakeMapControls = {
+    press(coordinate) {
+      mapPress.onPress?.({ nativeEvent: { coordinate } });
+    },
+  };
   const map: MapFacility = {
-    MapView: ({ children, testID }) => createElement(View, { testID: testID ?? 'map' }, children),
-    Circle: () => null,
+    MapView: ({ children, testID, onPress }) => {
+      mapPress.onPress = onPress;
+      return createElement(View, { testID: testID ?? 'map' }, children);
+    },
+    // A circle shows what it was drawn with as data attributes.
+    Circle: ({ center, radius, strokeColor, fillColor, strokeWidth, zIndex, testID }) =>
+      createElement(View, {
+        testID: testID ?? 'map-circle',
+        dataSet: {
+          latitude: center.latitude,
+          longitude: center.longitude,
+          radius,
+          stroke: strokeColor,
+          fill: fillColor,
+          strokeWidth,
+          zIndex,
+        },
+      }),
     Marker: ({ title, onPress, testID }) =>
       createElement(
         Pressable,
@@ -66,6 +93,7 @@ export function createFakes() {
         createElement(View, { testID: testID ?? 'webview', accessibilityLabel: uri }),
     },
     map,
+    mapControls,
   };
 }
 

@@ -188,6 +188,24 @@ describe('simulated background location: positions and zones', () => {
     await expect(loc.getCurrentPosition()).rejects.toMatchObject({ code: 1 });
   });
 
+  it('refuses to register a zone without the location permission', async () => {
+    const { loc } = setup({ granted: [] });
+    await expect(
+      loc.addGeofence({
+        identifier: 'home',
+        radius: 200,
+        latitude: 1,
+        longitude: 2,
+        notifyOnEntry: true,
+        notifyOnExit: false,
+        notifyOnDwell: false,
+        loiteringDelay: 0,
+        extras: { type: 'safe', name: 'Home', notify_my_contacts: false },
+      }),
+    ).rejects.toMatchObject({ code: 1 });
+    expect(await loc.getGeofences()).toEqual([]);
+  });
+
   it('keeps the credentials of the configuration out of the phone storage', async () => {
     const { loc, prefix } = setup();
     await loc.ready({

@@ -460,6 +460,8 @@ export function createWebBackgroundLocation(
       return Promise.resolve(fix('getCurrentPosition'));
     },
     addGeofence(g) {
+      // As on a phone, zones cannot be monitored without the location permission.
+      if (!hasLocationPermission()) return fail(1, 'location permission denied');
       const ok =
         typeof g.identifier === 'string' &&
         g.identifier !== '' &&

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useState } from 'react';
-import { StatusBar, View } from 'react-native';
+import { StatusBar, Text, View, useWindowDimensions } from 'react-native';
 import { useStore } from 'react-redux';
 import { platform } from '../../platform';
 import type { AppStateStatus } from '../../platform/device';
@@ -7,15 +7,18 @@ import type { LatLng, MapViewHandle } from '../../platform/map';
 import type { ScreenProps } from '../../platform/navigation';
 import type { RootState } from '../../store';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
-import type { Geofence } from '../../store/geofence/types';
+import type { Geofence, GeofenceDraft } from '../../store/geofence/types';
 import { showError } from '../../store/ui/actions';
 import { Colors } from '../../theme/Colors';
+import { TouchIcon } from '../../theme/icons';
+import { translate } from '../../translations';
 import { Notification, type BannerRecord } from '../../components/Notification';
 import { AlertButtons } from './AlertButtons';
 import { BluetoothButton } from './BluetoothButton';
 import { BottomTab } from './BottomTab';
 import { CenterButton } from './CenterButton';
 import { MenuButton } from './MenuButton';
+import { emptyGeofenceDraft } from './map';
 import { mapLook } from './mapStyles';
 import { createMainScreenController } from './startup';
 import { styles } from './styles';
@@ -31,11 +34,26 @@ function ZoneCircles({ zones }: { zones: Geofence[] }) {
         center={{ latitude: zone.latitude || 0, longitude: zone.longitude || 0 }}
         radius={zone.radius || 0}
         strokeWidth={2}
+        zIndex={2}
         strokeColor={danger ? Colors.red_trans : Colors.green_trans}
         fillColor={danger ? Colors.dark_red_trans : Colors.dark_green_trans}
       />
     );
   });
+}
+
+/** The hint of tap mode: the next press on the map places the new zone. */
+function TapHint({ darkMode }: { darkMode: boolean }) {
+  const { height } = useWindowDimensions();
+  const colour = darkMode ? Colors.white : Colors.black;
+  return (
+    <View style={[styles.tapHint, { top: height / 4 }]} pointerEvents="none" testID="tap-hint">
+      <TouchIcon width={80} height={80} color={colour} />
+      <Text style={[styles.tapHintText, { color: colour }]}>
+        {translate().tap_the_map_to_define_area}
+      </Text>
+    </View>
+  );
 }
 
 /**
@@ -58,11 +76,17 @@ export function MainScreen({ componentId }: ScreenProps) {
   const [, setAppState] = useState<AppStateStatus>(() => platform.device.getAppState());
   const [connectedCount, setConnectedCount] = useState(0);
   const [userPosition, setUserPosition] = useState<LatLng | null>(null);
+  const [showTouchMapIcon, setShowTouchMapIconState] = useState(false);
 
   // One controller per screen instance; it holds the map reference and the latched state as
   // the handlers last set it (the handlers read it between renders).
   const [{ controller, mapRef }] = useState(() => {
-    const holder = { mapRef: { current: null as MapViewHandle | null }, dangerOn: false };
+    const holder = {
+      mapRef: { current: null as MapViewHandle | null },
+      dangerOn: false,
+      geofenceData: emptyGeofenceDraft(),
+      showTouchMapIcon: false,
+    };
     const made = createMainScreenController({
       componentId,
       dispatch,
@@ -79,6 +103,15 @@ export function MainScreen({ componentId }: ScreenProps) {
       setConnectedCount,
       setUserPosition,
       mapRef: holder.mapRef,
+      getGeofenceData: () => holder.geofenceData,
+      setGeofenceData: (zone: GeofenceDraft) => {
+        holder.geofenceData = zone;
+      },
+      getShowTouchMapIcon: () => holder.showTouchMapIcon,
+      setShowTouchMapIcon: (on: boolean) => {
+        holder.showTouchMapIcon = on;
+        setShowTouchMapIconState(on);
+      },
     });
     return { controller: made, mapRef: holder.mapRef };
   });
@@ -118,6 +151,7 @@ export function MainScreen({ componentId }: ScreenProps) {
         showsScale={false}
         showsTraffic={false}
         toolbarEnabled={false}
+        onPress={controller.onMapPress}
       >
         {zones.length > 0 ? <ZoneCircles zones={zones} /> : null}
       </MapView>
@@ -140,6 +174,7 @@ export function MainScreen({ componentId }: ScreenProps) {
         onDangerLongPress={controller.handleDangerLongPress}
       />
       <BottomTab />
+      {showTouchMapIcon ? <TapHint darkMode={darkMode} /> : null}
       {error.message !== '' ? (
         <Notification message={error.message} type={error.type} setError={setError} />
       ) : null}

@@ -1,4 +1,10 @@
-import { getCurrentPosition } from '../../utils/utilities';
+import { platform } from '../../platform';
+import type { LatLng } from '../../platform/map';
+import { setGeofences } from '../../store/geofence/actions';
+import type { Geofence, GeofenceDraft } from '../../store/geofence/types';
+import { translate } from '../../translations';
+import { confirm, nativeModal } from '../../utils/dialogs';
+import { calculateHaversine, getCurrentPosition } from '../../utils/utilities';
 import { latitudeDelta, longitudeDelta } from './mapStyles';
 import type { MainScreenView } from './view';
 
@@ -7,11 +13,52 @@ export interface MapPosition {
   coords?: { latitude?: number | null; longitude?: number | null } | null;
 }
 
+/** A press on the map as the map view reports it. */
+export interface MapPress {
+  nativeEvent: { coordinate: LatLng };
+}
+
+/** Zone records come from storage and older versions: numbers may arrive as text. */
+const num = (v: unknown): number => Number(v);
+const text = (v: unknown): string => String(v);
+
 function hasCoords(p: MapPosition | null | undefined): boolean {
   return Boolean(p?.coords?.latitude) && Boolean(p?.coords?.longitude);
 }
 
-/** The map's part of the main screen: centring it on the user. */
+/** The zone being defined before "GeofenceModal" has handed one back. */
+export const emptyGeofenceDraft = (): GeofenceDraft => ({
+  identifier: '',
+  radius: 0,
+  latitude: 0,
+  longitude: 0,
+  notifyOnEntry: true,
+  notifyOnExit: false,
+  notifyOnDwell: false,
+  loiteringDelay: 0,
+  extras: { type: '', name: '', notify_my_contacts: false },
+});
+
+/**
+ * The zone under a press: of the zones whose circle holds the pressed point (the border
+ * excluded), the one whose centre is nearest; at equal distances the first in the list.
+ */
+export function zoneUnderPress(zones: readonly Geofence[], at: LatLng): Geofence | undefined {
+  let found: { zone: Geofence; km: number } | undefined;
+  for (const zone of zones) {
+    const km = calculateHaversine(
+      num(zone.latitude),
+      num(zone.longitude),
+      at.latitude,
+      at.longitude,
+    );
+    if (!(km < num(zone.radius) / 1000)) continue;
+    if (!found || km < found.km) found = { zone, km };
+  }
+  return found?.zone;
+}
+
+/** The map's part of the main screen: centring it on the user, making and deleting zones. */
 export function createMapHandlers(view: MainScreenView) {
   /**
    * Animates the map to the position, or to a fresh sample when the position has no
@@ -27,5 +74,75 @@ export function createMapHandlers(view: MainScreenView) {
     view.mapRef.current?.animateToRegion({ latitude, longitude, latitudeDelta, longitudeDelta });
   }
 
-  return { centerUserOnMap };
+  /** The floating menu's options: "places" opens the new place form. */
+  function handleFabOptions(name: string): void {
+    if (name !== 'places') return;
+    nativeModal({
+      componentName: 'GeofenceModal',
+      passProps: {
+        setGeofenceData: view.setGeofenceData,
+        setShowTouchMapIcon: view.setShowTouchMapIcon,
+      },
+    }).catch(() => undefined);
+  }
+
+  /** Places the zone being defined at the pressed point and registers it. */
+  async function createGeofence(press: MapPress): Promise<void> {
+    view.setShowTouchMapIcon(false);
+    const draft = view.getGeofenceData();
+    const { coordinate } = press.nativeEvent;
+    const zone: Geofence = {
+      identifier: draft.identifier,
+      radius: draft.radius,
+      notifyOnEntry: draft.notifyOnEntry,
+      notifyOnExit: draft.notifyOnExit,
+      notifyOnDwell: draft.notifyOnDwell,
+      loiteringDelay: draft.loiteringDelay,
+      latitude: coordinate.latitude,
+      longitude: coordinate.longitude,
+      extras: {
+        ...draft.extras,
+        type: text(draft.extras.type),
+        name: text(draft.extras.name),
+      },
+    };
+    try {
+      await platform.location.addGeofence(zone);
+    } catch {
+      // Refused: the map shows only the zones the service holds.
+      return;
+    }
+    view.dispatch(setGeofences([...view.getState().geofence.all, zone]));
+  }
+
+  /** Offers to delete the zone under the press. */
+  async function deleteGeofence(press: MapPress): Promise<void> {
+    const zone = zoneUnderPress(view.getState().geofence.all, press.nativeEvent.coordinate);
+    if (!zone) return;
+    const t = translate();
+    await confirm({
+      title: t.delete_place_title,
+      message: t.delete_place_message,
+      confirmCb: async () => {
+        try {
+          await platform.location.removeGeofence(zone.identifier);
+        } catch {
+          return;
+        }
+        // The list as it is at the answer: a zone added meanwhile stays.
+        const remaining = view
+          .getState()
+          .geofence.all.filter((z) => z.identifier !== zone.identifier);
+        view.dispatch(setGeofences(remaining));
+      },
+    });
+  }
+
+  /** A press on the map: places the new zone in tap mode, else offers to delete a zone. */
+  function onMapPress(press: MapPress): void {
+    const run = view.getShowTouchMapIcon() ? createGeofence(press) : deleteGeofence(press);
+    run.catch(() => undefined);
+  }
+
+  return { centerUserOnMap, handleFabOptions, onMapPress, createGeofence, deleteGeofence };
 }

@@ -82,4 +82,7 @@ export const styles = StyleSheet.create({
     backgroundColor: Colors.black,
   },
   tabButtonPressed: { backgroundColor: Colors.black11 },
+
+  tapHint: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
+  tapHintText: { marginTop: 20, fontSize: 18, textAlign: 'center', paddingHorizontal: 24 },
 });

@@ -1,6 +1,7 @@
 import type { AppStateStatus } from '../../platform/device';
 import type { LatLng, MapViewHandle } from '../../platform/map';
 import type { AppDispatch, RootState } from '../../store';
+import type { GeofenceDraft } from '../../store/geofence/types';
 
 /**
  * What the main screen's handlers reach of the screen instance: its component id, the store,
@@ -21,6 +22,12 @@ export interface MainScreenView {
   /** The user's last known position, for the map's own marker. */
   setUserPosition(value: LatLng): void;
   mapRef: { current: MapViewHandle | null };
+  /** The zone being defined, as last set. */
+  getGeofenceData(): GeofenceDraft;
+  setGeofenceData(zone: GeofenceDraft): void;
+  /** Tap mode: the next map press places the zone being defined. */
+  getShowTouchMapIcon(): boolean;
+  setShowTouchMapIcon(on: boolean): void;
 }
 
 export const DANGER_ON_KEY = '@dangerOn';
