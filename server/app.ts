@@ -1,12 +1,40 @@
+import helmet from '@fastify/helmet';
+import rateLimit from '@fastify/rate-limit';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import { registerStatic } from './static';
 import { createDb, type Db } from './db';
 import { registerRoutes, type RouteModule } from './routes';
+import type { AuthLimits } from './routes/common';
 import { registerDevRoutes } from './routes/dev';
 import { registerPushRoutes } from './push';
 
 /** The path under which the service's routes answer; the web build is served beside it. */
 export const API_PREFIX = '/api';
+
+/** The one route that takes a form-encoded body. */
+const FORM_ROUTE = `${API_PREFIX}/refresh_token`;
+
+/**
+ * What the app's page and the stand-in's own pages may load: scripts only from the page's
+ * origin; styles inline too (the interface kit writes its style sheet at run time); pictures
+ * from anywhere secure (profile photos, product images); frames of secure pages (the in-app
+ * page viewer); no framing of these pages by another origin.
+ */
+const pageDirectives = {
+  defaultSrc: ["'self'"],
+  scriptSrc: ["'self'"],
+  styleSrc: ["'self'", "'unsafe-inline'"],
+  imgSrc: ["'self'", 'data:', 'blob:', 'https:'],
+  fontSrc: ["'self'", 'data:'],
+  connectSrc: ["'self'"],
+  mediaSrc: ["'self'", 'data:', 'blob:'],
+  frameSrc: ["'self'", 'https:'],
+  frameAncestors: ["'self'"],
+  objectSrc: ["'none'"],
+  baseUri: ["'self'"],
+  formAction: ["'self'"],
+  upgradeInsecureRequests: null,
+};
 
 export interface ServerOptions {
   /** The web build to serve; nothing is served when absent. */
@@ -19,6 +47,8 @@ export interface ServerOptions {
   log?: (line: string) => void;
   /** More route modules under the service's base path (tests use this for probes). */
   routes?: RouteModule[];
+  /** Sign-in and SMS-code allowances other than the defaults (tests use small ones). */
+  authLimits?: Partial<AuthLimits>;
   /** Receives every answered request: method, path as sent, status (never headers or bodies). */
   onRequestDone?: (entry: RequestEntry) => void;
 }
@@ -55,11 +85,22 @@ export async function buildServer(opts: ServerOptions = {}): Promise<StandIn> {
     });
   }
 
-  // The background location service may post its token refresh form-encoded.
+  await app.register(helmet, { contentSecurityPolicy: { directives: pageDirectives } });
+  // Limits are taken route by route (sign-in, SMS codes), never globally.
+  await app.register(rateLimit, { global: false });
+
+  // The background location service may post its token refresh form-encoded; no other route
+  // takes a form, so a page of another origin cannot post one to the stand-in.
   app.addContentTypeParser(
     'application/x-www-form-urlencoded',
     { parseAs: 'string' },
-    (_req, raw, done) => {
+    (req, raw, done) => {
+      if (req.url.split('?')[0] !== FORM_ROUTE) {
+        const err: Error & { statusCode?: number } = new Error('Send the body as JSON');
+        err.statusCode = 415;
+        done(err, undefined);
+        return;
+      }
       done(null, Object.fromEntries(new URLSearchParams(String(raw))));
     },
   );
@@ -75,7 +116,12 @@ export async function buildServer(opts: ServerOptions = {}): Promise<StandIn> {
 
   await app.register(
     async (api) => {
-      await registerRoutes(api, db, { log }, opts.routes);
+      // What the service answers is one user's data: never kept by a cache.
+      api.addHook('onSend', async (_req, reply, payload) => {
+        reply.header('Cache-Control', 'no-store');
+        return payload;
+      });
+      await registerRoutes(api, db, { log, authLimits: opts.authLimits }, opts.routes);
     },
     { prefix: API_PREFIX },
   );

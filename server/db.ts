@@ -100,16 +100,23 @@ export interface Db {
   /** Makes the user's current access tokens expire now (their refresh tokens stay valid). */
   expireAccessTokens(userId: number): void;
 
-  /** A new 6-digit code for the phone (replacing any earlier one). */
-  createSmsCode(phone: string): string;
+  /**
+   * A new 6-digit code for the phone (replacing any earlier one), asked for by `owner`: the
+   * signed-in user ("user:7") or, at sign-up, the client ("client:127.0.0.1"). Only the owner
+   * can use the code and the confirmation it gives.
+   */
+  createSmsCode(phone: string, owner: string): string;
   /** The code waiting for the phone, if any. */
   smsCodeFor(phone: string): string | undefined;
-  /** Checks a code; a right one marks the phone confirmed. Too many wrong tries void the code. */
-  checkSmsCode(phone: string, code: string): boolean;
-  /** Whether the phone was confirmed by a code recently. */
-  phoneVerified(phone: string): boolean;
-  /** Uses up the phone's confirmation (after the sign-up or the change it allowed). */
-  consumePhoneVerification(phone: string): boolean;
+  /**
+   * Checks a code; a right one from its owner marks the phone confirmed for that owner. Wrong
+   * guesses are counted per number across codes: too many lock the number for a while.
+   */
+  checkSmsCode(phone: string, code: string, owner: string): boolean;
+  /** Whether the phone was confirmed recently by this owner. */
+  phoneVerified(phone: string, owner: string): boolean;
+  /** Uses up the owner's confirmation of the phone (after the sign-up or change it allowed). */
+  consumePhoneVerification(phone: string, owner: string): boolean;
 
   /** What the stand-in holds, without secrets, for debugging. */
   summary(): { users: PublicUser[]; sessions: number; phonesWithCodes: string[] };
@@ -128,7 +135,34 @@ interface Session {
 
 const SCRYPT_KEYLEN = 64;
 
+/**
+ * Password hashes made at once. scrypt runs on the thread pool that also reads files, so a flood
+ * of sign-ins must not take every thread from the serving of the app's pages.
+ */
+const MAX_PARALLEL_HASHES = 2;
+let hashesRunning = 0;
+const hashQueue: (() => void)[] = [];
+
+async function boundedHash<T>(work: () => Promise<T>): Promise<T> {
+  if (hashesRunning >= MAX_PARALLEL_HASHES) {
+    await new Promise<void>((resolve) => hashQueue.push(resolve));
+  } else {
+    hashesRunning += 1;
+  }
+  try {
+    return await work();
+  } finally {
+    const next = hashQueue.shift();
+    if (next) next();
+    else hashesRunning -= 1;
+  }
+}
+
 function scryptAsync(password: string, salt: Buffer): Promise<Buffer> {
+  return boundedHash(() => rawScrypt(password, salt));
+}
+
+function rawScrypt(password: string, salt: Buffer): Promise<Buffer> {
   return new Promise((resolve, reject) => {
     scrypt(password, salt, SCRYPT_KEYLEN, (err, key) => {
       if (err) reject(err);
@@ -153,7 +187,9 @@ async function verifyPassword(password: string, stored: string): Promise<boolean
 
 const token = () => randomBytes(32).toString('base64url');
 
+/** Wrong code guesses a number may take in a lock window, whatever codes were sent. */
 export const MAX_SMS_ATTEMPTS = 5;
+const SMS_LOCK_WINDOW_MS = 60 * 60 * 1000;
 const PHONE_VERIFICATION_TTL_MS = 30 * 60 * 1000;
 
 export function createDb(opts: DbOptions): Db {
@@ -165,8 +201,9 @@ export function createDb(opts: DbOptions): Db {
   const sessions = new Map<string, Session>();
   const accessTokens = new Map<string, { sessionId: string; expiresAt: number }>();
   const refreshTokens = new Map<string, { sessionId: string; expiresAt: number }>();
-  const smsCodes = new Map<string, { code: string; expiresAt: number; wrongTries: number }>();
-  const verifiedPhones = new Map<string, number>();
+  const smsCodes = new Map<string, { code: string; expiresAt: number; owner: string }>();
+  const wrongGuesses = new Map<string, { count: number; resetAt: number }>();
+  const verifiedPhones = new Map<string, { until: number; owner: string }>();
   const collections = new Map<string, Map<string, unknown>>();
   const counters = new Map<string, number>();
 
@@ -299,37 +336,42 @@ export function createDb(opts: DbOptions): Db {
       }
     },
 
-    createSmsCode(phone) {
+    createSmsCode(phone, owner) {
       const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
-      smsCodes.set(phone, { code, expiresAt: now() + smsCodeTtlMs, wrongTries: 0 });
+      smsCodes.set(phone, { code, expiresAt: now() + smsCodeTtlMs, owner });
       return code;
     },
     smsCodeFor(phone) {
       const entry = smsCodes.get(phone);
       return entry && entry.expiresAt > now() ? entry.code : undefined;
     },
-    checkSmsCode(phone, code) {
+    checkSmsCode(phone, code, owner) {
+      const guesses = wrongGuesses.get(phone);
+      if (guesses && guesses.resetAt <= now()) wrongGuesses.delete(phone);
+      if ((wrongGuesses.get(phone)?.count ?? 0) >= MAX_SMS_ATTEMPTS) return false;
       const entry = smsCodes.get(phone);
-      if (!entry || entry.expiresAt <= now()) return false;
+      if (!entry || entry.expiresAt <= now() || entry.owner !== owner) return false;
       const a = Buffer.from(code);
       const b = Buffer.from(entry.code);
       if (a.length === b.length && timingSafeEqual(a, b)) {
         smsCodes.delete(phone);
-        verifiedPhones.set(phone, now() + PHONE_VERIFICATION_TTL_MS);
+        verifiedPhones.set(phone, { until: now() + PHONE_VERIFICATION_TTL_MS, owner });
         return true;
       }
-      entry.wrongTries += 1;
-      if (entry.wrongTries >= MAX_SMS_ATTEMPTS) smsCodes.delete(phone);
+      const count = (wrongGuesses.get(phone)?.count ?? 0) + 1;
+      const resetAt = wrongGuesses.get(phone)?.resetAt ?? now() + SMS_LOCK_WINDOW_MS;
+      wrongGuesses.set(phone, { count, resetAt });
+      if (count >= MAX_SMS_ATTEMPTS) smsCodes.delete(phone);
       return false;
     },
-    phoneVerified(phone) {
-      const until = verifiedPhones.get(phone);
-      return until !== undefined && until > now();
+    phoneVerified(phone, owner) {
+      const v = verifiedPhones.get(phone);
+      return v !== undefined && v.owner === owner && v.until > now();
     },
-    consumePhoneVerification(phone) {
-      const until = verifiedPhones.get(phone);
+    consumePhoneVerification(phone, owner) {
+      if (!db.phoneVerified(phone, owner)) return false;
       verifiedPhones.delete(phone);
-      return until !== undefined && until > now();
+      return true;
     },
 
     summary() {

@@ -2,7 +2,7 @@ import { randomUUID } from 'node:crypto';
 import type { ServerResponse } from 'node:http';
 import type { FastifyInstance } from 'fastify';
 import type { Db } from './db';
-import { body, fail, fromLoopback, text } from './routes/common';
+import { body, fail, fromDevelopmentTools, text } from './routes/common';
 
 /** One push as the phone's push client receives it. */
 export interface PushMessage {
@@ -15,6 +15,30 @@ export interface PushMessage {
 /** Pushes waiting for a phone whose push client is not connected, per subscription. */
 const HELD_PER_SUBSCRIPTION = 50;
 
+/** How many of the pushes sent are kept for the device panel and the tests. */
+const SENT_KEPT = 500;
+
+/** A stream with this much unread is stalled: it is dropped and its pushes are held instead. */
+const STALLED_BYTES = 256 * 1024;
+
+/** The largest push the service takes, and how deeply its data may nest. */
+export const MAX_PUSH_BYTES = 16 * 1024;
+export const MAX_PUSH_DEPTH = 8;
+
+/** Why a push cannot be taken (too large or too deep), or undefined when it can. */
+export function pushRefusal(push: Omit<PushMessage, 'notificationId'>): string | undefined {
+  if (Buffer.byteLength(JSON.stringify(push)) > MAX_PUSH_BYTES) return 'The push is too large';
+  if (depthOf(push.additionalData) > MAX_PUSH_DEPTH) return 'The push data nests too deeply';
+  return undefined;
+}
+
+function depthOf(v: unknown, level = 0): number {
+  if (level > MAX_PUSH_DEPTH || typeof v !== 'object' || v === null) return level;
+  let deepest = level + 1;
+  for (const child of Object.values(v)) deepest = Math.max(deepest, depthOf(child, level + 1));
+  return deepest;
+}
+
 /** Comment lines keep idle streams open through proxies and browser timeouts. */
 const KEEP_ALIVE_MS = 15_000;
 
@@ -25,7 +49,7 @@ const KEEP_ALIVE_MS = 15_000;
  */
 export interface PushHub {
   send(subscriptionId: string, push: Omit<PushMessage, 'notificationId'>): PushMessage;
-  /** Every push sent so far, oldest first (for tests and the device panel). */
+  /** The pushes sent lately, oldest first (for tests and the device panel). */
   readonly sent: { subscriptionId: string; push: PushMessage }[];
   connected(subscriptionId: string): boolean;
   /** Opens a stream for a subscription: held pushes go at once; answers the detach. */
@@ -46,10 +70,20 @@ export function createPushHub(): PushHub {
     send(subscriptionId, message) {
       const push: PushMessage = { notificationId: randomUUID(), ...message };
       sent.push({ subscriptionId, push });
+      if (sent.length > SENT_KEPT) sent.splice(0, sent.length - SENT_KEPT);
       const open = streams.get(subscriptionId);
+      // A phone that stopped reading must not hold the pushes behind it: its stream ends and
+      // the push waits for the phone to connect again.
+      for (const res of open ?? []) {
+        if (res.writableLength > STALLED_BYTES) {
+          open?.delete(res);
+          res.destroy();
+        }
+      }
       if (open && open.size > 0) {
         for (const res of open) writeEvent(res, push);
       } else {
+        streams.delete(subscriptionId);
         const waiting = held.get(subscriptionId) ?? [];
         waiting.push(push);
         held.set(subscriptionId, waiting.slice(-HELD_PER_SUBSCRIPTION));
@@ -120,7 +154,7 @@ export function registerPushRoutes(app: FastifyInstance, db: Db): void {
   app.get<{ Params: { subscriptionId: string } }>(
     '/push/stream/:subscriptionId',
     (request, reply) => {
-      if (!fromLoopback(request)) return fail(reply, 404, 'Not found');
+      if (!fromDevelopmentTools(request)) return fail(reply, 404, 'Not found');
       const id = request.params.subscriptionId;
       reply.hijack();
       const res = reply.raw;
@@ -144,15 +178,18 @@ export function registerPushRoutes(app: FastifyInstance, db: Db): void {
   );
 
   app.post<{ Params: { userId: string } }>('/dev/push/:userId', (request, reply) => {
-    if (!fromLoopback(request)) return fail(reply, 404, 'Not found');
+    if (!fromDevelopmentTools(request)) return fail(reply, 404, 'Not found');
     const user = db.findUserById(request.params.userId);
     if (!user) return fail(reply, 404, 'No such user');
     const b = body(request);
-    const push = pushToUser(db, user.id, {
+    const message = {
       title: text(b.title),
       body: text(b.body),
       additionalData: b.additionalData ?? null,
-    });
+    };
+    const refused = pushRefusal(message);
+    if (refused) return fail(reply, 413, refused);
+    const push = pushToUser(db, user.id, message);
     if (!push) return fail(reply, 409, 'This user has no push subscription');
     return { notificationId: push.notificationId, delivered: hub.connected(user.push_token) };
   });

@@ -1,11 +1,75 @@
 import { DuplicateError, type Db, type UserRecord } from '../db';
-import { bearer, body, fail, isEmail, isPhone, text, type RouteModule } from './common';
+import type { FastifyReply, FastifyRequest } from 'fastify';
+import {
+  bearer,
+  body,
+  confirmationOwner,
+  fail,
+  isEmail,
+  isPhone,
+  text,
+  type AuthLimits,
+  type RouteModule,
+} from './common';
 
 const MIN_PASSWORD = 5;
 const MAX_PASSWORD = 64;
 
+const QUARTER_HOUR = 15 * 60 * 1000;
+
+export const defaultAuthLimits: AuthLimits = {
+  failedSignInsPerAccount: 10,
+  failedSignInsPerClient: 30,
+  codesPerNumber: 3,
+  codesPerClient: 10,
+};
+
+type Limiter = (
+  req: FastifyRequest,
+  opts?: { refund?: boolean },
+) => Promise<{ isAllowed: boolean; isExceeded?: boolean }>;
+
+/** Takes one try from each limiter; answers 429 in the service's form when one is used up. */
+async function takeTry(
+  limiters: Limiter[],
+  req: FastifyRequest,
+  reply: FastifyReply,
+  message: string,
+): Promise<boolean> {
+  let exceeded = false;
+  for (const limit of limiters) {
+    const r = await limit(req);
+    if (!r.isAllowed && r.isExceeded) exceeded = true;
+  }
+  if (exceeded) await fail(reply, 429, message);
+  return !exceeded;
+}
+
+const emailKey = (req: FastifyRequest) => `account:${text(body(req).email).trim().toLowerCase()}`;
+const phoneKey = (req: FastifyRequest) =>
+  `number:${(req.params as { phone?: string }).phone ?? ''}`;
+
 /** Sign-up, sign-in, tokens and the phone confirmation by SMS code. */
 export const authRoutes: RouteModule = (app, db, ctx) => {
+  const limits = { ...defaultAuthLimits, ...ctx.authLimits };
+  const window = { timeWindow: QUARTER_HOUR };
+  const signInLimiters: Limiter[] = [
+    app.createRateLimit({ ...window, max: limits.failedSignInsPerAccount, keyGenerator: emailKey }),
+    app.createRateLimit({
+      ...window,
+      max: limits.failedSignInsPerClient,
+      keyGenerator: (req) => `signin-client:${req.ip}`,
+    }),
+  ];
+  const codeLimiters: Limiter[] = [
+    app.createRateLimit({ ...window, max: limits.codesPerNumber, keyGenerator: phoneKey }),
+    app.createRateLimit({
+      ...window,
+      max: limits.codesPerClient,
+      keyGenerator: (req) => `code-client:${req.ip}`,
+    }),
+  ];
+
   app.post('/register', async (req, reply) => {
     const b = body(req);
     const name = text(b.name).trim();
@@ -21,7 +85,8 @@ export const authRoutes: RouteModule = (app, db, ctx) => {
         `The password must have ${MIN_PASSWORD} to ${MAX_PASSWORD} characters`,
       );
     if (!isPhone(phone)) return fail(reply, 422, 'Enter a valid phone number');
-    if (!db.phoneVerified(phone)) return fail(reply, 422, 'Confirm your phone number first');
+    const owner = confirmationOwner(db, req);
+    if (!db.phoneVerified(phone, owner)) return fail(reply, 422, 'Confirm your phone number first');
     try {
       const user = await db.createUser({
         name,
@@ -31,7 +96,7 @@ export const authRoutes: RouteModule = (app, db, ctx) => {
         push_token: text(b.push_token),
       });
       takePushToken(db, user, user.push_token);
-      db.consumePhoneVerification(phone);
+      db.consumePhoneVerification(phone, owner);
       return await reply.code(201).send({ user: db.publicUser(user), ...db.issueTokens(user.id) });
     } catch (e) {
       if (e instanceof DuplicateError) return fail(reply, 409, e.message);
@@ -39,11 +104,16 @@ export const authRoutes: RouteModule = (app, db, ctx) => {
     }
   });
 
+  // Every sign-in takes a try from the account's and the client's allowance; a right password
+  // gives it back, so only failed sign-ins are counted.
   app.post('/login', async (req, reply) => {
     const b = body(req);
+    const tooMany = 'Too many failed sign-ins. Wait a few minutes and try again.';
+    if (!(await takeTry(signInLimiters, req, reply, tooMany))) return reply;
     const user = db.findUserByEmail(text(b.email));
     const ok = await db.checkPassword(user, text(b.password));
     if (!user || !ok) return fail(reply, 422, 'Wrong e-mail or password');
+    for (const limit of signInLimiters) await limit(req, { refund: true });
     if (typeof b.push_token === 'string') takePushToken(db, user, b.push_token);
     return { user: db.publicUser(user), ...db.issueTokens(user.id) };
   });
@@ -67,10 +137,12 @@ export const authRoutes: RouteModule = (app, db, ctx) => {
     return pair;
   });
 
-  app.get<{ Params: { phone: string } }>('/sms/:phone/create', (req, reply) => {
+  app.get<{ Params: { phone: string } }>('/sms/:phone/create', async (req, reply) => {
     const { phone } = req.params;
     if (!isPhone(phone)) return fail(reply, 422, 'Enter a valid phone number');
-    const code = db.createSmsCode(phone);
+    const tooMany = 'Too many codes were asked for. Wait a few minutes and try again.';
+    if (!(await takeTry(codeLimiters, req, reply, tooMany))) return reply;
+    const code = db.createSmsCode(phone, confirmationOwner(db, req));
     ctx.log(`code for ${phone}: ${code}`);
     return { message: 'Code sent' };
   });
@@ -78,7 +150,8 @@ export const authRoutes: RouteModule = (app, db, ctx) => {
   app.get<{ Params: { phone: string; code: string } }>('/sms/:phone/verify/:code', (req, reply) => {
     const { phone, code } = req.params;
     if (!isPhone(phone)) return fail(reply, 422, 'Enter a valid phone number');
-    if (!db.checkSmsCode(phone, code)) return fail(reply, 422, 'Invalid or expired code');
+    if (!db.checkSmsCode(phone, code, confirmationOwner(db, req)))
+      return fail(reply, 422, 'Invalid or expired code');
     return { message: 'Phone confirmed' };
   });
 

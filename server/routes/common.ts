@@ -1,9 +1,19 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { Db, UserRecord } from '../db';
 
+/** How often sign-ins may fail and codes may be asked for, per account, number and client. */
+export interface AuthLimits {
+  failedSignInsPerAccount: number;
+  failedSignInsPerClient: number;
+  codesPerNumber: number;
+  codesPerClient: number;
+}
+
 export interface RouteContext {
   /** The stand-in's console (SMS codes go here: it cannot send texts). */
   log: (line: string) => void;
+  /** Sign-in and code allowances other than the defaults (tests use small ones). */
+  authLimits?: Partial<AuthLimits>;
 }
 
 /** One module of service routes, registered under the service's base path. */
@@ -54,9 +64,39 @@ export const isPhone = (v: string): boolean => /^\+\d{8,15}$/.test(v);
 export const isEmail = (v: string): boolean =>
   /^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(v) && v.length <= 254;
 
+/** 127.0.0.1, localhost or [::1], with or without a port. */
+const LOOPBACK_HOST = /^(127\.0\.0\.1|localhost|\[::1\])(:\d{1,5})?$/;
+
 const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
 
-/** Whether the request came from this machine (development routes answer nothing else). */
+/** Whether the request came from this machine. */
 export function fromLoopback(req: FastifyRequest): boolean {
   return LOOPBACK.has(req.socket.remoteAddress ?? '');
 }
+
+/**
+ * Whether a request may use the development routes: it comes from this machine, names a
+ * loopback address as its Host (a rebound DNS name does not), carries no Origin but the one of
+ * that Host, and sends a body only as JSON.
+ */
+export function fromDevelopmentTools(req: FastifyRequest): boolean {
+  if (!fromLoopback(req)) return false;
+  const host = req.headers.host ?? '';
+  if (!LOOPBACK_HOST.test(host)) return false;
+  const origin = req.headers.origin;
+  if (origin !== undefined && origin !== `http://${host}`) return false;
+  const type = req.headers['content-type'];
+  if (type !== undefined && !/^application\/json\b/i.test(type)) return false;
+  return true;
+}
+
+/**
+ * Who asks for a phone confirmation: the signed-in user when the request carries their token,
+ * else (at sign-up) the client's address. A code and its confirmation serve only their owner.
+ */
+export function confirmationOwner(db: Db, req: FastifyRequest): string {
+  const auth = db.authenticate(bearer(req));
+  return auth.ok ? confirmationOwnerOf(auth.user) : `client:${req.ip}`;
+}
+
+export const confirmationOwnerOf = (user: UserRecord): string => `user:${String(user.id)}`;

@@ -1,16 +1,17 @@
 import type { FastifyInstance } from 'fastify';
 import { DuplicateError, type Db } from '../db';
-import { body, fail, fromLoopback, isEmail, isPhone, text } from './common';
+import { body, fail, fromDevelopmentTools, isEmail, isPhone, text } from './common';
 
 /**
  * Development routes for the browser tests and for setting up a scene by hand. They answer
- * only requests from this machine, and never hand out a token.
+ * only the development tools on this machine (never a page of another origin), and never hand
+ * out a token.
  */
 export function registerDevRoutes(app: FastifyInstance, db: Db): void {
   app.register(
     (dev, _opts, done) => {
       dev.addHook('onRequest', async (req, reply) => {
-        if (!fromLoopback(req)) await fail(reply, 404, 'Not found');
+        if (!fromDevelopmentTools(req)) await fail(reply, 404, 'Not found');
       });
 
       // The SMS code the stand-in "sent" to a phone ("+" and digits).

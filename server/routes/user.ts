@@ -1,5 +1,13 @@
 import type { UserRecord } from '../db';
-import { body, fail, isEmail, isPhone, requireUser, type RouteModule } from './common';
+import {
+  body,
+  confirmationOwnerOf,
+  fail,
+  isEmail,
+  isPhone,
+  requireUser,
+  type RouteModule,
+} from './common';
 
 /** The settings the service keeps of a user: only the alarm-sound flag reaches it. */
 export interface UserSettings {
@@ -47,7 +55,8 @@ export const userRoutes: RouteModule = (app, db) => {
       if (other && other.id !== user.id)
         return fail(reply, 409, 'This phone is already registered');
       // A new number is taken only after it was confirmed with the code sent to it.
-      if (!db.phoneVerified(phone)) return fail(reply, 422, 'Confirm your phone number first');
+      if (!db.phoneVerified(phone, confirmationOwnerOf(user)))
+        return fail(reply, 422, 'Confirm your phone number first');
       change.phone = phone;
     }
     if (typeof b.country_code === 'string') {
@@ -59,7 +68,8 @@ export const userRoutes: RouteModule = (app, db) => {
       if (doc.length > MAX_DOC) return fail(reply, 422, 'Enter a valid document number');
       change.doc = doc;
     }
-    if (change.phone !== undefined) db.consumePhoneVerification(change.phone);
+    if (change.phone !== undefined)
+      db.consumePhoneVerification(change.phone, confirmationOwnerOf(user));
     Object.assign(user, change);
     return { user: db.publicUser(user) };
   });

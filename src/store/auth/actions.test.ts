@@ -303,8 +303,9 @@ describe('phone confirmation and sign-up', () => {
     await s.addUser({ email: 'ana@example.com' });
     const r = recordingStore();
     r.dispatch(changePhoneVerified('approved'));
-    s.db.createSmsCode('+5511987654321');
-    s.db.checkSmsCode('+5511987654321', s.codeFor('+5511987654321') ?? '');
+    // confirmed by this client at sign-up (no token)
+    s.db.createSmsCode('+5511987654321', 'client:127.0.0.1');
+    s.db.checkSmsCode('+5511987654321', s.codeFor('+5511987654321') ?? '', 'client:127.0.0.1');
     await r.dispatch(
       register({
         name: 'Ana',

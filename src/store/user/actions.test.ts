@@ -179,8 +179,9 @@ describe('updateUser against the stand-in', () => {
   });
 
   it('a new phone, confirmed by code, goes as "+" and digits and is stored so', async () => {
-    const code = s.db.createSmsCode('+5511987654321');
-    expect(s.db.checkSmsCode('+5511987654321', code)).toBe(true);
+    const owner = `user:${String(user.id)}`;
+    const code = s.db.createSmsCode('+5511987654321', owner);
+    expect(s.db.checkSmsCode('+5511987654321', code, owner)).toBe(true);
     await store.dispatch(updateUser({ phone: '+55 (11) 98765-4321' }));
     expect(probe.bodiesOf('PUT', '/user/update')).toEqual([{ phone: '+5511987654321' }]);
     expect(user.phone).toBe('+5511987654321');
