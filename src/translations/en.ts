@@ -234,6 +234,9 @@ export const englishTexts = Object.freeze({
   share_message:
     'You have been invited to meet Vorla, the security app that can save your life! \n\nStay safe and take care of your loved ones with just a touch.',
   invite_a_friend: 'Invite a friend',
+  fab_open: 'Open menu',
+  fab_close: 'Close menu',
+  list_footer: '© Vorla',
   useful_phones: 'Useful Phones',
 
   // Alert history and details.

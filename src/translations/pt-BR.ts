@@ -236,6 +236,9 @@ export const portugueseTexts: Readonly<Record<TextKey, string>> = Object.freeze(
   share_message:
     'Você foi convidado para conhecer o Vorla, o app de segurança que pode salvar a sua vida!\n\nFique protegido e cuide de quem você ama com apenas um toque.',
   invite_a_friend: 'Convide um amigo',
+  fab_open: 'Abrir menu',
+  fab_close: 'Fechar menu',
+  list_footer: '© Vorla',
   useful_phones: 'Telefones Úteis',
 
   // Histórico e detalhes dos alertas.

@@ -79,6 +79,7 @@ const keySet = `
     danger_button_on sms_permission_title sms_permission_body always when_in_use
     location_permission_title location_permission_message permissions_denied you_denied
     you_denied_physical_activity_permissions an_error_occurred_while_checking
+    fab_open fab_close list_footer
 `
   .split(/\s+/)
   .filter(Boolean);
@@ -89,8 +90,8 @@ const tables: [string, TextTable][] = [
 ];
 
 describe('text tables', () => {
-  it('the key set holds 364 distinct keys', () => {
-    expect(new Set(keySet).size).toBe(364);
+  it('the key set holds 367 distinct keys', () => {
+    expect(new Set(keySet).size).toBe(367);
   });
 
   it.each(tables)('%s holds exactly the key set, every text non-empty', (_, table) => {
