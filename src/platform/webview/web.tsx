@@ -12,13 +12,23 @@ function safeUrl(uri: string): string | null {
   }
 }
 
-/** Reads the title of a page of the same origin; other origins keep theirs to themselves. */
-function readTitle(frame: HTMLIFrameElement): string | null {
-  try {
-    return frame.contentDocument?.title ?? null;
-  } catch {
-    return null;
-  }
+/**
+ * What a framed page may do: run its scripts, send its forms and open windows of its own. It
+ * may not navigate the app's page, and it runs in an origin of its own, so it never reaches the
+ * app's storage, not even when it is served from the app's origin.
+ */
+export const FRAME_SANDBOX = 'allow-scripts allow-forms allow-popups';
+
+/** The message a framed page posts to its parent to tell its title (it cannot be read). */
+export interface TitleMessage {
+  type: 'vorla:title';
+  title: string;
+}
+
+function titleOf(data: unknown): string | null {
+  if (typeof data !== 'object' || data === null) return null;
+  const m = data as Partial<TitleMessage>;
+  return m.type === 'vorla:title' && typeof m.title === 'string' ? m.title : null;
 }
 
 function WebView({ uri, onTitle, onLoadEnd, testID }: WebViewProps) {
@@ -32,35 +42,25 @@ function WebView({ uri, onTitle, onLoadEnd, testID }: WebViewProps) {
   useEffect(() => {
     const el = frame.current;
     if (!el) return;
-    let observer: MutationObserver | undefined;
     let last: string | null = null;
-    const report = () => {
-      const title = readTitle(el);
+    // Only the framed page's own window may report its title.
+    const onMessage = (e: MessageEvent) => {
+      if (e.source !== el.contentWindow) return;
+      const title = titleOf(e.data);
       if (title !== null && title !== last) {
         last = title;
         callbacks.current.onTitle?.(title);
       }
     };
     const onLoad = () => {
-      observer?.disconnect();
       last = null;
-      report();
       callbacks.current.onLoadEnd?.();
-      // A page may change its title after loading (a payment page that finishes).
-      try {
-        const head = el.contentDocument?.head;
-        if (head) {
-          observer = new MutationObserver(report);
-          observer.observe(head, { subtree: true, childList: true, characterData: true });
-        }
-      } catch {
-        // Another origin: its title cannot be watched.
-      }
     };
+    window.addEventListener('message', onMessage);
     el.addEventListener('load', onLoad);
     return () => {
+      window.removeEventListener('message', onMessage);
       el.removeEventListener('load', onLoad);
-      observer?.disconnect();
     };
   }, [src]);
 
@@ -80,6 +80,7 @@ function WebView({ uri, onTitle, onLoadEnd, testID }: WebViewProps) {
         ref={frame}
         src={src}
         title="web view"
+        sandbox={FRAME_SANDBOX}
         data-testid="webview-frame"
         style={{ border: 0, width: '100%', height: '100%', background: '#fff', flex: 1 }}
       />
@@ -87,7 +88,7 @@ function WebView({ uri, onTitle, onLoadEnd, testID }: WebViewProps) {
   );
 }
 
-/** The in-app web view: an iframe; the title is reported for pages of the same origin. */
+/** The in-app web view: a sandboxed iframe; a page reports its title by posting it. */
 export function createWebWebView(): WebViewFacility {
   return { WebView, origin: () => window.location.origin };
 }
