@@ -69,6 +69,24 @@ export default tseslint.config(
     },
   },
   {
+    // The service client sits under the store: what it starts on 401 and 406 is installed.
+    files: ['src/services/**/*.ts'],
+    ignores: ['src/services/**/*.test.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['**/store', '**/store/**', '**/alerts/**', '**/screens/**', '**/app/**'],
+              message: 'The service layer imports nothing above it; the store installs hooks.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['**/*.js', '**/*.mjs'],
     ...tseslint.configs.disableTypeChecked,
   },

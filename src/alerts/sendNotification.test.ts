@@ -437,6 +437,17 @@ describe('the failure path', () => {
     expect(storedQueue()).toHaveLength(1);
   });
 
+  it('an expired session texts and queues at once, while "Session expired" is still asked', async () => {
+    scene({ contacts: three() });
+    fakes().secureStore.data.set('@refresh_token', 'no-longer-valid');
+    s.db.expireAccessTokens(sender.id);
+    const r = await send({ level: 'danger' });
+    expect(fakes().dialog.current()?.title).toBe('Session expired');
+    expect(fakes().sms.sent.map((x) => x.recipients)).toEqual([[ANA, BEN, CAL]]);
+    expect(storedQueue()).toHaveLength(1);
+    expect(r.messages()).toEqual(['Sending...', 'Message sent!']);
+  });
+
   it('with nobody signed in it posts nothing, texts everyone and queues for no user', async () => {
     scene({ contacts: three() });
     fakes().storage.data.delete('@user');

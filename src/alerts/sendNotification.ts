@@ -13,7 +13,7 @@ import { showError } from '../store/ui/actions';
 import { loadUser } from '../store/user/actions';
 import { Colors } from '../theme/Colors';
 import { translate } from '../translations';
-import { smsWithoutPosition, zoneMessages } from '../translations/compose';
+import { smsWithoutPosition, statusRequestMessage, zoneMessages } from '../translations/compose';
 import { confirm } from '../utils/dialogs';
 import { handleLocationPermissions, handleSmsPermissions } from '../utils/permissions';
 import { getCurrentPosition } from '../utils/utilities';
@@ -99,7 +99,7 @@ export function presentation(
     case 'status':
       return {
         title: settings.status_request_message_title,
-        body: `${userName}: ${settings.status_request_message_body}`,
+        body: statusRequestMessage(userName, settings.status_request_message_body),
         color: Colors.yellow,
         icon: SAFE_ICON,
       };

@@ -65,6 +65,11 @@ const tokens = () => ({
 
 const paths = (s: StandInHandle) => s.requests.map((r) => `${r.method} ${r.url} ${r.status}`);
 
+/** Waits until the condition holds (at most a second). */
+async function waitFor(ok: () => boolean) {
+  for (let i = 0; i < 200 && !ok(); i += 1) await new Promise((r) => setTimeout(r, 5));
+}
+
 /** Waits until the system dialog shows a question. */
 async function question() {
   for (let i = 0; i < 200 && !fakes().dialog.current(); i += 1)
@@ -174,13 +179,11 @@ describe('401: refresh in a fresh store', () => {
     return apiClient.get('/probe/me');
   }
 
-  it('a failed refresh asks; confirming signs out to "LoginScreen" with the side menu hidden', async () => {
+  it('a failed refresh completes at once and asks beside it; confirming signs out to "LoginScreen"', async () => {
     await showApp('MainScreen');
-    let done = false;
-    const pending = refusedWithDeadSession().then((r) => {
-      done = true;
-      return r;
-    });
+    const r = await refusedWithDeadSession();
+    // The refused request does not wait for the user: it is done while the question is up.
+    expect(r).toEqual({ status: undefined, data: undefined, result: undefined });
     const q = await question();
     expect(q).toMatchObject({
       title: en.session_expired_title,
@@ -188,10 +191,8 @@ describe('401: refresh in a fresh store', () => {
       options: { cancelable: false },
     });
     expect(q?.buttons.map((b) => b.text)).toEqual([en.cancel, en.okay]);
-    expect(done).toBe(false);
     fakes().dialog.press(en.okay);
-    const r = await pending;
-    expect(r.data).toBeUndefined();
+    await waitFor(() => tokens().access === '');
     expect(tokens()).toEqual({ access: '', refresh: '' });
     const l = describeLayout(platform.navigation.getState());
     expect(l.root).toMatchObject({
@@ -207,17 +208,27 @@ describe('401: refresh in a fresh store', () => {
 
   it('cancelling keeps the tokens and the screen; the next 401 asks again', async () => {
     await showApp('MainScreen');
-    const pending = refusedWithDeadSession();
+    expect((await refusedWithDeadSession()).data).toBeUndefined();
     await question();
     const before = tokens();
     fakes().dialog.press(en.cancel);
-    expect((await pending).data).toBeUndefined();
+    await new Promise((r) => setTimeout(r, 20));
     expect(tokens()).toEqual(before);
     expect(platform.navigation.getFrontComponent()?.componentName).toBe('MainScreen');
     const again = apiClient.get('/probe/me');
     expect(await question()).toMatchObject({ title: en.session_expired_title });
     fakes().dialog.press(en.cancel);
     await again;
+  });
+
+  it('a question cleared with the screens (nobody answered) lets the next refusal ask again', async () => {
+    await showApp('MainScreen');
+    await refusedWithDeadSession();
+    await question();
+    fakes().dialog.clear();
+    await new Promise((r) => setTimeout(r, 10));
+    await apiClient.get('/probe/me');
+    expect(await question()).toMatchObject({ title: en.session_expired_title });
   });
 
   it.each([
@@ -245,6 +256,38 @@ describe('401: refresh in a fresh store', () => {
     expect(fakes().dialog.list()).toEqual([]);
     expect(tokens().refresh).toBe('no-longer-valid');
     expect(tokens().access).not.toBe('');
+  });
+});
+
+describe('requests refused together', () => {
+  it('three refused at once, refresh failing: one question, and one "/logout" on confirm', async () => {
+    await showApp('MainScreen');
+    const user = await s.addUser();
+    await s.signIn(user);
+    await platform.secureStore.setItem('@refresh_token', 'no-longer-valid');
+    s.db.expireAccessTokens(user.id);
+    const answers = await Promise.all([1, 2, 3].map(() => apiClient.get('/probe/me')));
+    expect(answers.map((a) => a.data)).toEqual([undefined, undefined, undefined]);
+    await question();
+    expect(fakes().dialog.list()).toHaveLength(1);
+    // A refusal while the question is up joins it.
+    await apiClient.get('/probe/me');
+    expect(fakes().dialog.list()).toHaveLength(1);
+    fakes().dialog.press(en.okay);
+    await waitFor(() => paths(s).some((p) => p.startsWith('POST /api/logout')));
+    await new Promise((r) => setTimeout(r, 50));
+    expect(paths(s).filter((p) => p.startsWith('POST /api/logout'))).toHaveLength(1);
+    expect(fakes().dialog.list()).toEqual([]);
+  });
+
+  it('three refused with 406 at once sign out once', async () => {
+    await showApp('MainScreen');
+    const user = await s.addUser();
+    await s.signIn(user);
+    s.db.signOutUser(user.id);
+    await Promise.all([1, 2, 3].map(() => apiClient.get('/probe/me')));
+    expect(paths(s).filter((p) => p.startsWith('POST /api/logout'))).toHaveLength(1);
+    expect(tokens()).toEqual({ access: '', refresh: '' });
   });
 });
 
@@ -287,10 +330,11 @@ describe('the exempt requests', () => {
     await platform.secureStore.setItem('@refresh_token', 'r');
     const service = await refusing(status);
     try {
-      const pending = apiClient.get('/x');
+      expect((await apiClient.get('/x')).data).toBeUndefined();
       // After a 401 the failed refresh asks; confirming signs out.
       if (status === 401) fakes().dialog.press(en.okay, (await question())?.id);
-      expect((await pending).data).toBeUndefined();
+      await waitFor(() => service.seenPaths.length === expected.length);
+      await waitFor(() => tokens().access === '');
       expect(service.seenPaths).toEqual(expected);
       expect(tokens()).toEqual({ access: '', refresh: '' });
     } finally {

@@ -1,7 +1,5 @@
 import axios, { isAxiosError, type AxiosRequestConfig, type AxiosResponse } from 'axios';
 import { platform } from '../platform';
-import { configureStore } from '../store';
-import { logout, refreshToken } from '../store/auth/actions';
 import { baseURL } from './config';
 
 /** A hung connection must not hold an alert back from its SMS fallback. */
@@ -36,6 +34,24 @@ export class NoAnswerError extends Error {
     super('The request completed without an answer');
     this.name = 'NoAnswerError';
   }
+}
+
+/**
+ * What the client does when the service refuses a request: the sign-in routines sit above this
+ * layer, so the store's set-up installs them here.
+ */
+export interface SessionHooks {
+  /** 401: replace the token pair. Resolves with the routine's result, without waiting on a question. */
+  refused(): Promise<unknown>;
+  /** 406: sign the user out. */
+  signedOut(): Promise<void>;
+}
+
+let session: SessionHooks | null = null;
+
+/** Installs (or, with null, removes) what a 401 and a 406 start. */
+export function setSessionHooks(hooks: SessionHooks | null): void {
+  session = hooks;
 }
 
 let timeoutMs = REQUEST_TIMEOUT_MS;
@@ -76,11 +92,11 @@ http.interceptors.response.use(undefined, async (error: unknown) => {
   }
   if (isExempt(error.config)) throw error;
   if (status === 401) {
-    const result: unknown = await configureStore().dispatch(refreshToken());
+    const result = await session?.refused();
     return { status: undefined, data: undefined, result } satisfies NoAnswer;
   }
   if (status === 406) {
-    await configureStore().dispatch(logout());
+    await session?.signedOut();
     return { status: undefined, data: undefined } satisfies NoAnswer;
   }
   throw error;

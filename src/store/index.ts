@@ -9,6 +9,7 @@ import { createSettingReducer } from './setting/reducer';
 import { geofenceReducer } from './geofence/reducer';
 import { locationReducer } from './location/reducer';
 import { createBleReducer } from './ble/reducer';
+import { installSessionHooks } from './auth/session';
 import type { AppDispatch, RootState } from './types';
 
 export type { Action, AppDispatch, RootState, Routine } from './types';
@@ -42,3 +43,6 @@ export function configureStore(): AppStore {
   });
   return store;
 }
+
+// The service client reaches the sign-in routines through these hooks, never by importing them.
+installSessionHooks(configureStore);

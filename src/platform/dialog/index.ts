@@ -33,7 +33,7 @@ export interface DialogHost extends Dialogs {
   press(button: string | number, dialogId?: number): void;
   /** Closes the front dialog without a button (only when it is cancelable). */
   dismiss(): boolean;
-  /** Closes every dialog without a button (the app's screens went away). */
+  /** Closes every dialog as cancelled (the app's screens went away). */
   clear(): void;
   subscribe(listener: () => void): Subscription;
 }
@@ -75,8 +75,11 @@ export function createDialogHost(): DialogHost {
     },
     clear() {
       if (dialogs.length === 0) return;
+      const gone = dialogs;
       dialogs = [];
       changes.emit(undefined);
+      // Nobody answered: each question ends as if cancelled, so that nothing waits on it.
+      for (const d of gone) d.buttons.find((b) => b.style === 'cancel')?.onPress?.();
     },
     subscribe: (l) =>
       changes.add(() => {

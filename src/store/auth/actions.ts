@@ -181,8 +181,9 @@ export const logout = (): Routine<Promise<void>> => async (dispatch, getState) =
 };
 
 /**
- * Replaces the pair with a new one from the service. When that fails, asks the user to sign
- * in again (`sessionExpired`) and has no result.
+ * Replaces the pair with a new one from the service. When that fails, it puts the question of
+ * `sessionExpired` up and ends at once without a result: the refused request must not wait for
+ * the user (an alert's texts hang on it).
  */
 export const refreshToken = (): Routine<Promise<Action | undefined>> => async (dispatch) => {
   let pair: object;
@@ -194,7 +195,7 @@ export const refreshToken = (): Routine<Promise<Action | undefined>> => async (d
     pair = data;
   } catch {
     dispatch(changeLoading(false));
-    await dispatch(sessionExpired());
+    void dispatch(sessionExpired());
     return undefined;
   }
   return dispatch(saveToken(pair));
@@ -203,25 +204,35 @@ export const refreshToken = (): Routine<Promise<Action | undefined>> => async (d
 /** Screens in front of which the question is not asked. */
 const QUIET_SCREENS = new Set(['LoginScreen', 'SplashScreen', 'SideMenu']);
 
+/** The question while it is up, and the dialogs it is up in: later refusals join it. */
+let expiredQuestion: { dialogs: object; answered: Promise<void> } | null = null;
+
 /**
  * Asks the user to sign in again and signs out on confirmation. Asks nothing while the
  * sign-in, the splash or the side menu is in front, or when no screen can answer (the app is
- * not active, or its screens are closed); the stored tokens then stay.
+ * not active, or its screens are closed); the stored tokens then stay. One question at a time.
  */
-export const sessionExpired = (): Routine<Promise<void>> => async (dispatch) => {
+export const sessionExpired = (): Routine<Promise<void>> => (dispatch) => {
+  if (expiredQuestion?.dialogs === platform.dialog) return expiredQuestion.answered;
   const front = platform.navigation.getFrontComponent()?.componentName;
-  if (front !== undefined && QUIET_SCREENS.has(front)) return;
-  if (platform.device.getAppState() !== 'active' || !platform.device.areScreensRunning()) return;
+  if (front !== undefined && QUIET_SCREENS.has(front)) return Promise.resolve();
+  if (platform.device.getAppState() !== 'active' || !platform.device.areScreensRunning())
+    return Promise.resolve();
   const t = translate();
-  try {
-    await confirm({
-      title: t.session_expired_title,
-      message: t.session_expired_desc,
-      confirmCb: () => dispatch(logout()),
-    });
-  } catch {
+  const answered = confirm({
+    title: t.session_expired_title,
+    message: t.session_expired_desc,
+    confirmCb: () => dispatch(logout()),
+  })
+    .then(() => undefined)
     // `logout` never fails; nothing else can.
-  }
+    .catch(() => undefined)
+    .finally(() => {
+      if (expiredQuestion === question) expiredQuestion = null;
+    });
+  const question = { dialogs: platform.dialog, answered };
+  expiredQuestion = question;
+  return answered;
 };
 
 /** Asks the service to text a confirmation code to "+" and the number's digits. */
