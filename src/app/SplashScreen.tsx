@@ -7,7 +7,7 @@ import { loadUser } from '../store/user/actions';
 import { saveToken } from '../store/auth/actions';
 import { loadActiveContacts } from '../store/contact/actions';
 import type { AppDispatch } from '../store';
-import { isStoredUser, readStored } from '../utils/storedRecords';
+import { readStored, readUser } from '../utils/storedRecords';
 import splash from '../assets/img/splash.png';
 
 /**
@@ -20,8 +20,8 @@ export async function decideLaunch(dispatch: AppDispatch): Promise<void> {
   let target = 'LoginScreen';
   try {
     await dispatch(loadUser());
-    // A damaged "@user" reads as absent.
-    const user = await readStored('@user', isStoredUser);
+    // A stored value that is no record at all reads as absent; one odd field does not.
+    const user = await readStored('@user', readUser);
     const access = await platform.secureStore.getItem('@access_token');
     const refresh = await platform.secureStore.getItem('@refresh_token');
     if (user.state === 'present' && access) {

@@ -194,4 +194,13 @@ describe('launch decision with damaged storage', () => {
       expect(frontName()).toBe('LoginScreen');
     },
   );
+
+  it('a user with one odd field and a token opens the main screen with the good fields', async () => {
+    fakes().storage.data.set('@user', JSON.stringify({ id: 3, name: 'Ana', doc: null }));
+    fakes().secureStore.data.set('@access_token', 'acc');
+    const { store } = await mountApp();
+    await flush();
+    expect(frontName()).toBe('MainScreen');
+    expect(store.getState().user).toMatchObject({ id: 3, name: 'Ana', doc: '' });
+  });
 });

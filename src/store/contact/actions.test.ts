@@ -54,29 +54,14 @@ describe('loading the lists', () => {
     expect(store.getState().group.all).toEqual(groups);
   });
 
-  // A damaged value reads as absent, is reported once with `load_error`, and is left in storage.
+  // A value that is no list at all reads as absent, is reported once with `load_error`, and is
+  // left in storage.
   const damaged: { name: string; key: '@contacts' | '@groups'; raw: string }[] = [
     { name: 'contacts not JSON', key: '@contacts', raw: '[{"id":' },
     { name: 'contacts an object', key: '@contacts', raw: '{"id":"a"}' },
     { name: 'contacts null', key: '@contacts', raw: 'null' },
-    { name: 'a contact without a number', key: '@contacts', raw: '[{"id":"a","name":"A"}]' },
-    {
-      name: 'a contact whose active is a text',
-      key: '@contacts',
-      raw: JSON.stringify([{ ...contact('a'), active: 'yes' }]),
-    },
     { name: 'groups not JSON', key: '@groups', raw: 'oops' },
     { name: 'groups a number', key: '@groups', raw: '7' },
-    {
-      name: 'a group without members',
-      key: '@groups',
-      raw: JSON.stringify([{ id: 'g', name: 'G', active: true }]),
-    },
-    {
-      name: 'a group with a broken member',
-      key: '@groups',
-      raw: JSON.stringify([group('g', [{ id: 'm' } as Contact])]),
-    },
   ];
   it.each(damaged)('$name', async ({ key, raw }) => {
     const { storage } = fakes();
@@ -109,6 +94,93 @@ describe('loading the lists', () => {
     expect(store.getState().contact.all).toEqual([contact('a')]);
     expect(store.getState().group.all).toEqual([group('g', [])]);
     expect(banner(store)).toEqual({ type: 'error', message: en.load_error });
+  });
+});
+
+describe('one odd entry never empties a list', () => {
+  // A damaged store: good entries beside ones that cannot be used and ones stored in odd forms.
+  const ana = contact('a', { name: 'Ana' });
+  const storedContacts = [
+    ana,
+    { id: 'nophone', name: 'No phone', countryCode: '+55', active: true },
+    7,
+    'Bia',
+    null,
+    { id: 'c', name: 'Caio', phone: 11987654321, countryFlag: '', active: 'true' },
+    { id: 42, name: 'Dora', phone: '2133334444', countryCode: '+55', countryFlag: '', active: 1 },
+    { name: 'Eva', phone: '3133335555', countryCode: '+55', countryFlag: '', mainContact: 'false' },
+  ];
+  const goodContacts = [
+    ana,
+    { id: 'c', name: 'Caio', phone: '11987654321', countryFlag: '', countryCode: '', active: true },
+    { id: '42', name: 'Dora', phone: '2133334444', countryCode: '+55', countryFlag: '' },
+    {
+      id: 'stored-7c',
+      name: 'Eva',
+      phone: '3133335555',
+      countryCode: '+55',
+      countryFlag: '',
+      mainContact: false,
+    },
+  ];
+  const storedGroups = [
+    { id: 'g1', name: 'Family', active: true, contacts: [storedContacts[1], storedContacts[5]] },
+    { id: 'g2', name: 'No members', active: true },
+    { id: 'g3', name: 'Work', active: 'false', contacts: [contact('w')] },
+    'x',
+  ];
+  const goodGroups = [
+    { id: 'g1', name: 'Family', active: true, contacts: [goodContacts[1]] },
+    { id: 'g3', name: 'Work', active: false, contacts: [contact('w')] },
+  ];
+
+  it('keeps the good contacts, reads the odd fields plainly, reports once, writes nothing', async () => {
+    const { storage } = fakes();
+    const raw = JSON.stringify(storedContacts);
+    storage.data.set('@contacts', raw);
+    const store = configureStore();
+    await store.dispatch(loadContacts());
+    expect(store.getState().contact.all).toEqual(goodContacts);
+    expect(banner(store)).toEqual({ type: 'error', message: en.load_error });
+    store.dispatch({ type: 'SHOW_ERROR', payload: { type: '', message: '', duration: 3000 } });
+    await store.dispatch(loadContacts());
+    expect(store.getState().ui.error.message).toBe('');
+    expect(storage.log.filter((l) => l.op !== 'get')).toEqual([]);
+    expect(storage.data.get('@contacts')).toBe(raw);
+    // the alert still reaches the usable contacts
+    await store.dispatch(loadActiveContacts());
+    expect(store.getState().contact.active_contacts).toEqual([
+      { name: 'Ana', phone: '+5511999990001' },
+      { name: 'Caio', phone: '11987654321' },
+    ]);
+  });
+
+  it('keeps the good groups and members, reports once', async () => {
+    const { storage } = fakes();
+    storage.data.set('@groups', JSON.stringify(storedGroups));
+    const store = configureStore();
+    await store.dispatch(loadGroups());
+    expect(store.getState().group.all).toEqual(goodGroups);
+    expect(banner(store)).toEqual({ type: 'error', message: en.load_error });
+  });
+
+  it('the next save writes the good entries back, which then load without a report', async () => {
+    const { storage } = fakes();
+    storage.data.set('@contacts', JSON.stringify(storedContacts));
+    storage.data.set('@groups', JSON.stringify(storedGroups));
+    const store = configureStore();
+    await store.dispatch(loadContacts());
+    await store.dispatch(loadGroups());
+    await store.dispatch(saveContact(store.getState().contact.all));
+    await store.dispatch(saveGroup(store.getState().group.all));
+    expect(JSON.parse(storage.data.get('@contacts') ?? '')).toEqual(goodContacts);
+    expect(JSON.parse(storage.data.get('@groups') ?? '')).toEqual(goodGroups);
+    const fresh = configureStore();
+    await fresh.dispatch(loadContacts());
+    await fresh.dispatch(loadGroups());
+    expect(fresh.getState().contact.all).toEqual(goodContacts);
+    expect(fresh.getState().group.all).toEqual(goodGroups);
+    expect(banner(fresh)).toEqual(noBanner);
   });
 });
 

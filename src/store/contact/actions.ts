@@ -1,25 +1,29 @@
 import { platform } from '../../platform';
 import { translate } from '../../translations';
-import { isStoredContactList, loadStored } from '../../utils/storedRecords';
+import { listToStore, loadStored, readContactList } from '../../utils/storedRecords';
 import { filterActiveContacts } from '../../utils/utilities';
 import type { Routine } from '../types';
 import { showError } from '../ui/actions';
 import { LOAD_ACTIVE_CONTACTS, LOAD_CONTACTS, SAVE_CONTACT, type Contact } from './types';
 
 /**
- * "@contacts" into the slice (an absent key is the empty list). A damaged value reads as absent
- * and is reported with `load_error`; a store that cannot be read reports it too and leaves the
- * slice as it is.
+ * "@contacts" into the slice (an absent key is the empty list). Every good entry is kept: one odd
+ * entry is dropped or mended, never the list. That, a value that is no list at all (read as
+ * absent) and a store that cannot be read (the slice stays) are reported with `load_error`.
  */
 export const loadContacts = (): Routine<Promise<void>> => async (dispatch) => {
-  const stored = await loadStored(dispatch, '@contacts', isStoredContactList);
+  const stored = await loadStored(dispatch, '@contacts', readContactList);
   if (stored !== undefined) dispatch({ type: LOAD_CONTACTS, payload: stored ?? [] });
 };
 
-/** Stores the whole contact list, then hands it to the slice; the recipients are left as they are. */
+/**
+ * Stores the whole contact list, then hands it to the slice; the recipients are left as they are.
+ * What is stored is what loading it gives back (entries in their plain forms).
+ */
 export const saveContact =
-  (contacts: Contact[]): Routine<Promise<void>> =>
+  (list: Contact[]): Routine<Promise<void>> =>
   async (dispatch) => {
+    const contacts = listToStore(readContactList, list);
     try {
       await platform.storage.setItem('@contacts', JSON.stringify(contacts));
     } catch {

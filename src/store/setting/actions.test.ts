@@ -13,6 +13,7 @@ import {
   changePersistDangerButtonViaTag,
   changeSendSpeedAlertToContacts,
   changeSpeedAlertActive,
+  changeSpeedAlertLimit,
   loadSettings,
   saveSettings,
 } from './actions';
@@ -56,11 +57,6 @@ describe('loadSettings', () => {
     { name: 'not JSON', raw: '{"alarm_sound":' },
     { name: 'a list', raw: '[true]' },
     { name: 'JSON null', raw: 'null' },
-    { name: 'a flag that is a text', raw: '{"alarm_sound":"yes"}' },
-    { name: 'an interval of 0', raw: '{"location_interval":0}' },
-    { name: 'an interval that is a text', raw: '{"location_interval":"60"}' },
-    { name: 'a limit that is null', raw: '{"speed_alert_limit":null}' },
-    { name: 'a message that is a number', raw: '{"danger_message_body":3}' },
   ])('damaged, $name: reads as absent, reported once, nothing written', async ({ raw }) => {
     fakes().storage.data.set('@settings', raw);
     const store = configureStore();
@@ -73,6 +69,53 @@ describe('loadSettings', () => {
     expect(store.getState().ui.error.message).toBe('');
     expect(fakes().storage.log.filter((l) => l.op !== 'get')).toEqual([]);
     expect(fakes().location.calls).toEqual([]);
+  });
+
+  // One odd field never discards the record: the user's own texts and numbers stay, the odd
+  // field takes its default (or its plain form), reported once, nothing written.
+  const own = { danger_message_body: 'Help me, I am at the bus stop', emergency_phone: '112' };
+  it.each([
+    {
+      name: 'a limit that is null',
+      field: { speed_alert_limit: null },
+      want: { speed_alert_limit: 120 },
+    },
+    {
+      name: 'a limit that is a text',
+      field: { speed_alert_limit: '80' },
+      want: { speed_alert_limit: 80 },
+    },
+    { name: 'a flag that is a word', field: { alarm_sound: 'yes' }, want: { alarm_sound: false } },
+    { name: 'a flag that is a text', field: { dark_mode: 'false' }, want: { dark_mode: false } },
+    { name: 'an interval of 0', field: { location_interval: 0 }, want: { location_interval: 60 } },
+    {
+      name: 'an interval that is a text',
+      field: { location_interval: '30' },
+      want: { location_interval: 30 },
+    },
+    {
+      name: 'a title that is a number',
+      field: { ok_message_title: 3 },
+      want: { ok_message_title: '3' },
+    },
+    {
+      name: 'a title that is a record',
+      field: { ok_message_title: {} },
+      want: { ok_message_title: en.ok_message_title },
+    },
+  ])('$name: the other fields load', async ({ field, want }) => {
+    const raw = JSON.stringify({ ...own, ...field });
+    fakes().storage.data.set('@settings', raw);
+    const store = configureStore();
+    const before = store.getState().setting;
+    await store.dispatch(loadSettings());
+    expect(store.getState().setting).toEqual({ ...before, ...own, ...want });
+    expect(banner(store)).toEqual({ type: 'error', message: en.load_error });
+    store.dispatch({ type: 'SHOW_ERROR', payload: { type: '', message: '', duration: 3000 } });
+    await store.dispatch(loadSettings());
+    expect(store.getState().ui.error.message).toBe('');
+    expect(fakes().storage.log.filter((l) => l.op !== 'get')).toEqual([]);
+    expect(fakes().storage.data.get('@settings')).toBe(raw);
   });
 
   it('an unreadable store reports load_error and leaves the slice', async () => {
@@ -234,12 +277,18 @@ describe('saveSettings against the stand-in', () => {
 
   const setters: {
     name: string;
-    run: (v: boolean, toast?: boolean) => ReturnType<typeof changeAlarmSound>;
+    run: (v: never, toast?: boolean) => ReturnType<typeof changeAlarmSound>;
     field: keyof Settings;
     takesToast: boolean;
   }[] = [
     { name: 'changeAlarmSound', run: changeAlarmSound, field: 'alarm_sound', takesToast: false },
     { name: 'changeDarkMode', run: changeDarkMode, field: 'dark_mode', takesToast: false },
+    {
+      name: 'changeSpeedAlertLimit',
+      run: changeSpeedAlertLimit,
+      field: 'speed_alert_limit',
+      takesToast: false,
+    },
     {
       name: 'changePersistDangerButtonViaTag',
       run: changePersistDangerButtonViaTag,
@@ -259,9 +308,11 @@ describe('saveSettings against the stand-in', () => {
       takesToast: true,
     },
   ];
+  // Another value for the field: the flag flipped, the limit raised.
+  const otherThan = (v: unknown) => (typeof v === 'boolean' ? !v : Number(v) + 10) as never;
   describe.each(setters)('$name', ({ run, field, takesToast }) => {
     it('changes the field at once, then saves with the success banner', async () => {
-      const value = !store.getState().setting[field];
+      const value = otherThan(store.getState().setting[field]);
       const p = store.dispatch(run(value));
       expect(store.getState().setting[field]).toBe(value);
       expect(stored()).toBeNull();
@@ -274,7 +325,7 @@ describe('saveSettings against the stand-in', () => {
     });
 
     it('when the save fails the slice keeps the change, storage the old value', async () => {
-      const value = !store.getState().setting[field];
+      const value = otherThan(store.getState().setting[field]);
       fakes().storage.failNext('set', '@settings');
       await store.dispatch(run(value));
       expect(store.getState().setting[field]).toBe(value);
@@ -284,7 +335,7 @@ describe('saveSettings against the stand-in', () => {
 
     if (takesToast) {
       it('passes showToast no on to the save', async () => {
-        await store.dispatch(run(true, false));
+        await store.dispatch(run(true as never, false));
         expect(stored()?.[field]).toBe(true);
         expect(banner(store)).toEqual(noBanner);
       });

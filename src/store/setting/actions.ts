@@ -1,16 +1,21 @@
 import { platform } from '../../platform';
 import { apiClient, expectAnswer } from '../../services/apiClient';
 import { translate } from '../../translations';
-import { isStoredSettings, loadStored } from '../../utils/storedRecords';
+import {
+  isSettingValue,
+  loadStored,
+  readSettings,
+  settingsToStore,
+} from '../../utils/storedRecords';
 import type { AppDispatch, Routine } from '../types';
 import { showError } from '../ui/actions';
-import { mergeDefined } from '../user/actions';
 import {
   CHANGE_ALARM_SOUND,
   CHANGE_DARK_MODE,
   CHANGE_PERSIST_DANGER_BUTTON_VIA_TAG,
   CHANGE_SEND_SPEED_ALERT_TO_CONTACTS,
   CHANGE_SPEED_ALERT_ACTIVE,
+  CHANGE_SPEED_ALERT_LIMIT,
   LOAD_SETTINGS,
   SAVE_SETTINGS,
   type Settings,
@@ -24,12 +29,14 @@ const saveError = (dispatch: AppDispatch) =>
  * background location service's heartbeat interval, the merged record goes to "@settings", the
  * service receives `alarm_sound`, and only then does the slice take the record. A failed step
  * leaves the earlier ones done and reports `save_error`; a request that completes without an
- * answer (after a 401 or 406) counts as failed.
+ * answer (after a 401 or 406) counts as failed. Only values of the record's types are written: a
+ * field of the partial that is not one (a speed limit that is not a finite number) keeps the
+ * slice's value.
  */
 export const saveSettings =
   (partial?: Partial<Settings>, showToast = true): Routine<Promise<void>> =>
   async (dispatch, getState) => {
-    const merged = mergeDefined(getState().setting, partial);
+    const merged = settingsToStore(getState().setting, partial);
     try {
       await platform.location.setConfig({ heartbeatInterval: merged.location_interval });
     } catch {
@@ -54,28 +61,36 @@ export const saveSettings =
 
 /**
  * Lays the stored settings over the slice; fields missing from an older record keep their
- * current values. A damaged "@settings" reads as absent, an unreadable one leaves the slice
- * as it is; both report `load_error`.
+ * current values, and a field that cannot be used takes its default. That, a value that is no
+ * record at all (read as absent) and an unreadable store (the slice stays) report `load_error`.
  */
 export const loadSettings = (): Routine<Promise<void>> => async (dispatch, getState) => {
-  const stored = await loadStored(dispatch, '@settings', isStoredSettings);
+  const stored = await loadStored(dispatch, '@settings', readSettings);
   if (stored === undefined) return;
   dispatch({ type: LOAD_SETTINGS, payload: stored ?? getState().setting });
 };
 
+/**
+ * A change action for one field, then a save of the whole record. A value that is not of the
+ * field's type (a speed limit that is not a finite number) changes nothing, so the save keeps the
+ * value the user had.
+ */
 const setter =
-  (type: string) =>
-  (value: boolean, showToast = true): Routine<Promise<void>> =>
+  (type: string, field: keyof Settings & string) =>
+  (value: unknown, showToast = true): Routine<Promise<void>> =>
   async (dispatch) => {
-    dispatch({ type, payload: value });
+    if (isSettingValue(field, value)) dispatch({ type, payload: value });
     await dispatch(saveSettings(undefined, showToast));
   };
 
-export const changeAlarmSound = (value: boolean) => setter(CHANGE_ALARM_SOUND)(value);
-export const changeDarkMode = (value: boolean) => setter(CHANGE_DARK_MODE)(value);
+export const changeAlarmSound = (value: boolean) =>
+  setter(CHANGE_ALARM_SOUND, 'alarm_sound')(value);
+export const changeDarkMode = (value: boolean) => setter(CHANGE_DARK_MODE, 'dark_mode')(value);
 export const changePersistDangerButtonViaTag = (value: boolean) =>
-  setter(CHANGE_PERSIST_DANGER_BUTTON_VIA_TAG)(value);
+  setter(CHANGE_PERSIST_DANGER_BUTTON_VIA_TAG, 'persist_danger_button_via_tag')(value);
+export const changeSpeedAlertLimit = (value: number) =>
+  setter(CHANGE_SPEED_ALERT_LIMIT, 'speed_alert_limit')(value);
 export const changeSpeedAlertActive = (value: boolean, showToast = true) =>
-  setter(CHANGE_SPEED_ALERT_ACTIVE)(value, showToast);
+  setter(CHANGE_SPEED_ALERT_ACTIVE, 'speed_alert_active')(value, showToast);
 export const changeSendSpeedAlertToContacts = (value: boolean, showToast = true) =>
-  setter(CHANGE_SEND_SPEED_ALERT_TO_CONTACTS)(value, showToast);
+  setter(CHANGE_SEND_SPEED_ALERT_TO_CONTACTS, 'send_speed_alert_to_contacts')(value, showToast);

@@ -7,6 +7,7 @@ import {
   CHANGE_PERSIST_DANGER_BUTTON_VIA_TAG,
   CHANGE_SEND_SPEED_ALERT_TO_CONTACTS,
   CHANGE_SPEED_ALERT_ACTIVE,
+  CHANGE_SPEED_ALERT_LIMIT,
   LOAD_SETTINGS,
   SAVE_SETTINGS,
   type SettingState,
@@ -61,6 +62,7 @@ export function createSettingReducer() {
     [CHANGE_ALARM_SOUND]: (s, p: boolean) => ({ ...s, alarm_sound: p }),
     [CHANGE_DARK_MODE]: (s, p: boolean) => ({ ...s, dark_mode: p }),
     [CHANGE_SPEED_ALERT_ACTIVE]: (s, p: boolean) => ({ ...s, speed_alert_active: p }),
+    [CHANGE_SPEED_ALERT_LIMIT]: (s, p: number) => ({ ...s, speed_alert_limit: p }),
     [CHANGE_SEND_SPEED_ALERT_TO_CONTACTS]: (s, p: boolean) => ({
       ...s,
       send_speed_alert_to_contacts: p,

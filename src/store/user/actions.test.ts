@@ -49,15 +49,13 @@ describe('loadUser', () => {
     expect(store.getState().user).toEqual(signedIn);
   });
 
-  // A damaged value reads as absent: reported once with `load_error`, nothing written.
+  // A value that is no record at all reads as absent: reported once with `load_error`, nothing
+  // written.
   it.each([
     { name: 'not JSON', raw: '{"id":7,' },
     { name: 'JSON null', raw: 'null' },
     { name: 'a list', raw: JSON.stringify([signedIn]) },
     { name: 'a text', raw: '"ana"' },
-    { name: 'a name that is a number', raw: JSON.stringify({ ...signedIn, name: 5 }) },
-    { name: 'an id that is a record', raw: JSON.stringify({ ...signedIn, id: { n: 7 } }) },
-    { name: 'a photo that is a text', raw: JSON.stringify({ ...signedIn, image: 'x.png' }) },
   ])('$name', async ({ raw }) => {
     fakes().storage.data.set('@user', raw);
     const store = configureStore();
@@ -71,6 +69,35 @@ describe('loadUser', () => {
     expect(store.getState().ui.error.message).toBe('');
     expect(writes()).toEqual([]);
     expect(fakes().storage.data.get('@user')).toBe(raw);
+  });
+
+  // One odd field never discards the record: it is read plainly or left out (the slice keeps its
+  // own), reported once, and nothing is written.
+  it.each([
+    { name: 'a document that is null', field: { doc: null }, want: { doc: '' } },
+    { name: 'a name that is a number', field: { name: 5 }, want: { name: '5' } },
+    { name: 'a photo that is a text', field: { image: 'x.png' }, want: { image: null } },
+    { name: 'a sync flag that is a text', field: { sync: 'false' }, want: { sync: false } },
+  ])('$name: the other fields load', async ({ field, want }) => {
+    const raw = JSON.stringify({ ...signedIn, doc: '123', ...field });
+    fakes().storage.data.set('@user', raw);
+    const store = configureStore();
+    await store.dispatch(loadUser());
+    expect(store.getState().user).toEqual({ ...signedIn, doc: '123', ...want });
+    expect(banner(store)).toEqual({ type: 'error', message: en.load_error });
+    store.dispatch({ type: 'SHOW_ERROR', payload: { type: '', message: '', duration: 3000 } });
+    await store.dispatch(loadUser());
+    expect(store.getState().ui.error.message).toBe('');
+    expect(writes()).toEqual([]);
+    expect(fakes().storage.data.get('@user')).toBe(raw);
+  });
+
+  it('an id that cannot be used is left out: the record is not taken, and it is reported', async () => {
+    fakes().storage.data.set('@user', JSON.stringify({ ...signedIn, id: { n: 7 } }));
+    const store = configureStore();
+    await store.dispatch(loadUser());
+    expect(store.getState().user).toEqual(initialUserState);
+    expect(banner(store)).toEqual({ type: 'error', message: en.load_error });
   });
 
   it('an unreadable store reports load_error and does not reject', async () => {

@@ -2,7 +2,7 @@ import { platform } from '../../platform';
 import { apiClient, expectAnswer } from '../../services/apiClient';
 import { translate } from '../../translations';
 import { firstErrorMessage } from '../../utils/serviceAnswer';
-import { isStoredUser, loadStored } from '../../utils/storedRecords';
+import { loadStored, readUser, userToStore } from '../../utils/storedRecords';
 import { VERIFY_PHONE } from '../auth/types';
 import type { AppDispatch, Routine } from '../types';
 import { showError } from '../ui/actions';
@@ -25,23 +25,28 @@ export function mergeDefined<T extends object>(base: T, partial?: Partial<T>): T
 
 /**
  * Brings the stored user into the slice, when it has an id (the record stored by sign-out has
- * none). A damaged "@user" reads as absent and is reported with `load_error`, as is a store that
- * cannot be read; the slice then stays as it is.
+ * none). A field that cannot be used is left out, so the slice keeps its own; that, a value that
+ * is no record at all (read as absent) and a store that cannot be read are reported with
+ * `load_error`. An unreadable store leaves the slice as it is.
  */
 export const loadUser = (): Routine<Promise<void>> => async (dispatch, getState) => {
-  const stored = await loadStored(dispatch, '@user', isStoredUser);
+  const stored = await loadStored(dispatch, '@user', readUser);
   if (stored === undefined) return;
   const user = stored ?? getState().user;
   if (hasUserId(user.id)) dispatch({ type: SAVE_USER, payload: user });
 };
 
-/** Stores the merged record; answers whether it was stored (the slice follows only then). */
+/**
+ * Stores the merged record; answers whether it was stored (the slice follows only then). Fields
+ * of the partial that are not of the record's types (a `doc` answered as null) are left out, so
+ * the slice's own values stay and the stored record always reads back whole.
+ */
 async function storeUser(
   dispatch: AppDispatch,
   current: User,
   partial?: Partial<User>,
 ): Promise<boolean> {
-  const merged = mergeDefined(current, partial);
+  const merged = mergeDefined(current, partial && userToStore(partial));
   try {
     await platform.storage.setItem('@user', JSON.stringify(merged));
   } catch {
