@@ -177,32 +177,86 @@ describe('zone and speed alerts', () => {
 });
 
 describe('the throttle', () => {
+  /** A danger alert sent `msAgo` before now, whose stored time then reads `stored`. */
+  async function earlierDanger(msAgo: number, stored?: string) {
+    vi.setSystemTime(NOW - msAgo);
+    await send({ level: 'danger' });
+    vi.setSystemTime(NOW);
+    if (stored !== undefined) fakes().storage.data.set('@lastAlertCreatedAt', stored);
+    s.received.length = 0;
+  }
+
   it.each([
     { stored: String(NOW - 5000), goes: false, name: 'exactly 5000 ms ago' },
     { stored: String(NOW - 5001), goes: true, name: '5001 ms ago' },
-    { stored: undefined, goes: true, name: 'missing' },
     { stored: '', goes: true, name: 'empty' },
     { stored: '"soon"', goes: true, name: 'not a number' },
     { stored: '{broken', goes: true, name: 'not JSON' },
     { stored: String(NOW + 60_000), goes: true, name: 'later than now (the clock moved back)' },
-  ])('a stored time $name: the alert goes: $goes', async ({ stored, goes }) => {
-    scene({ contacts: three(), lastAlert: stored });
+  ])('a repeat of the last alert stored $name: it goes: $goes', async ({ stored, goes }) => {
+    scene({ contacts: three() });
+    await earlierDanger(3000, stored);
     const r = await send({ level: 'danger' });
-    expect(r.messages()[0]).toBe('Sending...');
+    // A dropped repeat shows nothing of its own.
+    if (goes) expect(r.messages()[0]).toBe('Sending...');
+    else expect(r.messages()).toEqual([]);
     expect(posts()).toHaveLength(goes ? 1 : 0);
     expect(lastAlertTime()).toBe(goes ? String(NOW) : stored);
   });
 
-  it('lets two alerts started within milliseconds both through', async () => {
+  it.each([
+    { name: 'danger after okay', second: { level: 'danger' } },
+    {
+      name: 'a reply to another person',
+      second: { level: 'safe', custom_contacts: [{ name: 'Dan', phone: '+5531900000009' }] },
+    },
+    { name: 'a zone alert', second: { level: 'safe', geofence: zone('ENTER', 'safe', true) } },
+    {
+      name: 'a status request',
+      second: { level: 'status', custom_contacts: [{ name: 'Ana', phone: ANA }] },
+    },
+  ] as { name: string; second: SendNotificationOptions }[])(
+    '$name one second after an okay goes at once',
+    async ({ second }) => {
+      scene({ contacts: three() });
+      vi.setSystemTime(NOW - 1000);
+      await send({ level: 'safe' });
+      vi.setSystemTime(NOW);
+      const r = await send(second);
+      expect(posts()).toHaveLength(2);
+      expect(r.messages()[0]).toBe('Sending...');
+    },
+  );
+
+  it('the same recipients written differently are a repeat', async () => {
     scene({ contacts: three() });
-    const a = recordingStore();
-    const b = recordingStore();
-    await Promise.all([a.run(sendNotification({ level: 'danger' })), b.run(sendNotification())]);
+    await send({ level: 'status', custom_contacts: [{ name: 'Ana', phone: ANA }] });
+    await send({ level: 'status', custom_contacts: [{ name: 'Ana', phone: '55 31 90000-0001' }] });
+    expect(posts()).toHaveLength(1);
+  });
+
+  it('a double tap sends one alert; an okay started beside it still goes', async () => {
+    scene({ contacts: three() });
+    const runs = [{ level: 'danger' }, { level: 'danger' }, { level: 'safe' }].map((o) =>
+      recordingStore().run(sendNotification(o)),
+    );
+    await Promise.all(runs);
     expect(
       posts()
         .map((p) => (p.body as { alert_level: string }).alert_level)
         .sort(),
     ).toEqual(['danger', 'safe']);
+  });
+
+  it('counts from the moment an alert passes, not from when its post finished', async () => {
+    scene({ contacts: three() });
+    // The post takes six seconds.
+    s.rewritePush = (answer) => {
+      vi.setSystemTime(NOW + 6000);
+      return answer;
+    };
+    await send({ level: 'danger' });
+    expect(lastAlertTime()).toBe(String(NOW));
   });
 });
 

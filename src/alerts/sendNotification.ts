@@ -1,6 +1,6 @@
 import { platform } from '../platform';
 import type { GeofenceEvent, LocationFix } from '../platform/location';
-import { apiClient, hasAnswer, segment } from '../services/apiClient';
+import { apiClient, digitsOf, hasAnswer, segment } from '../services/apiClient';
 import { iosMapLinkURL, mapLinkURL } from '../services/config';
 import type { Routine } from '../store';
 import { loadActiveContacts, loadContacts } from '../store/contact/actions';
@@ -22,8 +22,10 @@ import { smsSendOptions, SmsSender } from './SmsSender';
 import { appendUnsentSms, userIdOf, type UnsentSmsRecord } from './unsentSms';
 
 export const LAST_ALERT_KEY = '@lastAlertCreatedAt';
+/** What the last alert that passed the throttle was: its level, zone event and recipients. */
+export const LAST_ALERT_SIGNATURE_KEY = '@lastAlertSignature';
 
-/** Alerts that follow the last posted one by this much or less are dropped. */
+/** A repeat of the last alert that follows it by this much or less is dropped. */
 export const THROTTLE_MS = 5000;
 
 /** "safe", "danger", "status", "speed", a zone's type, or any other text (presented as danger). */
@@ -205,8 +207,42 @@ async function sinceLastAlert(now: number): Promise<number> {
   return last === undefined ? 6000 : now - last;
 }
 
-function storeAlertTime(): Promise<void> {
-  return platform.storage.setItem(LAST_ALERT_KEY, JSON.stringify(Date.now()));
+/**
+ * What makes two alerts the same for the throttle: the level, the zone event that raised it,
+ * and the recipients' numbers by their digits.
+ */
+function alertSignature(
+  level: AlertLevel,
+  geofence: Partial<GeofenceEvent> | undefined,
+  recipients: ActiveContact[],
+): string {
+  const zone = geofence ? [textOf(geofence.action), textOf(geofence.identifier)] : null;
+  const numbers = [...new Set(recipients.map((r) => digitsOf(r.phone)))].sort();
+  return JSON.stringify([level, zone, numbers]);
+}
+
+let throttleTurn: Promise<unknown> = Promise.resolve();
+
+/**
+ * The throttle: whether the alert goes. Only a repeat of the last alert that passed (same
+ * signature) within `THROTTLE_MS` is dropped. Checks run one at a time and an alert that will be
+ * posted is recorded as it passes, so that a double tap sends one alert.
+ */
+function passesThrottle(signature: string, record: boolean): Promise<boolean> {
+  const check = async () => {
+    const now = Date.now();
+    const elapsed = await sinceLastAlert(now);
+    const last = await platform.storage.getItem(LAST_ALERT_SIGNATURE_KEY);
+    if (last === signature && elapsed >= 0 && elapsed <= THROTTLE_MS) return false;
+    if (record) {
+      await platform.storage.setItem(LAST_ALERT_KEY, JSON.stringify(now));
+      await platform.storage.setItem(LAST_ALERT_SIGNATURE_KEY, signature);
+    }
+    return true;
+  };
+  const turn = throttleTurn.then(check, check);
+  throttleTurn = turn.catch(() => undefined);
+  return turn;
 }
 
 /**
@@ -237,7 +273,7 @@ export const sendNotification =
     const level: AlertLevel = options.level ?? 'safe';
     const geofence = options.geofence ?? undefined;
 
-    // 1. This may run in a fresh store: reload everything from local storage.
+    // This may run in a fresh store: reload everything from local storage.
     await dispatch(loadUser());
     await dispatch(loadSettings());
     await dispatch(loadContacts());
@@ -245,7 +281,7 @@ export const sendNotification =
     await dispatch(loadActiveContacts());
     const { user, setting: settings, contact } = getState();
 
-    // 2. Contacts check.
+    // Nobody to tell: offer to add contacts, when someone can answer.
     const notifyContacts = geofence ? Boolean(geofence.extras?.notify_my_contacts) : true;
     const meantForContacts =
       (level !== 'speed' || settings.send_speed_alert_to_contacts) && notifyContacts;
@@ -264,24 +300,23 @@ export const sendNotification =
       return;
     }
 
-    // 3.
-    dispatch(showError({ message: translate().sending, type: 'toast' }));
-
-    // 4. Throttle. A stored time later than now (the clock moved back) holds nothing back.
-    const elapsed = await sinceLastAlert(Date.now());
-    if (elapsed >= 0 && elapsed <= THROTTLE_MS) {
+    // A dropped repeat shows nothing: the earlier alert's outcome stands. A stored time later
+    // than now (the clock moved back) holds nothing back.
+    const recipients = options.custom_contacts ?? contact.active_contacts;
+    const signature = alertSignature(level, geofence, recipients);
+    if (!(await passesThrottle(signature, meantForContacts))) {
       stop();
       return;
     }
+    dispatch(showError({ message: translate().sending, type: 'toast' }));
 
-    // 5. Position sample. Without screens nobody can answer a system prompt: check only.
+    // Without screens nobody can answer a system prompt: check only.
     const inFront = appInFront();
     let sample: AlertPosition | undefined;
     if (await handleLocationPermissions(inFront, false, !inFront)) {
       sample = (await getCurrentPosition()) as AlertPosition;
     }
 
-    // 6. Presentation.
     const shown = presentation(level, settings, user.name, options.custom_message);
     if (level === 'speed') {
       LocalNotifications.configure().localNotification({
@@ -298,12 +333,10 @@ export const sendNotification =
       }
     }
 
-    // 7.
     const position = options.custom_location ?? sample;
-    const recipients = options.custom_contacts ?? contact.active_contacts;
     let body = shown.body;
 
-    // 8. Zone.
+    // A zone alert tells the user first, then (when the zone says so) the contacts.
     if (geofence) {
       const zone = zoneMessages(
         textOf(geofence.action),
@@ -325,7 +358,6 @@ export const sendNotification =
       body = zone.contacts;
     }
 
-    // 9.
     const location = alertLocation(position);
     const request: AlertRequest = {
       location: [location],
@@ -337,7 +369,7 @@ export const sendNotification =
     };
     const text = smsText(body, location);
 
-    // 10. The post. Without a signed-in user there is no route: the alert goes by text only.
+    // Without a signed-in user there is no route: the alert goes by text only.
     let smsList: unknown[] | undefined;
     const userId = userIdOf(user);
     if (userId !== undefined) {
@@ -360,13 +392,11 @@ export const sendNotification =
       ? reachable.map((r) => ({ name: r.name, phone: r.phone, type: 'sms' }))
       : [];
 
-    // 11. Texts.
     if (numbers.length > 0) {
       const permitted = await handleSmsPermissions(inFront, false, !inFront);
       if (!permitted) {
         // These recipients get nothing: say so rather than leave the user with "sending".
         dispatch(showError({ message: translate().message_sent_error, type: 'toast' }));
-        await storeAlertTime();
         stop();
         return;
       }
@@ -382,7 +412,7 @@ export const sendNotification =
       }
     }
 
-    // 12. Queue the alert that went out only as texts, for the service to record later.
+    // The alert that went out only as texts is queued for the service to record later.
     if (unsent.length > 0) {
       const record: UnsentSmsRecord = {
         ...location,
@@ -394,7 +424,4 @@ export const sendNotification =
       };
       await appendUnsentSms(record);
     }
-
-    // 13.
-    await storeAlertTime();
   };
