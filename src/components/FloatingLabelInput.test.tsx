@@ -109,7 +109,7 @@ describe('FloatingLabelInput', () => {
     expect(onBlur).toHaveBeenCalledTimes(2);
   });
 
-  it('clearing the text while focused lowers the label and clears the green, without onBlur', async () => {
+  it('clearing the text while focused keeps the label up and clears the green, without onBlur; leaving lowers it', async () => {
     const onBlur = vi.fn();
     render(<Form initial="ana" onBlur={onBlur} />);
     fireEvent.focus(input());
@@ -120,9 +120,23 @@ describe('FloatingLabelInput', () => {
     expect(onBlur).toHaveBeenCalledTimes(1);
     type('');
     await advance(250);
-    expect(shift()).toBe(34);
+    expect(shift()).toBe(2);
     expect(colours()).toEqual([GREY, GREY]);
     expect(onBlur).toHaveBeenCalledTimes(1);
+    type('b');
+    type('');
+    await advance(250);
+    expect(shift()).toBe(2);
+    fireEvent.blur(input());
+    await advance(250);
+    expect(shift()).toBe(34);
+    expect(onBlur).toHaveBeenCalledTimes(2);
+  });
+
+  it('names the field by its label for screen readers, and hides the label itself from them', () => {
+    render(<FloatingLabelInput label="Email" />);
+    expect(input().getAttribute('aria-label')).toBe('Email');
+    expect(label().getAttribute('aria-hidden')).toBe('true');
   });
 
   it('a value cleared by the form lowers the label and clears the green', async () => {

@@ -53,7 +53,8 @@ const LABEL_FLOATED_SHIFT = 2;
 
 /**
  * The forms' text field: a label that rests on the line while the field is empty and floats
- * above it while the field is focused or holds text, over an underline whose colour tells
+ * above it while the field is focused or holds text (the label is also the field's name for
+ * screen readers), over an underline whose colour tells
  * the state (red when marked wrong, green once left holding text, else the resting colour).
  */
 export function FloatingLabelInput({
@@ -78,38 +79,29 @@ export function FloatingLabelInput({
 }: FloatingLabelInputProps) {
   const position = useAnimatedValue(0);
   const [filled, setFilled] = useState(false);
+  const [focused, setFocused] = useState(false);
 
   // An empty value clears the filled flag, also while the field has focus.
   if (value === '' && filled) setFilled(false);
 
-  const handleAnimation = (toValue: 0 | 1) => {
-    Animated.timing(position, {
-      toValue,
-      duration: LABEL_ANIMATION_MS,
-      useNativeDriver: false,
-    }).start();
-  };
-
-  // On the first draw and at every change of the value: text raises the label, none lowers it.
+  // The label floats while the field has focus or holds text, so it never lies over what is
+  // being typed (also right after the text was cleared); otherwise it rests on the line.
+  const floated = focused || value !== '';
   useEffect(() => {
     Animated.timing(position, {
-      toValue: value === '' ? 0 : 1,
+      toValue: floated ? 1 : 0,
       duration: LABEL_ANIMATION_MS,
       useNativeDriver: false,
     }).start();
-  }, [value, position]);
+  }, [floated, position]);
 
   const selectField = () => {
-    handleAnimation(1);
+    setFocused(true);
   };
 
   const deselectField = () => {
-    if (value !== '') {
-      setFilled(true);
-    } else {
-      handleAnimation(0);
-      setFilled(false);
-    }
+    setFocused(false);
+    setFilled(value !== '');
     onBlur?.();
   };
 
@@ -124,6 +116,8 @@ export function FloatingLabelInput({
       <Animated.Text
         style={[styles.label, { color: stateColor, transform: [{ translateY: shift }] }]}
         pointerEvents="none"
+        // The field carries the label as its name: read once, with the field.
+        aria-hidden
         testID="floating-label"
       >
         {label}
@@ -133,6 +127,7 @@ export function FloatingLabelInput({
         // component, held at run time as its instance).
         ref={ref as Ref<TextInputInstance> | undefined}
         style={[styles.input, style]}
+        accessibilityLabel={label}
         placeholderTextColor={placeholderTextColor}
         autoFocus={autoFocus}
         autoCapitalize={autoCapitalize}
