@@ -82,6 +82,7 @@ export function Toasts({ p }: { p: WebPlatform }) {
   return (
     <div
       data-testid="system-toast"
+      role="status"
       style={{
         ...s.toast,
         bottom: last.options.bottomOffset ?? 96,

@@ -113,6 +113,16 @@ describe('the bar', () => {
     expect(fakes().toast.list()).toEqual([]);
   });
 
+  it.each([
+    ['error', 'alert', 'assertive'],
+    ['success', 'status', 'polite'],
+  ])('a "%s" bar is announced as it appears (role %s, %s)', (type, role, live) => {
+    post('Something', type);
+    const bar = bars()[0];
+    expect([bar?.getAttribute('role'), bar?.getAttribute('aria-live')]).toEqual([role, live]);
+    expect(screen.getByRole(role).textContent).toContain('Something');
+  });
+
   it('a second message replaces the text at once and stays 3000 ms from its own arrival', async () => {
     post('First');
     await advance(1000);

@@ -163,6 +163,9 @@ export function Notification({ message, type, duration, setError }: Notification
   return (
     <Animated.View
       testID="notification-bar"
+      // Announced as it appears: failures at once, confirmations when the reader is free.
+      role={type === 'error' ? 'alert' : 'status'}
+      accessibilityLiveRegion={type === 'error' ? 'assertive' : 'polite'}
       style={[styles.bar, { opacity, transform: [{ translateY: offset }] }]}
     >
       <Pressable

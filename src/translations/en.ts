@@ -425,4 +425,15 @@ export const englishTexts = Object.freeze({
   you_denied: 'You have denied this permission.',
   you_denied_physical_activity_permissions: 'You have denied Physical Activity permissions.',
   an_error_occurred_while_checking: 'An error occurred while checking the permissions.',
+  // Names and hints that screen readers announce for controls drawn as an icon only.
+  a11y_menu: 'Menu',
+  a11y_center_map: 'Show my position on the map',
+  a11y_bluetooth: 'Bluetooth devices',
+  a11y_okay_button: 'Okay alert',
+  a11y_okay_hint: 'Tells your contacts you are okay. Touch and hold to call your main contact.',
+  a11y_danger_button: 'Danger alert',
+  a11y_danger_hint:
+    'Sends the danger alert and repeats it until touched again. Touch and hold to call the emergency number.',
+  a11y_show_password: 'Show password',
+  a11y_hide_password: 'Hide password',
 } as const);

@@ -431,4 +431,16 @@ export const portugueseTexts: Readonly<Record<TextKey, string>> = Object.freeze(
   you_denied: 'Você negou esta permissão.',
   you_denied_physical_activity_permissions: 'Você negou as permissões de Atividade Física.',
   an_error_occurred_while_checking: 'Ocorreu um erro ao verificar as permissões.',
+  // Nomes e dicas que os leitores de tela anunciam para controles desenhados só com um ícone.
+  a11y_menu: 'Menu',
+  a11y_center_map: 'Mostrar minha posição no mapa',
+  a11y_bluetooth: 'Dispositivos Bluetooth',
+  a11y_okay_button: 'Alerta de que estou bem',
+  a11y_okay_hint:
+    'Avisa seus contatos que você está bem. Toque e segure para ligar para o seu contato principal.',
+  a11y_danger_button: 'Alerta de perigo',
+  a11y_danger_hint:
+    'Envia o alerta de perigo e o repete até ser tocado de novo. Toque e segure para ligar para o número de emergência.',
+  a11y_show_password: 'Mostrar senha',
+  a11y_hide_password: 'Ocultar senha',
 });

@@ -80,6 +80,8 @@ const keySet = `
     location_permission_title location_permission_message permissions_denied you_denied
     you_denied_physical_activity_permissions an_error_occurred_while_checking
     fab_open fab_close list_footer
+    a11y_menu a11y_center_map a11y_bluetooth a11y_okay_button a11y_okay_hint a11y_danger_button
+    a11y_danger_hint a11y_show_password a11y_hide_password
 `
   .split(/\s+/)
   .filter(Boolean);
@@ -90,8 +92,8 @@ const tables: [string, TextTable][] = [
 ];
 
 describe('text tables', () => {
-  it('the key set holds 367 distinct keys', () => {
-    expect(new Set(keySet).size).toBe(367);
+  it('the key set holds 376 distinct keys', () => {
+    expect(new Set(keySet).size).toBe(376);
   });
 
   it.each(tables)('%s holds exactly the key set, every text non-empty', (_, table) => {

@@ -164,15 +164,28 @@ describe('LoginScreen checks', () => {
 });
 
 describe('LoginScreen controls', () => {
-  it('the eye button shows and hides the password', async () => {
+  it('the eye button shows and hides the password, and says which it will do', async () => {
     await mountLogin();
+    const eyeName = () => screen.getByTestId('login-eye').getAttribute('aria-label');
     expect(input('password').type).toBe('password');
+    expect(eyeName()).toBe('Show password');
     fireEvent.click(screen.getByTestId('login-eye'));
     await flush(1);
     expect(input('password').type).not.toBe('password');
+    expect(eyeName()).toBe('Hide password');
     fireEvent.click(screen.getByTestId('login-eye'));
     await flush(1);
     expect(input('password').type).toBe('password');
+  });
+
+  it('names both fields by their labels in the phone language', async () => {
+    fakes().device.locales = ['pt-BR'];
+    await mountLogin();
+    expect([
+      input('email').getAttribute('aria-label'),
+      input('password').getAttribute('aria-label'),
+    ]).toEqual(['E-mail', 'Senha']);
+    expect(screen.getByTestId('login-eye').getAttribute('aria-label')).toBe('Mostrar senha');
   });
 
   it.each([

@@ -139,7 +139,7 @@ export function LoginScreen({ componentId }: ScreenProps) {
               <Pressable
                 style={styles.eye}
                 accessibilityRole="button"
-                accessibilityLabel={passwordHidden ? 'show password' : 'hide password'}
+                accessibilityLabel={passwordHidden ? t.a11y_show_password : t.a11y_hide_password}
                 testID="login-eye"
                 onPress={() => {
                   setPasswordHidden((h) => !h);

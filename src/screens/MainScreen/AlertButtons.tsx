@@ -1,5 +1,6 @@
 import { Pressable, View } from 'react-native';
 import { Colors } from '../../theme/Colors';
+import { translate } from '../../translations';
 import { DangerIcon, VorlaIcon } from '../../theme/icons';
 import { Pulse } from './Pulse';
 import { styles } from './styles';
@@ -29,12 +30,16 @@ export function AlertButtons({
 }: AlertButtonsProps) {
   const dangerColor = dangerOn || showDangerButtonLoader ? Colors.red_trans_2 : Colors.red;
   const okayColor = showSafeButtonLoader ? Colors.green_trans_2 : Colors.green;
+  const t = translate();
   return (
     <View style={styles.alertButtons} pointerEvents="box-none">
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="danger"
-        accessibilityState={{ disabled: showDangerButtonLoader, checked: dangerOn }}
+        accessibilityLabel={t.a11y_danger_button}
+        accessibilityHint={t.a11y_danger_hint}
+        accessibilityState={{ disabled: showDangerButtonLoader }}
+        // Danger mode latched is the button held pressed, a state a button may carry.
+        aria-pressed={dangerOn}
         testID="danger-button"
         disabled={showDangerButtonLoader}
         android_ripple={{ color: Colors.white, radius: 35, borderless: false }}
@@ -49,7 +54,8 @@ export function AlertButtons({
       </Pressable>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="okay"
+        accessibilityLabel={t.a11y_okay_button}
+        accessibilityHint={t.a11y_okay_hint}
         accessibilityState={{ disabled: showSafeButtonLoader }}
         testID="okay-button"
         disabled={showSafeButtonLoader}

@@ -1,6 +1,7 @@
 import { platform } from '../../platform';
 import { Colors } from '../../theme/Colors';
 import { BleIcon } from '../../theme/icons';
+import { translate } from '../../translations';
 import { MapButton } from './MapButton';
 import { mapButtonTops, styles } from './styles';
 
@@ -17,7 +18,7 @@ export function BluetoothButton({
     <MapButton
       onPress={onPress}
       style={[styles.right, { top }]}
-      label="bluetooth"
+      label={translate().a11y_bluetooth}
       testID="bluetooth-button"
     >
       <BleIcon width={24} height={24} color={connected ? Colors.green : Colors.white} />

@@ -2,6 +2,7 @@ import { Pressable, View } from 'react-native';
 import { platform } from '../../platform';
 import { Colors } from '../../theme/Colors';
 import { MessagesIcon, UserIcon } from '../../theme/icons';
+import { translate } from '../../translations';
 import { styles } from './styles';
 
 function open(name: string): void {
@@ -10,11 +11,12 @@ function open(name: string): void {
 
 /** The bar at the bottom edge: contacts on the left, the alert history on the right. */
 export function BottomTab() {
+  const t = translate();
   return (
     <View style={styles.bottomTab} testID="bottom-tab">
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="contacts"
+        accessibilityLabel={t.contacts}
         testID="tab-contacts"
         style={({ pressed }) => [styles.tabButton, pressed ? styles.tabButtonPressed : null]}
         onPress={() => {
@@ -25,7 +27,7 @@ export function BottomTab() {
       </Pressable>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="alerts"
+        accessibilityLabel={t.alerts}
         testID="tab-notifications"
         style={({ pressed }) => [styles.tabButton, pressed ? styles.tabButtonPressed : null]}
         onPress={() => {

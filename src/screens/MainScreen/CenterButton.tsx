@@ -1,6 +1,7 @@
 import { platform } from '../../platform';
 import { Colors } from '../../theme/Colors';
 import { Compass } from '../../theme/icons';
+import { translate } from '../../translations';
 import { MapButton } from './MapButton';
 import { mapButtonTops, styles } from './styles';
 
@@ -11,7 +12,7 @@ export function CenterButton({ onPress }: { onPress?: () => void }) {
     <MapButton
       onPress={onPress}
       style={[styles.right, { top }]}
-      label="center"
+      label={translate().a11y_center_map}
       testID="center-button"
     >
       <Compass width={24} height={24} color={Colors.white} />

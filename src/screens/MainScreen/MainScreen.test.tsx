@@ -615,11 +615,13 @@ describe('okay and danger buttons', () => {
     expect(levels()).toEqual(['danger']);
     expect(await f.storage.getItem('@dangerOn')).toBe('true');
     expect(screen.getByTestId('pulse')).toBeTruthy();
-    expect(screen.getByTestId('danger-button').getAttribute('aria-checked')).toBe('true');
+    expect(screen.getByTestId('danger-button').getAttribute('aria-pressed')).toBe('true');
+    expect(screen.getByTestId('danger-button').getAttribute('aria-checked')).toBeNull();
 
     await press('danger-button');
     expect(levels()).toEqual(['danger']);
     expect(await f.storage.getItem('@dangerOn')).toBe('false');
+    expect(screen.getByTestId('danger-button').getAttribute('aria-pressed')).toBe('false');
     expect(screen.queryByTestId('pulse')).toBeNull();
     expect(store.getState().ui.error).toMatchObject({
       type: 'success',
@@ -779,6 +781,38 @@ describe('MainScreen layout', () => {
     fireEvent.click(screen.getByTestId('tab-notifications'));
     await flush();
     expect(frontName()).toBe('NotificationsScreen');
+  });
+
+  it.each([
+    [
+      'en-US',
+      ['Menu', 'Show my position on the map', 'Bluetooth devices', 'Danger alert', 'Okay alert'],
+      ['Contacts', 'Alerts'],
+    ],
+    [
+      'pt-BR',
+      [
+        'Menu',
+        'Mostrar minha posição no mapa',
+        'Dispositivos Bluetooth',
+        'Alerta de perigo',
+        'Alerta de que estou bem',
+      ],
+      ['Contatos', 'Alertas'],
+    ],
+  ])('in %s every icon-only button is named in the phone language', async (locale, map, tab) => {
+    fakes().device.locales = [locale];
+    await grantAllBut();
+    await mountMain();
+    const names = (ids: string[]) =>
+      ids.map((id) => screen.getByTestId(id).getAttribute('aria-label'));
+    expect(
+      names(['menu-button', 'center-button', 'bluetooth-button', 'danger-button', 'okay-button']),
+    ).toEqual(map);
+    expect(names(['tab-contacts', 'tab-notifications'])).toEqual(tab);
+    for (const id of ['danger-button', 'okay-button']) {
+      expect(screen.getByTestId(id).getAttribute('aria-description')).toBeTruthy();
+    }
   });
 
   it('the centre button takes a fresh sample when the location slice has no coordinates', async () => {

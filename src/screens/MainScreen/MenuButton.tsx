@@ -1,5 +1,6 @@
 import { platform } from '../../platform';
 import { MenuIcon } from '../../theme/icons';
+import { translate } from '../../translations';
 import { MapButton } from './MapButton';
 import { mapButtonTops, styles } from './styles';
 
@@ -7,7 +8,12 @@ import { mapButtonTops, styles } from './styles';
 export function MenuButton({ onPress }: { onPress?: () => void }) {
   const top = mapButtonTops(platform.device.os).first;
   return (
-    <MapButton onPress={onPress} style={[styles.left, { top }]} label="menu" testID="menu-button">
+    <MapButton
+      onPress={onPress}
+      style={[styles.left, { top }]}
+      label={translate().a11y_menu}
+      testID="menu-button"
+    >
       <MenuIcon />
     </MapButton>
   );
