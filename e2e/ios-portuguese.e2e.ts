@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
+import { expectAccessible } from './axe';
 import { launchBrowser, onPhone, signedInPhone, startStack, uncaughtErrors } from './harness';
 
 describe('an iPhone set to Brazilian Portuguese', () => {
@@ -39,6 +40,7 @@ describe('an iPhone set to Brazilian Portuguese', () => {
         ]),
       },
     });
+    await expectAccessible(page, { what: 'the main screen in Portuguese on an iPhone' });
     await page.getByTestId('okay-button').click();
 
     const outbox = () =>

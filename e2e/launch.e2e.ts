@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
+import { expectAccessible } from './axe';
 import { launchBrowser, openPhone, seedSecure, startStack } from './harness';
 
 describe('launch decision in the browser', () => {
@@ -18,6 +19,7 @@ describe('launch decision in the browser', () => {
     const page = await openPhone(browser, stack.url, 'fresh');
     await page.getByTestId('screen-LoginScreen').waitFor();
     expect(await page.getByTestId('screen-MainScreen').count()).toBe(0);
+    await expectAccessible(page, { what: 'the sign-in screen' });
     await page.context().close();
   });
 

@@ -10,6 +10,7 @@ import {
   startStack,
   uncaughtErrors,
 } from './harness';
+import { expectAccessible } from './axe';
 import { pushHubFor } from '../server/push';
 import type { RequestEntry } from '../server/app';
 
@@ -191,12 +192,14 @@ describe('the main road: sign in, okay and danger, with two phones and the stand
     });
     await preparePhone(phoneA);
     await phoneA.getByTestId('screen-LoginScreen').waitFor();
+    await expectAccessible(phoneA, { what: 'the sign-in screen' });
     await phoneA.getByTestId('login-email').locator('input').fill(ANA.email);
     await phoneA.getByTestId('login-password').locator('input').fill(ANA.password);
     await phoneA.getByTestId('login-submit').click();
     await phoneA.getByTestId('screen-MainScreen').waitFor();
     expect(await phoneA.getByTestId('screen-LoginScreen').count()).toBe(0);
     await acceptDisclosure(phoneA);
+    await expectAccessible(phoneA, { what: 'the main screen' });
     await expect.poll(() => stack.db.findUserById(ana.id)?.push_token ?? '').not.toBe('');
 
     // Okay: the stand-in records it, B's phone opens the alert, the stranger gets a text.

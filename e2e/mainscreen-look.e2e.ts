@@ -2,6 +2,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
+import { expectAccessible } from './axe';
 import { launchBrowser, signedInPhone, startStack, uncaughtErrors } from './harness';
 
 type Stack = Awaited<ReturnType<typeof startStack>>;
@@ -65,11 +66,13 @@ describe('the main screen at 390×844', () => {
     const box = await phoneScreen.boundingBox();
     expect(box && { width: box.width, height: box.height }).toEqual({ width: 390, height: 844 });
     await phoneScreen.screenshot({ path: path.join(shots, `mainscreen-${name}.png`) });
+    await expectAccessible(page, { what: `the main screen, ${name} map` });
     if (dark) {
       await page.getByTestId('danger-button').click();
       await page.getByTestId('pulse').waitFor();
       await page.waitForTimeout(1200);
       await phoneScreen.screenshot({ path: path.join(shots, 'mainscreen-danger.png') });
+      await expectAccessible(page, { what: 'the main screen in danger mode' });
     }
     expect(uncaughtErrors(page)).toEqual([]);
     await page.context().close();
