@@ -6,6 +6,7 @@ import { placeholderScreen } from '../screens/Placeholder';
 import { LoginScreen } from '../screens/LoginScreen/LoginScreen';
 import { GeofenceModal } from '../screens/GeofenceModal/GeofenceModal';
 import { MainScreen } from '../screens/MainScreen/MainScreen';
+import { NotificationModal } from '../screens/NotificationModal/NotificationModal';
 import { SplashScreen } from './SplashScreen';
 import { modalScreenOptions } from './modalOptions';
 
@@ -45,7 +46,7 @@ export const screenTable: [string, Screen][] = [
   ['GeofenceModal', asModal(GeofenceModal)],
   ['ContactModal', modal('ContactModal')],
   ['GroupModal', modal('GroupModal')],
-  ['NotificationModal', modal('NotificationModal')],
+  ['NotificationModal', asModal(NotificationModal)],
   ['CodeModal', modal('CodeModal')],
   ['PeripheralsModal', modal('PeripheralsModal')],
   ['BatteryOptmizationModal', modal('BatteryOptmizationModal')],

@@ -91,6 +91,8 @@ export function createFakes() {
     webview: {
       WebView: ({ uri, testID }: { uri: string; testID?: string }) =>
         createElement(View, { testID: testID ?? 'webview', accessibilityLabel: uri }),
+      /** Tests replace it to act as a browser that cannot frame the page. */
+      canFrame: (_url: string): boolean => true,
     },
     map,
     mapControls,

@@ -16,4 +16,9 @@ export interface WebViewFacility {
    * when the platform has one; the page viewer opens pages of this origin besides https ones.
    */
   origin?: () => string | undefined;
+  /**
+   * Whether the in-app view can show this page. A browser can frame only pages that allow it
+   * (the app's own); others are opened by the system's URL opener instead. Absent: every page.
+   */
+  canFrame?: (url: string) => boolean;
 }

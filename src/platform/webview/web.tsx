@@ -90,5 +90,17 @@ function WebView({ uri, onTitle, onLoadEnd, testID }: WebViewProps) {
 
 /** The in-app web view: a sandboxed iframe; a page reports its title by posting it. */
 export function createWebWebView(): WebViewFacility {
-  return { WebView, origin: () => window.location.origin };
+  return {
+    WebView,
+    origin: () => window.location.origin,
+    // Pages of other sites forbid being framed (or show nothing here, off line): only the
+    // app's own origin is shown inside the app.
+    canFrame: (url) => {
+      try {
+        return new URL(url, window.location.href).origin === window.location.origin;
+      } catch {
+        return false;
+      }
+    },
+  };
 }
