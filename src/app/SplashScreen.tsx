@@ -3,46 +3,60 @@ import { Image, StyleSheet, View } from 'react-native';
 import { platform } from '../platform';
 import type { ScreenProps } from '../platform/navigation';
 import { useAppDispatch } from '../store/hooks';
-import { loadUser } from '../store/user/actions';
-import { saveToken } from '../store/auth/actions';
+import type { TokenPair } from '../store/auth/types';
 import { loadActiveContacts } from '../store/contact/actions';
-import type { AppDispatch } from '../store';
+import { useUserAccessor } from '../screens/LoginScreen/useUserAccessor';
 import { readStored, readUser } from '../utils/storedRecords';
 import splash from '../assets/img/splash.png';
+import { useAuthAccessor } from './useAuthAccessor';
+
+/** What the launch decision runs, each bound to the screens' store. */
+export interface LaunchSteps {
+  loadUser: () => Promise<unknown>;
+  saveToken: (pair: TokenPair) => Promise<unknown>;
+  loadActiveContacts: () => Promise<unknown>;
+}
 
 /**
  * The launch decision, from what is stored on the phone alone: a stored user record and a
  * non-empty access token open the main screen, anything else the sign-in screen. When the
  * stored records cannot be read, the sign-in screen opens rather than leaving the user on
- * the splash picture.
+ * the splash picture. Last, with the new root in place, the alert recipients are worked out
+ * from the lists the store holds.
  */
-export async function decideLaunch(dispatch: AppDispatch): Promise<void> {
+export async function decideLaunch(steps: LaunchSteps): Promise<void> {
   let target = 'LoginScreen';
   try {
-    await dispatch(loadUser());
+    await steps.loadUser();
     // A stored value that is no record at all reads as absent; one odd field does not.
     const user = await readStored('@user', readUser);
     const access = await platform.secureStore.getItem('@access_token');
     const refresh = await platform.secureStore.getItem('@refresh_token');
     if (user.state === 'present' && access) {
-      await dispatch(saveToken({ access_token: access, refresh_token: refresh ?? '' }));
+      await steps.saveToken({ access_token: access, refresh_token: refresh ?? '' });
       target = 'MainScreen';
     }
   } catch {
     target = 'LoginScreen';
   }
   await platform.navigation.setStackRoot('CenterStack', { component: { name: target } });
-  void dispatch(loadActiveContacts());
+  void steps.loadActiveContacts();
 }
 
 export function SplashScreen(_props: ScreenProps) {
+  const { loadUser } = useUserAccessor();
+  const { saveToken } = useAuthAccessor();
   const dispatch = useAppDispatch();
   const started = useRef(false);
   useEffect(() => {
     if (started.current) return;
     started.current = true;
-    void decideLaunch(dispatch);
-  }, [dispatch]);
+    void decideLaunch({
+      loadUser,
+      saveToken,
+      loadActiveContacts: () => dispatch(loadActiveContacts()),
+    });
+  }, [loadUser, saveToken, dispatch]);
   return (
     <View style={styles.fill} testID="splash">
       <Image source={{ uri: splash }} style={styles.fill} resizeMode="cover" />

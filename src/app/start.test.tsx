@@ -175,11 +175,23 @@ describe('launch decision', () => {
     expect(frontName()).toBe('LoginScreen');
   });
 
-  it('works out the active contacts after the root is set', async () => {
+  it('last, with the new root in place, works out the active contacts from the slices', async () => {
     signedIn();
     const { store } = await mountApp();
     await flush();
-    expect(store.getState().contact.active_contacts).toEqual([]);
+    // The lists that a sign-in loaded; a new launch works out their recipients again.
+    const ana = { id: 'a', name: 'Ana', phone: '11999990001', countryFlag: '', countryCode: '+55' };
+    store.dispatch({ type: 'LOAD_CONTACTS', payload: [{ ...ana, active: true }] });
+    const frontAtRecipients: (string | undefined)[] = [];
+    store.subscribe(() => {
+      if (store.getState().contact.active_contacts.length) frontAtRecipients.push(frontName());
+    });
+    platform.navigation.emitAppLaunched();
+    await flush();
+    expect(store.getState().contact.active_contacts).toEqual([
+      { name: 'Ana', phone: '+5511999990001' },
+    ]);
+    expect(frontAtRecipients[0]).toBe('MainScreen');
   });
 });
 
