@@ -7,6 +7,8 @@ import { LoginScreen } from '../screens/LoginScreen/LoginScreen';
 import { GeofenceModal } from '../screens/GeofenceModal/GeofenceModal';
 import { MainScreen } from '../screens/MainScreen/MainScreen';
 import { NotificationModal } from '../screens/NotificationModal/NotificationModal';
+import { PermissionsScreen } from '../screens/PermissionsScreen/PermissionsScreen';
+import { BatteryOptmizationModal } from '../screens/BatteryOptmizationModal/BatteryOptmizationModal';
 import { SplashScreen } from './SplashScreen';
 import { modalScreenOptions } from './modalOptions';
 
@@ -29,7 +31,7 @@ export const screenTable: [string, Screen][] = [
   ['RegisterScreen', placeholderScreen('RegisterScreen')],
   ['RegisterPhoneScreen', placeholderScreen('RegisterPhoneScreen')],
   ['ForgotPasswordScreen', placeholderScreen('ForgotPasswordScreen')],
-  ['PermissionsScreen', placeholderScreen('PermissionsScreen')],
+  ['PermissionsScreen', PermissionsScreen as Screen],
   ['MainScreen', MainScreen],
   ['ContactsScreen', placeholderScreen('ContactsScreen')],
   ['GroupScreen', placeholderScreen('GroupScreen')],
@@ -49,7 +51,7 @@ export const screenTable: [string, Screen][] = [
   ['NotificationModal', asModal(NotificationModal)],
   ['CodeModal', modal('CodeModal')],
   ['PeripheralsModal', modal('PeripheralsModal')],
-  ['BatteryOptmizationModal', modal('BatteryOptmizationModal')],
+  ['BatteryOptmizationModal', asModal(BatteryOptmizationModal)],
 ];
 
 /** The gesture root every screen is placed in (a plain full-size view in this renderer). */

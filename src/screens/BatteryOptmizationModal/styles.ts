@@ -1,0 +1,73 @@
+import { StyleSheet } from 'react-native';
+import { Colors } from '../../theme/Colors';
+
+const RADIUS = 20;
+const CLOSE_SIZE = 36;
+
+export const styles = StyleSheet.create({
+  backdrop: {
+    flex: 1,
+    backgroundColor: Colors.transparent_black,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  card: {
+    width: '90%',
+    maxHeight: '85%',
+    backgroundColor: Colors.black17,
+    borderRadius: RADIUS,
+  },
+  body: { borderRadius: RADIUS },
+  bodyContent: { paddingBottom: 24 },
+  pictureBox: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    height: 300,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderTopLeftRadius: RADIUS,
+    borderTopRightRadius: RADIUS,
+    overflow: 'hidden',
+  },
+  picture: { width: '100%', height: '100%' },
+  texts: { marginTop: 200, paddingHorizontal: 24 },
+  title: {
+    color: Colors.white,
+    fontSize: 24,
+    fontWeight: '700',
+    textAlign: 'center',
+    lineHeight: 32,
+  },
+  green: { color: Colors.green },
+  paragraph: {
+    color: Colors.white,
+    fontSize: 15,
+    lineHeight: 22,
+    textAlign: 'center',
+    marginTop: 16,
+  },
+  bold: { fontWeight: '700' },
+  button: {
+    height: 50,
+    borderRadius: 25,
+    backgroundColor: Colors.green,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginTop: 24,
+  },
+  buttonPressed: { opacity: 0.7 },
+  caption: { color: Colors.black, fontSize: 16, fontWeight: '700', letterSpacing: 1 },
+  close: {
+    position: 'absolute',
+    top: -CLOSE_SIZE / 3,
+    left: -CLOSE_SIZE / 3,
+    width: CLOSE_SIZE,
+    height: CLOSE_SIZE,
+    borderRadius: CLOSE_SIZE / 2,
+    backgroundColor: Colors.dark30,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});
