@@ -9,6 +9,9 @@ import type { PhoneHooks } from '../web/hooks';
 const here = path.dirname(fileURLToPath(import.meta.url));
 export const distDir = path.join(here, '..', 'dist');
 
+/** Screenshots to look at; they are written on every run, not compared. */
+export const shotsDir = path.join(here, '..', 'test-results', 'screenshots');
+
 /** Chromium from CHROMIUM_PATH or the PATH. */
 export function chromiumPath(): string {
   const fromEnv = process.env.CHROMIUM_PATH;

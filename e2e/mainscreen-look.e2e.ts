@@ -1,19 +1,10 @@
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
 import { expectAccessible } from './axe';
-import { launchBrowser, signedInPhone, startStack, uncaughtErrors } from './harness';
+import { launchBrowser, shotsDir, signedInPhone, startStack, uncaughtErrors } from './harness';
 
 type Stack = Awaited<ReturnType<typeof startStack>>;
-
-// Screenshots to look at; they are written on every run, not compared.
-const shots = path.join(
-  path.dirname(fileURLToPath(import.meta.url)),
-  '..',
-  'test-results',
-  'screenshots',
-);
 
 /** A signed-in phone on the main screen, its start-up questions already answered. */
 async function mainScreenPhone(browser: Browser, stack: Stack, device: string, darkMode: boolean) {
@@ -65,13 +56,13 @@ describe('the main screen at 390×844', () => {
     const phoneScreen = page.getByTestId('phone-screen');
     const box = await phoneScreen.boundingBox();
     expect(box && { width: box.width, height: box.height }).toEqual({ width: 390, height: 844 });
-    await phoneScreen.screenshot({ path: path.join(shots, `mainscreen-${name}.png`) });
+    await phoneScreen.screenshot({ path: path.join(shotsDir, `mainscreen-${name}.png`) });
     await expectAccessible(page, { what: `the main screen, ${name} map` });
     if (dark) {
       await page.getByTestId('danger-button').click();
       await page.getByTestId('pulse').waitFor();
       await page.waitForTimeout(1200);
-      await phoneScreen.screenshot({ path: path.join(shots, 'mainscreen-danger.png') });
+      await phoneScreen.screenshot({ path: path.join(shotsDir, 'mainscreen-danger.png') });
       await expectAccessible(page, { what: 'the main screen in danger mode' });
     }
     expect(uncaughtErrors(page)).toEqual([]);

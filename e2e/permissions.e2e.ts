@@ -1,19 +1,18 @@
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, onPhone, openPhone, postJson, startStack, uncaughtErrors } from './harness';
+import {
+  launchBrowser,
+  onPhone,
+  openPhone,
+  postJson,
+  startStack,
+  uncaughtErrors,
+  shotsDir,
+} from './harness';
 import type { RequestEntry } from '../server/app';
 
 type Stack = Awaited<ReturnType<typeof startStack>>;
-
-// Screenshots to look at; they are written on every run, not compared.
-const shots = path.join(
-  path.dirname(fileURLToPath(import.meta.url)),
-  '..',
-  'test-results',
-  'screenshots',
-);
 
 interface Person {
   name: string;
@@ -101,7 +100,7 @@ describe('the permission walk after signing in', () => {
     const page = await signInOnFreshPhone(browser, stack, 'perm-android', LEO, 'android');
     const phoneScreen = page.getByTestId('phone-screen');
     const shot = (name: string) =>
-      phoneScreen.screenshot({ path: path.join(shots, `${name}.png`) });
+      phoneScreen.screenshot({ path: path.join(shotsDir, `${name}.png`) });
 
     // The main screen's start-up: the disclosure, the location service's own request (refused
     // here), the battery question (refused) with the app's own explanation behind it, and the

@@ -208,7 +208,7 @@ describe('PermissionsScreen leaving', () => {
     expect(screen.getByTestId('danger-button')).toBeTruthy();
   });
 
-  it.each(cases.slice(0, 3).concat([cases[4]!]))(
+  it.each(cases.filter(([name]) => name !== 'SMS refused'))(
     '%s: the hardware back pops back to the same main screen',
     async (_name, missing) => {
       const { mainId } = await openFromMain(missing);
