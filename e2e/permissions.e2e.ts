@@ -11,6 +11,7 @@ import {
   shotsDir,
 } from './harness';
 import type { RequestEntry } from '../server/app';
+import { expectAccessible } from './axe';
 
 type Stack = Awaited<ReturnType<typeof startStack>>;
 
@@ -113,6 +114,7 @@ describe('the permission walk after signing in', () => {
     await modal.waitFor();
     await page.waitForTimeout(500);
     await shot('battery-modal');
+    await expectAccessible(page, { what: 'the battery optimisation modal' });
     // "Change now" asks the system again while the app is still optimised; accepted this time,
     // and the next press finds it exempt and closes the modal.
     await page.getByTestId('battery-change-now').click();
@@ -128,6 +130,7 @@ describe('the permission walk after signing in', () => {
     await expect(page.getByTestId('header-back').isVisible()).resolves.toBe(true);
     await page.waitForTimeout(400);
     await shot('permissions-location');
+    await expectAccessible(page, { what: 'the permission pages' });
 
     // Location: granted (the location pair, then physical activity).
     await page.getByTestId('permissions-okay-location').click();
@@ -151,6 +154,7 @@ describe('the permission walk after signing in', () => {
     await pressDialog(page, 'Ask me later');
     await page.waitForTimeout(800);
     await shot('permissions-bluetooth');
+    await expectAccessible(page, { what: 'the last permission page' });
 
     // Bluetooth: granted. The last page stays.
     await page.getByTestId('permissions-okay-bluetooth').click();
