@@ -131,6 +131,11 @@ export function phoneHooks(p: WebPlatform) {
       const at = m.frame().toScreen(latitude, longitude);
       return { x: r.left + at.x, y: r.top + at.y };
     },
+    /**
+     * Pushes a registered screen onto the centre stack, as the side menu does: for browser tests
+     * of screens that are reached only from the side menu.
+     */
+    openScreen: (name: string) => p.navigation.push('CenterStack', { component: { name } }),
     /** The centre and zoom of the mounted map. */
     mapCamera: () => p.map.mounted().at(-1)?.frame().camera ?? null,
   };

@@ -5,11 +5,18 @@ import { authRoutes } from './auth';
 import { userRoutes } from './user';
 import { alertRoutes } from './alerts';
 import { historyRoutes } from './history';
+import { usefulPhoneRoutes } from './usefulPhones';
 
 export type { RouteContext, RouteModule } from './common';
 
 /** Every module of service routes. A new module adds one line here. */
-const modules: RouteModule[] = [authRoutes, userRoutes, alertRoutes, historyRoutes];
+const modules: RouteModule[] = [
+  authRoutes,
+  userRoutes,
+  alertRoutes,
+  historyRoutes,
+  usefulPhoneRoutes,
+];
 
 /**
  * The service's routes, registered on an instance whose prefix is the service's base path.

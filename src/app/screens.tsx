@@ -9,6 +9,7 @@ import { MainScreen } from '../screens/MainScreen/MainScreen';
 import { NotificationModal } from '../screens/NotificationModal/NotificationModal';
 import { PermissionsScreen } from '../screens/PermissionsScreen/PermissionsScreen';
 import { BatteryOptmizationModal } from '../screens/BatteryOptmizationModal/BatteryOptmizationModal';
+import { UsefulPhonesScreen } from '../screens/UsefulPhonesScreen/UsefulPhonesScreen';
 import { SplashScreen } from './SplashScreen';
 import { modalScreenOptions } from './modalOptions';
 
@@ -37,7 +38,7 @@ export const screenTable: [string, Screen][] = [
   ['GroupScreen', placeholderScreen('GroupScreen')],
   ['NotificationsScreen', placeholderScreen('NotificationsScreen')],
   ['SettingsScreen', placeholderScreen('SettingsScreen')],
-  ['UsefulPhonesScreen', placeholderScreen('UsefulPhonesScreen')],
+  ['UsefulPhonesScreen', UsefulPhonesScreen],
   ['AccessoriesScreen', placeholderScreen('AccessoriesScreen')],
   ['PhoneContactsScreen', placeholderScreen('PhoneContactsScreen')],
   ['ProfileScreen', placeholderScreen('ProfileScreen')],

@@ -1,0 +1,89 @@
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { expectAccessible } from './axe';
+import { launchBrowser, onPhone, signedInPhone, startStack, uncaughtErrors } from './harness';
+
+type Stack = Awaited<ReturnType<typeof startStack>>;
+
+// Screenshots to look at; they are written on every run, not compared.
+const shots = path.join(
+  path.dirname(fileURLToPath(import.meta.url)),
+  '..',
+  'test-results',
+  'screenshots',
+);
+
+const names = (page: Page) =>
+  page
+    .getByTestId('useful-phone-row')
+    .evaluateAll((rows) => rows.map((r) => r.querySelector('[dir="auto"]')?.textContent ?? ''));
+
+async function openUsefulPhones(page: Page) {
+  await onPhone(page, (h) => h.openScreen('UsefulPhonesScreen'));
+  await page.getByTestId('useful-phones-screen').waitFor();
+  await page.getByTestId('useful-phone-row').first().waitFor();
+}
+
+describe('useful phones', () => {
+  let stack: Stack;
+  let browser: Browser;
+  beforeAll(async () => {
+    stack = await startStack();
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await browser.close();
+    await stack.close();
+  });
+
+  it("lists the service's numbers, searches them and dials one; off line, the built-in list", async () => {
+    const page = await signedInPhone(browser, stack.url, 'useful', {
+      who: {
+        name: 'Lia',
+        email: 'lia.useful@example.com',
+        password: 'secret1',
+        phone: '+5511944400001',
+      },
+    });
+    await openUsefulPhones(page);
+    expect((await names(page))[0]).toBe('Polícia Militar');
+    expect(await names(page)).toHaveLength(12);
+    await page
+      .getByTestId('phone-screen')
+      .screenshot({ path: path.join(shots, 'useful-phones.png') });
+    await expectAccessible(page, { what: 'the useful phones' });
+
+    await page.getByTestId('useful-phones-search').fill('Polícia');
+    await expect
+      .poll(() => names(page))
+      .toEqual(['Polícia Militar', 'Polícia Civil', 'Polícia Rodoviária Federal']);
+    await page.getByRole('button', { name: 'Call Polícia Civil' }).click();
+    await page.getByTestId('system-call').waitFor();
+    expect(await page.getByTestId('system-call').getAttribute('data-number')).toBe('197');
+    await page
+      .getByTestId('phone-screen')
+      .screenshot({ path: path.join(shots, 'useful-phones-call.png') });
+    await page.getByTestId('system-call-end').click();
+
+    // Without a radio the service cannot answer: the next opening shows the built-in table.
+    await page.getByTestId('header-back').click();
+    await page.getByTestId('useful-phones-screen').waitFor({ state: 'detached' });
+    await onPhone(page, (h) => {
+      h.setRadio(false);
+    });
+    await openUsefulPhones(page);
+    await expect.poll(async () => (await names(page)).length).toBe(37);
+    await page.getByTestId('useful-phones-search').fill('Rodovia - VIA');
+    await expect
+      .poll(() => names(page))
+      .toEqual(['Rodovia - VIANORTE', 'Rodovia - VIAOESTE', 'Rodovia - VIARONDON']);
+    await page
+      .getByTestId('phone-screen')
+      .screenshot({ path: path.join(shots, 'useful-phones-search.png') });
+    await expectAccessible(page, { what: 'the useful phones, searched' });
+    expect(uncaughtErrors(page)).toEqual([]);
+    await page.context().close();
+  });
+});
