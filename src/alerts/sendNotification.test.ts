@@ -145,6 +145,31 @@ describe('zone and speed alerts', () => {
 
   const speed = { title: 'Caution!', message: "You're going too fast: 120.60 km/h" };
 
+  it.each([
+    {
+      name: 'a zone alert',
+      options: () => ({ level: 'danger', geofence: zone('ENTER', 'danger', true) }),
+    },
+    {
+      name: 'a speed alert',
+      options: () => ({
+        level: 'speed',
+        custom_message: { title: 'Caution', message: 'Too fast' },
+      }),
+    },
+  ] as { name: string; options: () => SendNotificationOptions }[])(
+    '$name still posts and texts when the local notification throws',
+    async ({ options }) => {
+      scene({ contacts: three(), settings: { send_speed_alert_to_contacts: true } });
+      fakes().notifications.localNotification = () => {
+        throw new Error('notifications unavailable');
+      };
+      await send(options());
+      expect(posts()).toHaveLength(1);
+      expect(fakes().sms.sent).toHaveLength(1);
+    },
+  );
+
   it('a speed alert not sent to contacts shows the toast and the local notification only', async () => {
     scene({ contacts: three(), settings: { send_speed_alert_to_contacts: false } });
     const r = await send({ level: 'speed', custom_message: speed });
@@ -355,6 +380,19 @@ describe('the request and the text message', () => {
     },
   );
 
+  it.each([
+    ['physical activity refused', { ACTIVITY_RECOGNITION: 'never_ask_again' }],
+    ['only coarse location', { ACCESS_FINE_LOCATION: 'denied', ACTIVITY_RECOGNITION: 'denied' }],
+    ['only fine location', { ACCESS_COARSE_LOCATION: 'denied', ACTIVITY_RECOGNITION: 'denied' }],
+  ] as const)('takes the position with %s, asking nothing', async (_w, refused) => {
+    scene({ contacts: [contact('Ana', ANA)] });
+    Object.assign(fakes().permissions.state, refused);
+    fakes().location.position = makeFix(-23.5, -46.6, 0, 0.5);
+    await send({ level: 'danger' });
+    expect(fakes().dialog.list()).toEqual([]);
+    expect(posts()[0]?.body).toMatchObject({ location: [{ latitude: -23.5, longitude: -46.6 }] });
+  });
+
   it('sends a status request with nulls for its position and no link', async () => {
     scene({ contacts: [contact('Ana', ANA)] });
     const nulls = {
@@ -428,15 +466,26 @@ describe("the service's answer", () => {
     expect(storedQueue()).toHaveLength(1);
   });
 
-  it('shows the outcome the text sender reports', async () => {
+  it.each([
+    { outcome: 'failed', toast: 'Message could not be sent. Check your internet or login again.' },
+    { outcome: 'cancelled', toast: 'The text message was not sent.' },
+    { outcome: 'completed', toast: 'Message sent!' },
+  ] as const)('shows the outcome the text sender reports: $outcome', async ({ outcome, toast }) => {
     scene({ contacts: three() });
-    fakes().sms.outcome = 'failed';
+    fakes().sms.outcome = outcome;
     const r = await send();
-    expect(r.messages()).toEqual([
-      'Sending...',
-      'Message sent!',
-      'Message could not be sent. Check your internet or login again.',
-    ]);
+    expect(r.messages()).toEqual(['Sending...', 'Message sent!', toast]);
+  });
+
+  it.each([
+    ['without the "+"', '5531900000001'],
+    ['with spaces and a hyphen', '+55 31 90000-0001'],
+    ['with brackets', '+55 (31) 900000001'],
+  ])('matches a number of the sms_list written %s by its digits', async (_w, listed) => {
+    scene({ contacts: [contact('Ana', ANA)] });
+    s.rewritePush = () => ({ sms_list: [{ phone: listed }] });
+    await send();
+    expect(fakes().sms.sent.map((x) => x.recipients)).toEqual([[ANA]]);
   });
 });
 
@@ -502,6 +551,30 @@ describe('the failure path', () => {
     expect(r.messages()).toEqual(['Sending...', 'Message sent!']);
   });
 
+  it.each([
+    {
+      sms: 'denied',
+      texts: 0,
+      toast: 'Texts are not permitted: allow SMS for Vorla in the phone settings.',
+    },
+    { sms: 'granted', texts: 1, toast: 'Message sent!' },
+  ] as const)(
+    'gone to the background during the post, SMS $sms: no question, texts $texts, queued',
+    async ({ sms, texts, toast }) => {
+      scene({ contacts: three() });
+      fakes().permissions.state.SEND_SMS = sms;
+      s.rewritePush = () => {
+        fakes().device.setAppState('background');
+        return { error: 'no list' };
+      };
+      const r = await send();
+      expect(fakes().dialog.list()).toEqual([]);
+      expect(fakes().sms.sent).toHaveLength(texts);
+      expect(r.messages().at(-1)).toBe(toast);
+      expect(storedQueue()).toHaveLength(texts);
+    },
+  );
+
   it('with nobody signed in it posts nothing, texts everyone and queues for no user', async () => {
     scene({ contacts: three() });
     fakes().storage.data.delete('@user');
@@ -515,7 +588,7 @@ describe('the failure path', () => {
     { name: 'the service unreachable', arrange: serviceUnreachable, sent: [] as string[] },
     { name: 'numbers to text in the answer', arrange: () => undefined, sent: ['Message sent!'] },
   ])(
-    'texts not permitted with $name: the time stored, nothing queued, the user told',
+    'texts not permitted with $name: the time stored, nothing queued, the user told why',
     async ({ arrange, sent }) => {
       scene({ contacts: three(), sms: 'never_ask_again' });
       fakes().device.setAppState('background');
@@ -528,7 +601,7 @@ describe('the failure path', () => {
       expect(r.messages()).toEqual([
         'Sending...',
         ...sent,
-        'Message could not be sent. Check your internet or login again.',
+        'Texts are not permitted: allow SMS for Vorla in the phone settings.',
       ]);
     },
   );

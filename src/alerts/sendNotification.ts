@@ -15,9 +15,14 @@ import { Colors } from '../theme/Colors';
 import { translate } from '../translations';
 import { smsWithoutPosition, statusRequestMessage, zoneMessages } from '../translations/compose';
 import { confirm } from '../utils/dialogs';
-import { handleLocationPermissions, handleSmsPermissions } from '../utils/permissions';
+import {
+  handleLocationPermissions,
+  handleSmsPermissions,
+  hasLocationPermission,
+} from '../utils/permissions';
 import { getCurrentPosition } from '../utils/utilities';
-import { LocalNotifications } from './LocalNotifications';
+import { LocalNotifications, type LocalNotificationRequest } from './LocalNotifications';
+import { SMS_CANCELLED } from '../platform/sms';
 import { smsSendOptions, SmsSender } from './SmsSender';
 import { appendUnsentSms, userIdOf, type UnsentSmsRecord } from './unsentSms';
 
@@ -168,26 +173,22 @@ function textOf(value: unknown): string {
   return typeof value === 'string' ? value : '';
 }
 
-/** A phone number as "+" and digits, for comparing the service's numbers with the recipients'. */
-function phoneKey(phone: string): string {
-  return phone.replace(/[^\d+]/g, '');
-}
-
 /**
  * The numbers of the service's `sms_list` that the phone texts, in list order: only those among
  * the alert's recipients (each once, as the user keeps it). Anything else in the list is ignored.
  */
 export function numbersToText(smsList: unknown[], recipients: ActiveContact[]): string[] {
+  // Compared by their digits: "+55 31 9...", "5531 9..." and "+55319..." are one number.
   const chosen = new Map<string, string>();
   for (const r of recipients) {
-    const key = phoneKey(r.phone);
+    const key = digitsOf(r.phone);
     if (key !== '' && !chosen.has(key)) chosen.set(key, r.phone);
   }
   const out: string[] = [];
   for (const entry of smsList) {
     const phone = (entry as { phone?: unknown } | null)?.phone;
     if (typeof phone !== 'string') continue;
-    const mine = chosen.get(phoneKey(phone));
+    const mine = chosen.get(digitsOf(phone));
     if (mine !== undefined && !out.includes(mine)) out.push(mine);
   }
   return out;
@@ -253,6 +254,15 @@ function screensCanAsk(): boolean {
   return platform.device.areScreensRunning() && platform.device.getAppState() !== 'background';
 }
 
+/** Shows a local notification; one that cannot be shown never stops the alert to the contacts. */
+function showOnOwnPhone(request: LocalNotificationRequest): void {
+  try {
+    LocalNotifications.configure().localNotification(request);
+  } catch {
+    // The contacts still get the alert.
+  }
+}
+
 /** Whether the app is in front, so that permission dialogs can be shown. */
 function appInFront(): boolean {
   return platform.device.areScreensRunning() && platform.device.getAppState() === 'active';
@@ -310,16 +320,19 @@ export const sendNotification =
     }
     dispatch(showError({ message: translate().sending, type: 'toast' }));
 
-    // Without screens nobody can answer a system prompt: check only.
-    const inFront = appInFront();
-    let sample: AlertPosition | undefined;
-    if (await handleLocationPermissions(inFront, false, !inFront)) {
-      sample = (await getCurrentPosition()) as AlertPosition;
+    // A position needs only location. Its flow runs when that is missing; without screens nobody
+    // can answer a system prompt, so then it only checks.
+    let located = await hasLocationPermission();
+    if (!located) {
+      const inFront = appInFront();
+      await handleLocationPermissions(inFront, false, !inFront);
+      located = await hasLocationPermission();
     }
+    const sample = located ? ((await getCurrentPosition()) as AlertPosition) : undefined;
 
     const shown = presentation(level, settings, user.name, options.custom_message);
     if (level === 'speed') {
-      LocalNotifications.configure().localNotification({
+      showOnOwnPhone({
         title: shown.title,
         message: shown.body,
         color: Colors.red,
@@ -343,7 +356,7 @@ export const sendNotification =
         textOf(geofence.extras?.type),
         textOf(geofence.extras?.name),
       );
-      LocalNotifications.configure().localNotification({
+      showOnOwnPhone({
         title: shown.title,
         message: zone.ownPhone,
         color: shown.color,
@@ -386,24 +399,29 @@ export const sendNotification =
       }
     }
     const failed = smsList === undefined;
-    const reachable = recipients.filter((r) => phoneKey(r.phone) !== '');
+    const reachable = recipients.filter((r) => digitsOf(r.phone) !== '');
     const numbers = smsList ? numbersToText(smsList, recipients) : reachable.map((r) => r.phone);
     const unsent: Recipient[] = failed
       ? reachable.map((r) => ({ name: r.name, phone: r.phone, type: 'sms' }))
       : [];
 
     if (numbers.length > 0) {
+      // Read again now: the app may have gone to the background during the post.
+      const inFront = appInFront();
       const permitted = await handleSmsPermissions(inFront, false, !inFront);
       if (!permitted) {
         // These recipients get nothing: say so rather than leave the user with "sending".
-        dispatch(showError({ message: translate().message_sent_error, type: 'toast' }));
+        dispatch(showError({ message: translate().sms_not_permitted, type: 'toast' }));
         stop();
         return;
       }
-      const reportOutcome = (completed: boolean, failedToSend: boolean) => {
-        if (completed) dispatch(showError({ message: translate().message_sent, type: 'toast' }));
+      const reportOutcome = (completed: boolean, failedToSend: boolean, error?: unknown) => {
+        const t = translate();
+        if (completed) dispatch(showError({ message: t.message_sent, type: 'toast' }));
         else if (failedToSend)
-          dispatch(showError({ message: translate().message_sent_error, type: 'toast' }));
+          dispatch(showError({ message: t.message_sent_error, type: 'toast' }));
+        else if (error === SMS_CANCELLED)
+          dispatch(showError({ message: t.message_cancelled, type: 'toast' }));
       };
       try {
         SmsSender.send(smsSendOptions(text, numbers), reportOutcome);

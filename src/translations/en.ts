@@ -436,4 +436,6 @@ export const englishTexts = Object.freeze({
     'Sends the danger alert and repeats it until touched again. Touch and hold to call the emergency number.',
   a11y_show_password: 'Show password',
   a11y_hide_password: 'Hide password',
+  sms_not_permitted: 'Texts are not permitted: allow SMS for Vorla in the phone settings.',
+  message_cancelled: 'The text message was not sent.',
 } as const);

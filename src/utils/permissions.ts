@@ -201,6 +201,22 @@ export function handleLocationPermissions(
   return runFlow(locationFlow, showDialogs, cancelResult, checkOnly);
 }
 
+/**
+ * Whether the phone may take a position now: coarse or fine location is granted (always on iOS,
+ * where the system asks by itself). Other permissions of the location flow have no say in it.
+ */
+export async function hasLocationPermission(): Promise<boolean> {
+  if (platform.device.os === 'ios') return true;
+  try {
+    return (
+      (await platform.permissions.check('ACCESS_COARSE_LOCATION')) ||
+      (await platform.permissions.check('ACCESS_FINE_LOCATION'))
+    );
+  } catch {
+    return false;
+  }
+}
+
 function delay(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
 }

@@ -1,9 +1,17 @@
-import type { SmsNativeCallback, SmsNativeModule, SmsNativeOptions } from './index';
+import {
+  SMS_CANCELLED,
+  type SmsNativeCallback,
+  type SmsNativeModule,
+  type SmsNativeOptions,
+} from './index';
 
 export interface FakeSms extends SmsNativeModule {
   readonly sent: SmsNativeOptions[];
-  /** Outcome of the next sends: 'completed', 'failed', or 'pending' (callback held until `settle`). */
-  outcome: 'completed' | 'failed' | 'pending';
+  /**
+   * Outcome of the next sends: 'completed', 'failed', 'cancelled' (by the user, in the iPhone's
+   * composer) or 'pending' (callback held until `settle`).
+   */
+  outcome: 'completed' | 'failed' | 'cancelled' | 'pending';
   readonly pending: SmsNativeCallback[];
   settle(completed: boolean): void;
 }
@@ -16,10 +24,13 @@ export function createFakeSms(): FakeSms {
     send(options, callback) {
       f.sent.push(structuredClone(options));
       if (f.outcome === 'pending') f.pending.push(callback);
-      else
+      else {
+        const outcome = f.outcome;
         queueMicrotask(() => {
-          callback(f.outcome === 'completed', f.outcome === 'failed');
+          if (outcome === 'cancelled') callback(false, false, SMS_CANCELLED);
+          else callback(outcome === 'completed', outcome === 'failed');
         });
+      }
     },
     settle(completed) {
       for (const cb of f.pending.splice(0)) cb(completed, !completed);
