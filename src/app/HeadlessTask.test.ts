@@ -72,8 +72,10 @@ describe('HeadlessTask: heartbeat', () => {
     { stored: '""', alerts: 0 },
     { stored: 'not json', alerts: 0 },
     { stored: 'true', alerts: 1 },
-    { stored: '1', alerts: 1 },
-    { stored: '"yes"', alerts: 1 },
+    // Only JSON true latches danger mode, as on the main screen.
+    { stored: '1', alerts: 0 },
+    { stored: '"yes"', alerts: 0 },
+    { stored: '{}', alerts: 0 },
   ])(
     '"@dangerOn" $stored: $alerts danger alert, then the queue report',
     async ({ stored, alerts }) => {

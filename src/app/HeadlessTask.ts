@@ -1,3 +1,4 @@
+import { readDangerOn } from '../alerts/dangerMode';
 import { sendNotification } from '../alerts/sendNotification';
 import { syncSms } from '../alerts/syncSms';
 import type { GeofenceEvent, LocationFix } from '../platform/location';
@@ -5,15 +6,6 @@ import { platform } from '../platform';
 import type { HeadlessEvent } from '../platform/registry';
 import { configureStore } from '../store';
 import { setLocation } from '../store/location/actions';
-
-export const DANGER_ON_KEY = '@dangerOn';
-
-/** Whether danger mode is latched: any JSON value but false, null, 0 and "" counts as on. */
-async function dangerModeOn(): Promise<boolean> {
-  const raw = await platform.storage.getItem(DANGER_ON_KEY);
-  const parsed: unknown = JSON.parse(raw === null || raw === '' ? 'false' : raw);
-  return Boolean(parsed);
-}
 
 /**
  * Runs for each background location event while no screen of the app is running. Each event gets
@@ -25,7 +17,7 @@ export async function HeadlessTask(event: HeadlessEvent): Promise<void> {
   switch (event.name) {
     case 'heartbeat': {
       try {
-        if (await dangerModeOn()) await store.dispatch(sendNotification({ level: 'danger' }));
+        if (await readDangerOn()) await store.dispatch(sendNotification({ level: 'danger' }));
       } catch {
         // The repeat of danger mode failed; the queued reports still go below.
       }

@@ -10,7 +10,8 @@ import type { Peripheral, ScannedPeripheral } from '../../store/ble/types';
 import { nativeModal } from '../../utils/dialogs';
 import { handleBluetoothPermissions } from '../../utils/permissions';
 import type { AlertHandlers } from './handlers';
-import { DANGER_ON_KEY, type MainScreenView } from './view';
+import { DANGER_ON_KEY } from '../../alerts/dangerMode';
+import type { MainScreenView } from './view';
 
 /** The tag protocol. */
 export const immediateAlertService = '1802';

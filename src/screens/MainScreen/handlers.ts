@@ -4,18 +4,8 @@ import { showError } from '../../store/ui/actions';
 import { translate } from '../../translations';
 import { confirm } from '../../utils/dialogs';
 import { handleCall } from '../../utils/handleCall';
-import { DANGER_ON_KEY, type MainScreenView } from './view';
-
-/** "@dangerOn" as stored: JSON true latches danger mode; missing or anything else is off. */
-export async function readDangerOn(): Promise<boolean> {
-  const raw = await platform.storage.getItem(DANGER_ON_KEY);
-  if (raw === null) return false;
-  try {
-    return JSON.parse(raw) === true;
-  } catch {
-    return false;
-  }
-}
+import { DANGER_ON_KEY, readDangerOn } from '../../alerts/dangerMode';
+import type { MainScreenView } from './view';
 
 /** The okay and danger buttons: presses, danger mode and the long presses. */
 export function createAlertHandlers(view: MainScreenView) {

@@ -27,7 +27,8 @@ import {
 import { answered, firstErrorMessage } from '../../utils/serviceAnswer';
 import { getCurrentPosition } from '../../utils/utilities';
 import { createBluetooth } from './bluetooth';
-import { createAlertHandlers, readDangerOn } from './handlers';
+import { readDangerOn } from '../../alerts/dangerMode';
+import { createAlertHandlers } from './handlers';
 import { backgroundLocationConfig } from './locationConfig';
 import { createMapHandlers } from './map';
 import type { MainScreenView } from './view';

@@ -30,4 +30,3 @@ export interface MainScreenView {
   setShowTouchMapIcon(on: boolean): void;
 }
 
-export const DANGER_ON_KEY = '@dangerOn';

@@ -66,6 +66,29 @@ describe('speed check', () => {
     }
   });
 
+  it('ends only once the speed alert it raised has ended (the background task awaits it)', async () => {
+    storeSettings({ speed_alert_active: true, speed_alert_limit: 120 });
+    let finishAlert = () => {};
+    sent.mockImplementationOnce(
+      () => () =>
+        new Promise<void>((resolve) => {
+          finishAlert = resolve;
+        }),
+    );
+    const store = configureStore();
+    let done = false;
+    const running = store.dispatch(setLocation(makeFix(1, 2, 50))).then(() => {
+      done = true;
+    });
+    await new Promise((r) => setTimeout(r, 20));
+    expect(sent).toHaveBeenCalledTimes(1);
+    expect(store.getState().location.coords).toMatchObject({ speed: 50 });
+    expect(done).toBe(false);
+    finishAlert();
+    await running;
+    expect(done).toBe(true);
+  });
+
   it('with the speed alert off writes and dispatches nothing', async () => {
     storeSettings({ speed_alert_active: false, speed_alert_limit: 120 });
     const store = configureStore();

@@ -24,7 +24,8 @@ export function speedLimitKmh(value: unknown): number {
  * however long it lasts: "@speedAlertSent" records that it was raised, and the first fix at or
  * below the limit (or without a speed) re-arms it. The check and its write run inside the key's
  * read-modify-write queue, so two fixes handled at once (screens and background task) cannot
- * both find the flag false. The alert is not waited for.
+ * both find the flag false. The routine ends once the alert it raised has ended (after the
+ * fix is recorded), so that a background task awaiting it cannot be frozen with the alert half sent.
  */
 export const setLocation =
   (fix: LocationFix): Routine<Promise<void>> =>
@@ -43,24 +44,27 @@ export const setLocation =
     // NaN (no speed) and negative speeds are never above the limit; the limit itself is not.
     const tooFast = speed > speedLimitKmh(settings.speed_alert_limit) / 3.6;
 
+    let alert: Promise<unknown> | undefined;
     try {
       await platform.storage.update(SPEED_ALERT_SENT_KEY, (stored) => {
         if (!tooFast) return JSON.stringify(false);
         if (parseFlag(stored)) return stored;
         const texts = translate();
-        const alert = dispatch(
-          sendNotification({
-            level: 'speed',
-            custom_message: { title: texts.caution, message: speedAlertMessage(speed) },
-          }),
-        );
-        Promise.resolve(alert).catch(() => undefined);
+        alert = Promise.resolve(
+          dispatch(
+            sendNotification({
+              level: 'speed',
+              custom_message: { title: texts.caution, message: speedAlertMessage(speed) },
+            }),
+          ),
+        ).catch(() => undefined);
         return JSON.stringify(true);
       });
     } catch {
       // An unreadable or unwritable flag: the position is still recorded below.
     }
     dispatch({ type: SET_LOCATION, payload: fix });
+    await alert;
   };
 
 function parseFlag(raw: string | null): boolean {
