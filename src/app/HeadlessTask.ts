@@ -2,7 +2,6 @@ import { readDangerOn } from '../alerts/dangerMode';
 import { sendNotification } from '../alerts/sendNotification';
 import { syncSms } from '../alerts/syncSms';
 import type { GeofenceEvent, LocationFix } from '../platform/location';
-import { platform } from '../platform';
 import type { HeadlessEvent } from '../platform/registry';
 import { configureStore } from '../store';
 import { setLocation } from '../store/location/actions';
