@@ -7,6 +7,7 @@ import {
   fail,
   isEmail,
   isPhone,
+  recordText,
   text,
   type AuthLimits,
   type RouteModule,
@@ -144,6 +145,7 @@ export const authRoutes: RouteModule = (app, db, ctx) => {
     if (!(await takeTry(codeLimiters, req, reply, tooMany))) return reply;
     const code = db.createSmsCode(phone, confirmationOwner(db, req));
     ctx.log(`code for ${phone}: ${code}`);
+    recordText(db, phone, `Your Vorla code: ${code}`);
     return { message: 'Code sent' };
   });
 

@@ -100,3 +100,24 @@ export function confirmationOwner(db: Db, req: FastifyRequest): string {
 }
 
 export const confirmationOwnerOf = (user: UserRecord): string => `user:${String(user.id)}`;
+/** A text message the service "sent" (it cannot send any: the simulated phones show them). */
+export interface SentText {
+  id: number;
+  to: string;
+  text: string;
+  at: number;
+}
+
+export const SENT_TEXTS = 'sentTexts';
+const KEPT_TEXTS = 50;
+
+/** Keeps a text the service sends, the newest few only. */
+export function recordText(db: Db, to: string, text: string): void {
+  const texts = db.collection<SentText>(SENT_TEXTS);
+  const id = db.nextId('sentText');
+  texts.set(String(id), { id, to, text, at: Date.now() });
+  for (const key of texts.keys()) {
+    if (texts.size <= KEPT_TEXTS) break;
+    texts.delete(key);
+  }
+}

@@ -1,6 +1,15 @@
 import type { FastifyInstance } from 'fastify';
 import { DuplicateError, type Db } from '../db';
-import { body, fail, fromDevelopmentTools, isEmail, isPhone, text } from './common';
+import {
+  body,
+  fail,
+  fromDevelopmentTools,
+  isEmail,
+  isPhone,
+  SENT_TEXTS,
+  text,
+  type SentText,
+} from './common';
 
 /**
  * Development routes for the browser tests and for setting up a scene by hand. They answer
@@ -19,6 +28,9 @@ export function registerDevRoutes(app: FastifyInstance, db: Db): void {
         const code = db.smsCodeFor(req.params.phone);
         return code ? { code } : fail(reply, 404, 'No code was sent to this phone');
       });
+
+      // The texts the service sent (confirmation codes), oldest first.
+      dev.get('/sms-texts', () => [...db.collection<SentText>(SENT_TEXTS).values()]);
 
       // A user made directly, without the phone confirmation.
       dev.post('/users', async (req, reply) => {

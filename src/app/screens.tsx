@@ -10,6 +10,10 @@ import { NotificationModal } from '../screens/NotificationModal/NotificationModa
 import { PermissionsScreen } from '../screens/PermissionsScreen/PermissionsScreen';
 import { BatteryOptmizationModal } from '../screens/BatteryOptmizationModal/BatteryOptmizationModal';
 import { UsefulPhonesScreen } from '../screens/UsefulPhonesScreen/UsefulPhonesScreen';
+import { RegisterScreen } from '../screens/RegisterScreen/RegisterScreen';
+import { RegisterPhoneScreen } from '../screens/RegisterPhoneScreen/RegisterPhoneScreen';
+import { ForgotPasswordScreen } from '../screens/ForgotPasswordScreen/ForgotPasswordScreen';
+import { CodeModal } from '../screens/CodeModal/CodeModal';
 import { SplashScreen } from './SplashScreen';
 import { modalScreenOptions } from './modalOptions';
 
@@ -29,9 +33,9 @@ function asModal<P extends ScreenProps>(Modal: ComponentType<P>): Screen {
 export const screenTable: [string, Screen][] = [
   ['SplashScreen', SplashScreen],
   ['LoginScreen', LoginScreen],
-  ['RegisterScreen', placeholderScreen('RegisterScreen')],
-  ['RegisterPhoneScreen', placeholderScreen('RegisterPhoneScreen')],
-  ['ForgotPasswordScreen', placeholderScreen('ForgotPasswordScreen')],
+  ['RegisterScreen', RegisterScreen],
+  ['RegisterPhoneScreen', RegisterPhoneScreen as unknown as Screen],
+  ['ForgotPasswordScreen', ForgotPasswordScreen],
   ['PermissionsScreen', PermissionsScreen as Screen],
   ['MainScreen', MainScreen],
   ['ContactsScreen', placeholderScreen('ContactsScreen')],
@@ -50,7 +54,7 @@ export const screenTable: [string, Screen][] = [
   ['ContactModal', modal('ContactModal')],
   ['GroupModal', modal('GroupModal')],
   ['NotificationModal', asModal(NotificationModal)],
-  ['CodeModal', modal('CodeModal')],
+  ['CodeModal', asModal(CodeModal)],
   ['PeripheralsModal', modal('PeripheralsModal')],
   ['BatteryOptmizationModal', asModal(BatteryOptmizationModal)],
 ];

@@ -6,6 +6,7 @@ import { LocationCard } from './LocationCard';
 import { BluetoothCard } from './BluetoothCard';
 import { PermissionsCard } from './PermissionsCard';
 import { AppContactsCard } from './AppContactsCard';
+import { IncomingTextsCard } from './IncomingTextsCard';
 import { ActivityCard, ContactsCard, LogCard, NotificationsCard, OutboxCard } from './Lists';
 
 /** Reloads the page with new phone settings (the operating system and language need a restart). */
@@ -173,6 +174,7 @@ export function Panel({ p }: { p: WebPlatform }) {
         <LocationCard p={p} />
         <BluetoothCard p={p} />
         <OutboxCard p={p} />
+        <IncomingTextsCard />
         <NotificationsCard p={p} />
         <PermissionsCard p={p} />
         <ActivityCard p={p} />

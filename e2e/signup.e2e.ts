@@ -1,0 +1,200 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import {
+  launchBrowser,
+  onPhone,
+  openPhone,
+  signedInPhone,
+  startStack,
+  uncaughtErrors,
+} from './harness';
+import { pushHubFor } from '../server/push';
+
+type Stack = Awaited<ReturnType<typeof startStack>>;
+
+const shot = (page: Page, name: string) =>
+  page.getByTestId('phone').screenshot({ path: `e2e/screenshots/${name}.png` });
+
+/** A phone as it comes new: every permission given, no battery question, nobody signed in. */
+async function newPhone(browser: Browser, url: string, device: string): Promise<Page> {
+  const page = await openPhone(browser, url, device, {
+    storage: { '@prominentDisclosure': 'true' },
+  });
+  await page.getByTestId('phone').waitFor();
+  await onPhone(page, (h) => {
+    h.grantAllPermissions();
+    h.setIgnoringBatteryOptimizations(true);
+  });
+  await page.getByTestId('login-screen').waitFor();
+  return page;
+}
+
+const field = (page: Page, testId: string) => page.getByTestId(testId).locator('input');
+
+interface Person {
+  name: string;
+  email: string;
+  password: string;
+  /** National number as typed, and the number the service keeps. */
+  typed: string;
+  phone: string;
+}
+
+/** The first step, filled and accepted: the phone step shows. */
+async function firstStep(page: Page, who: Person, shots = false) {
+  await page.getByTestId('login-register').click();
+  await page.getByTestId('register-screen').waitFor();
+  await field(page, 'register-name').fill(who.name);
+  await field(page, 'register-email').pressSequentially(who.email);
+  await field(page, 'register-password').fill(who.password);
+  if (shots) await shot(page, 'signup-1-account');
+  await page.getByTestId('register-next').click();
+  await page.getByTestId('register-phone-screen').waitFor();
+}
+
+/** The code that the panel shows as received for the number. */
+async function codeFromPanel(page: Page, phone: string): Promise<string> {
+  const text = page.locator(`[data-testid="panel-incoming-text"][data-to="${phone}"]`).first();
+  await text.waitFor();
+  const body = (await text.getByTestId('panel-incoming-text-body').textContent()) ?? '';
+  const code = /\b(\d{6})\b/.exec(body)?.[1];
+  if (!code) throw new Error(`no code in "${body}"`);
+  return code;
+}
+
+async function askCode(page: Page, who: Person) {
+  await field(page, 'register-phone').pressSequentially(who.typed);
+  await page.getByTestId('register-confirm-phone').click();
+  await page.getByTestId('code-entry').waitFor();
+}
+
+describe('sign-up with a phone confirmed by SMS code, and the password reset', () => {
+  let stack: Stack;
+  let browser: Browser;
+
+  beforeAll(async () => {
+    stack = await startStack();
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await browser.close();
+    await stack.close();
+  });
+
+  it('a new person signs up on phone C, confirms the code from the panel and is reached by push', async () => {
+    const cleo: Person = {
+      name: 'Cléo Araújo',
+      email: 'Cleo.Signup@example.com',
+      password: 'secret7',
+      typed: '11955554444',
+      phone: '+5511955554444',
+    };
+    const phoneC = await newPhone(browser, stack.url, 'C');
+    await firstStep(phoneC, cleo, true);
+    // The e-mail shows in lower case; the password shows nowhere.
+    expect(await field(phoneC, 'register-email').inputValue()).toBe('cleo.signup@example.com');
+    expect(await phoneC.getByTestId('screen-RegisterPhoneScreen').innerHTML()).not.toContain(
+      cleo.password,
+    );
+    expect(await phoneC.getByText(cleo.password).count()).toBe(0);
+    expect(phoneC.url()).not.toContain(cleo.password);
+
+    await askCode(phoneC, cleo);
+    expect(await field(phoneC, 'register-phone').inputValue()).toBe('(11) 95555-4444');
+    // A wrong code is refused and nothing is created.
+    const code = await codeFromPanel(phoneC, cleo.phone);
+    await phoneC.getByTestId('code-input').fill(code === '000000' ? '111111' : '000000');
+    await phoneC.getByTestId('register-send').click();
+    await phoneC.getByText('Invalid verification code').filter({ visible: true }).first().waitFor();
+    expect(stack.db.findUserByEmail(cleo.email)).toBeUndefined();
+    await shot(phoneC, 'signup-2-wrong-code');
+
+    await phoneC.getByTestId('code-input').fill(code);
+    await shot(phoneC, 'signup-3-code');
+    await phoneC.getByTestId('register-send').click();
+    await phoneC.getByTestId('system-dialog').waitFor();
+    await phoneC.getByText('Welcome to Vorla!').waitFor();
+    await shot(phoneC, 'signup-4-welcome');
+    const made = stack.db.findUserByEmail(cleo.email);
+    expect(made).toMatchObject({ name: cleo.name, phone: cleo.phone });
+    expect(
+      await phoneC.evaluate(() => JSON.stringify(history.state) + location.href),
+    ).not.toContain(cleo.password);
+    const stored = await phoneC.evaluate(() => JSON.stringify(Object.entries(localStorage)));
+    expect(stored).not.toContain(cleo.password);
+    await phoneC.getByTestId('dialog-button-Start').click();
+    await phoneC.getByTestId('screen-MainScreen').waitFor();
+    await phoneC.getByTestId('okay-button').waitFor();
+    await expect.poll(() => stack.db.findUserById(made?.id ?? 0)?.push_token ?? '').not.toBe('');
+    await expect.poll(() => onPhone(phoneC, (h) => h.pushConnection())).toBe('open');
+
+    // Phone A alerts C, who is now one of its contacts.
+    const phoneA = await signedInPhone(browser, stack.url, 'A', {
+      who: {
+        name: 'Ana',
+        email: 'ana.signup@example.com',
+        password: 'secret1',
+        phone: '+5511911112222',
+      },
+      storage: {
+        '@contacts': JSON.stringify([
+          {
+            id: 'c1',
+            name: 'Cléo',
+            countryCode: '+55',
+            phone: cleo.typed,
+            countryFlag: '🇧🇷',
+            active: true,
+            mainContact: false,
+          },
+        ]),
+      },
+    });
+    await phoneA.getByTestId('okay-button').click();
+    const pushesToC = () => {
+      const token = stack.db.findUserById(made?.id ?? 0)?.push_token ?? '';
+      return pushHubFor(stack.db).sent.filter((s) => token !== '' && s.subscriptionId === token);
+    };
+    await expect.poll(() => pushesToC().length).toBe(1);
+    await expect.poll(() => onPhone(phoneC, (h) => h.pushes().length)).toBe(1);
+    expect(uncaughtErrors(phoneC)).toEqual([]);
+    expect(uncaughtErrors(phoneA)).toEqual([]);
+  });
+
+  it('a second sign-up chooses cancel, lands on sign-in and signs in', async () => {
+    const dora: Person = {
+      name: 'Dora',
+      email: 'dora.signup@example.com',
+      password: 'secret8',
+      typed: '21966667777',
+      phone: '+5521966667777',
+    };
+    const phoneD = await newPhone(browser, stack.url, 'D');
+    await firstStep(phoneD, dora);
+    await askCode(phoneD, dora);
+    await phoneD.getByTestId('code-input').fill(await codeFromPanel(phoneD, dora.phone));
+    await phoneD.getByTestId('register-send').click();
+    await phoneD.getByTestId('dialog-button-Cancel').click();
+    await phoneD.getByTestId('login-screen').waitFor();
+    expect(await phoneD.getByTestId('screen-RegisterScreen').count()).toBe(0);
+    await field(phoneD, 'login-email').fill(dora.email);
+    await field(phoneD, 'login-password').fill(dora.password);
+    await phoneD.getByTestId('login-submit').click();
+    await phoneD.getByTestId('screen-MainScreen').waitFor();
+    expect(uncaughtErrors(phoneD)).toEqual([]);
+  });
+
+  it('the password reset sends its request and shows the dialog', async () => {
+    const phoneE = await newPhone(browser, stack.url, 'E');
+    await phoneE.getByTestId('login-forgot').click();
+    await phoneE.getByTestId('forgot-screen').waitFor();
+    await field(phoneE, 'forgot-email').fill('Dora.Signup@example.com');
+    await shot(phoneE, 'forgot-1-email');
+    await phoneE.getByTestId('forgot-send').click();
+    await phoneE.getByTestId('system-dialog').waitFor();
+    await phoneE.getByText('Email sent!').filter({ visible: true }).first().waitFor();
+    await shot(phoneE, 'forgot-2-sent');
+    expect(stack.logLines).toContain('password reset mail for Dora.Signup@example.com');
+    expect(uncaughtErrors(phoneE)).toEqual([]);
+  });
+});

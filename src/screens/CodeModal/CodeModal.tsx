@@ -1,0 +1,91 @@
+import { useEffect, useState } from 'react';
+import { Pressable, ScrollView, Text, View } from 'react-native';
+import { platform } from '../../platform';
+import type { ScreenProps } from '../../platform/navigation';
+import { changePhoneVerified, sendSms, verifySmsCode } from '../../store/auth/actions';
+import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import { updateUser } from '../../store/user/actions';
+import { Colors } from '../../theme/Colors';
+import { translate } from '../../translations';
+import { CodeEntry } from '../../components/CodeEntry';
+import { Header } from '../../components/Header';
+import { ScreenBanner } from '../../components/ScreenBanner';
+import { usePhoneStep } from '../../components/usePhoneStep';
+import { styles as account } from '../LoginScreen/styles';
+import { styles } from './styles';
+
+export interface CodeModalProps extends ScreenProps {
+  /** The new phone as the profile form shows it (mask characters may occur). */
+  phone: string;
+}
+
+/**
+ * Confirms a new phone number of the signed-in user with a code texted to it, saves the number
+ * on the service once the code is accepted, and closes.
+ */
+export function CodeModal({ componentId, phone }: CodeModalProps) {
+  const dispatch = useAppDispatch();
+  const disabled = useAppSelector((s) => s.ui.disableButton);
+  const [code, setCode] = useState('');
+  const t = translate();
+
+  const close = () => {
+    platform.navigation.dismissModal(componentId).catch(() => undefined);
+  };
+
+  useEffect(() => {
+    dispatch(changePhoneVerified('none'));
+  }, [dispatch]);
+
+  usePhoneStep((value) => {
+    if (value === 'approved') {
+      void dispatch(updateUser({ phone }));
+    } else if (value === 'registered') {
+      dispatch(changePhoneVerified('pending'));
+      close();
+    }
+  });
+
+  return (
+    <View style={styles.page} testID="code-modal">
+      <Header
+        componentId={componentId}
+        title={t.phone_confirmation}
+        backButton
+        onBackButtonPress={close}
+      />
+      <ScrollView contentContainerStyle={account.form} keyboardShouldPersistTaps="handled">
+        <Text style={styles.message}>{t.confirm_phone_message}</Text>
+        <Pressable
+          accessibilityRole="button"
+          testID="code-send"
+          disabled={disabled}
+          onPress={() => {
+            void dispatch(sendSms(phone));
+          }}
+          style={[
+            account.button,
+            account.outlined,
+            { borderColor: disabled ? Colors.grey : Colors.green },
+          ]}
+        >
+          <Text style={[account.caption, { color: disabled ? Colors.grey : Colors.green }]}>
+            {t.send_code}
+          </Text>
+        </Pressable>
+        <CodeEntry code={code} onChangeCode={setCode} />
+        <Pressable
+          accessibilityRole="button"
+          testID="code-save"
+          onPress={() => {
+            void dispatch(verifySmsCode(code, phone));
+          }}
+          style={[account.button, account.filled]}
+        >
+          <Text style={[account.caption, account.filledCaption]}>{t.save}</Text>
+        </Pressable>
+      </ScrollView>
+      <ScreenBanner />
+    </View>
+  );
+}

@@ -1,0 +1,183 @@
+import { act, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { platform } from '../../platform';
+import { fakes } from '../../platform/fake';
+import type { AppStore } from '../../store';
+import { changePhoneVerified } from '../../store/auth/actions';
+import { englishTexts } from '../../translations/en';
+import { flush, frontName, mountApp } from '../../../test/app';
+import { centerNames, inputIn, press, pushScreen, typeInto, until } from '../../../test/screens';
+import { startStandIn, type StandInHandle } from '../../../test/standIn';
+
+await vi.hoisted(async () => {
+  const { default: axios } = await import('axios');
+  axios.defaults.adapter = 'http';
+});
+
+const t = englishTexts;
+const NEW = { name: 'Nina', email: 'nina@example.com', password: 'secret9' };
+const NUMBER = '+5511987654321';
+
+let standIn: StandInHandle;
+beforeEach(async () => {
+  standIn = await startStandIn();
+});
+afterEach(async () => {
+  await standIn.close();
+});
+
+async function openPhoneStep(before?: (store: AppStore) => void): Promise<AppStore> {
+  const { store } = await mountApp();
+  await flush(5);
+  before?.(store);
+  await pushScreen('RegisterPhoneScreen', NEW);
+  expect(frontName()).toBe('RegisterPhoneScreen');
+  return store;
+}
+
+const confirmDisabled = () =>
+  screen.getByTestId('register-confirm-phone').hasAttribute('disabled') ||
+  screen.getByTestId('register-confirm-phone').getAttribute('aria-disabled') === 'true';
+
+const idle = (store: AppStore) => until(() => !store.getState().ui.loading);
+
+/** Types the phone and asks for a code; answers when the code block shows. */
+async function askCode(store: AppStore, phone = '(11) 98765-4321') {
+  typeInto('register-phone', phone);
+  await flush(2);
+  await press('register-confirm-phone');
+  await idle(store);
+  await flush(3);
+}
+
+async function sendCode(store: AppStore, code: string) {
+  typeInto('code-input', code);
+  await press('register-send');
+  await until(
+    () =>
+      store.getState().ui.error.message !== '' ||
+      store.getState().auth.phone_verified === 'registered',
+  );
+  await idle(store);
+  await flush(5);
+}
+
+describe('RegisterPhoneScreen', () => {
+  it('enables the code request from 12 characters of phone text, mask included', async () => {
+    const store = await openPhoneStep();
+    expect(store.getState().auth.phone_verified).toBe('none');
+    expect(store.getState().ui.disableButton).toBe(true);
+    typeInto('register-phone', '(11) 9876-5');
+    await flush(2);
+    expect(store.getState().ui.disableButton).toBe(true);
+    expect(confirmDisabled()).toBe(true);
+    typeInto('register-phone', '(11) 98765-4');
+    await flush(2);
+    expect(store.getState().ui.disableButton).toBe(false);
+    expect(confirmDisabled()).toBe(false);
+    // Leaving the screen gives no other screen a greyed button.
+    typeInto('register-phone', '1');
+    await flush(2);
+    expect(store.getState().ui.disableButton).toBe(true);
+    await press('header-back', 'register-phone-screen');
+    await until(() => frontName() === 'LoginScreen');
+    expect(store.getState().ui.disableButton).toBe(false);
+  });
+
+  it('none → pending → a wrong code is refused and nothing is created', async () => {
+    const store = await openPhoneStep();
+    expect(screen.queryByTestId('code-entry')).toBeNull();
+    await askCode(store);
+    expect(store.getState().auth.phone_verified).toBe('pending');
+    expect(standIn.requests.at(-1)).toMatchObject({
+      method: 'GET',
+      url: `/api/sms/${NUMBER}/create`,
+      status: 200,
+    });
+    expect(screen.getByTestId('code-entry')).toBeTruthy();
+    const right = standIn.codeFor(NUMBER) ?? '';
+    const wrong = right === '000000' ? '111111' : '000000';
+    await sendCode(store, wrong);
+    expect(store.getState().ui.error).toMatchObject({ type: 'error', message: t.verify_sms_error });
+    expect(store.getState().auth.phone_verified).toBe('pending');
+    expect(standIn.db.findUserByEmail(NEW.email)).toBeUndefined();
+    expect(fakes().dialog.current()).toBeUndefined();
+    // Asking again while pending sends a new request and keeps the code block.
+    await askCode(store);
+    expect(standIn.requests.filter((r) => r.url.endsWith('/create'))).toHaveLength(2);
+    expect(screen.getByTestId('code-entry')).toBeTruthy();
+  });
+
+  it.each([
+    ['start', 'MainScreen'],
+    ['cancel', 'LoginScreen'],
+  ])(
+    'an accepted code creates the account; the dialog’s %s makes %s the root',
+    async (button, root) => {
+      const store = await openPhoneStep();
+      await askCode(store);
+      await sendCode(store, standIn.codeFor(NUMBER) ?? '');
+      const user = standIn.db.findUserByEmail(NEW.email);
+      expect(user).toMatchObject({ name: NEW.name, phone: NUMBER });
+      expect(store.getState().auth.phone_verified).toBe('registered');
+      expect(await platform.secureStore.getItem('@access_token')).not.toBe('');
+      const dialog = fakes().dialog.current();
+      expect(dialog).toMatchObject({
+        title: t.register_success_title,
+        message: t.register_success_msg,
+      });
+      expect(dialog?.buttons.map((b) => b.text)).toEqual([t.cancel, t.start]);
+      await act(async () => {
+        fakes().dialog.press(button === 'start' ? t.start : t.cancel);
+        await Promise.resolve();
+      });
+      await until(() => centerNames().length === 1 && centerNames()[0] === root);
+      expect(centerNames()).toEqual([root]);
+      expect(store.getState().ui.disableButton).toBe(false);
+    },
+  );
+
+  it.each(['approved', 'registered'] as const)(
+    'opening while %j from an earlier flow starts from "none", creates nothing, shows nothing',
+    async (left) => {
+      const store = await openPhoneStep((s) => {
+        s.dispatch(changePhoneVerified(left));
+      });
+      await flush(5);
+      expect(store.getState().auth.phone_verified).toBe('none');
+      expect(fakes().dialog.current()).toBeUndefined();
+      expect(standIn.requests.filter((r) => r.url === '/api/register')).toHaveLength(0);
+    },
+  );
+
+  it('a failed sign-up keeps "approved"; a new accepted code signs up again', async () => {
+    await standIn.addUser({ email: NEW.email });
+    const store = await openPhoneStep();
+    await askCode(store);
+    await sendCode(store, standIn.codeFor(NUMBER) ?? '');
+    expect(store.getState().ui.error).toMatchObject({
+      type: 'error',
+      message: 'This e-mail is already registered',
+    });
+    expect(store.getState().auth.phone_verified).toBe('approved');
+    expect(screen.queryByTestId('code-entry')).toBeNull();
+    expect(fakes().dialog.current()).toBeUndefined();
+    await askCode(store);
+    expect(store.getState().auth.phone_verified).toBe('pending');
+    expect(inputIn('code-input').value).not.toBe('');
+  });
+
+  it('another country code keeps the phone, shows it as typed and sends "+" and digits', async () => {
+    const store = await openPhoneStep();
+    typeInto('register-phone', '912 345 678 9');
+    await press('register-country');
+    typeInto('country-search', 'Portugal');
+    await flush(3);
+    await press('country-row-PT', 'country-modal');
+    await flush(3);
+    expect(inputIn('register-phone').value).toBe('912 345 678 9');
+    await press('register-confirm-phone');
+    await idle(store);
+    expect(standIn.requests.at(-1)?.url).toBe('/api/sms/+3519123456789/create');
+  });
+});
