@@ -9,6 +9,7 @@ import {
   uncaughtErrors,
 } from './harness';
 import { pushHubFor } from '../server/push';
+import { expectAccessible } from './axe';
 
 type Stack = Awaited<ReturnType<typeof startStack>>;
 
@@ -47,7 +48,10 @@ async function firstStep(page: Page, who: Person, shots = false) {
   await field(page, 'register-name').fill(who.name);
   await field(page, 'register-email').pressSequentially(who.email);
   await field(page, 'register-password').fill(who.password);
-  if (shots) await shot(page, 'signup-1-account');
+  if (shots) {
+    await shot(page, 'signup-1-account');
+    await expectAccessible(page, { what: 'the sign-up screen' });
+  }
   await page.getByTestId('register-next').click();
   await page.getByTestId('register-phone-screen').waitFor();
 }
@@ -111,10 +115,15 @@ describe('sign-up with a phone confirmed by SMS code, and the password reset', (
 
     await phoneC.getByTestId('code-input').fill(code);
     await shot(phoneC, 'signup-3-code');
+    await expectAccessible(phoneC, { what: 'the phone step with the code block' });
     await phoneC.getByTestId('register-send').click();
     await phoneC.getByTestId('system-dialog').waitFor();
     await phoneC.getByText('Welcome to Vorla!').waitFor();
     await shot(phoneC, 'signup-4-welcome');
+    await expectAccessible(phoneC, {
+      what: 'the sign-up success dialog',
+      within: '[data-testid="phone"]',
+    });
     const made = stack.db.findUserByEmail(cleo.email);
     expect(made).toMatchObject({ name: cleo.name, phone: cleo.phone });
     expect(
@@ -190,6 +199,7 @@ describe('sign-up with a phone confirmed by SMS code, and the password reset', (
     await phoneE.getByTestId('forgot-screen').waitFor();
     await field(phoneE, 'forgot-email').fill('Dora.Signup@example.com');
     await shot(phoneE, 'forgot-1-email');
+    await expectAccessible(phoneE, { what: 'the password reset screen' });
     await phoneE.getByTestId('forgot-send').click();
     await phoneE.getByTestId('system-dialog').waitFor();
     await phoneE.getByText('Email sent!').filter({ visible: true }).first().waitFor();
