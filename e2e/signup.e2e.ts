@@ -1,3 +1,4 @@
+import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import {
@@ -5,6 +6,7 @@ import {
   onPhone,
   openPhone,
   signedInPhone,
+  shotsDir,
   startStack,
   uncaughtErrors,
 } from './harness';
@@ -14,7 +16,7 @@ import { expectAccessible } from './axe';
 type Stack = Awaited<ReturnType<typeof startStack>>;
 
 const shot = (page: Page, name: string) =>
-  page.getByTestId('phone').screenshot({ path: `e2e/screenshots/${name}.png` });
+  page.getByTestId('phone').screenshot({ path: path.join(shotsDir, `${name}.png`) });
 
 /** A phone as it comes new: every permission given, no battery question, nobody signed in. */
 async function newPhone(browser: Browser, url: string, device: string): Promise<Page> {
