@@ -1,4 +1,5 @@
 // @vitest-environment node
+import Fastify from 'fastify';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { sentAlerts } from '../../server/routes/alerts';
 import { fakes } from '../platform/fake';
@@ -86,6 +87,20 @@ describe('syncSms', () => {
     arrange();
     const r = await sync();
     expect(storedQueue()).toEqual(queue);
+    expect(r.completions()).toEqual([false]);
+  });
+
+  it.each([
+    ['an HTML page', 'text/html', '<html><title>Sign in to the Wi-Fi</title></html>'],
+    ['an empty body', 'application/json', ''],
+  ])('keeps the queue when a 200 answer is %s, not the service', async (_w, type, page) => {
+    const portal = Fastify();
+    portal.all('/*', (_req, reply) => reply.code(200).type(type).send(page));
+    setServiceOrigin(await portal.listen({ host: '127.0.0.1', port: 0 }));
+    fakes().storage.data.set(UNSENT_SMS_KEY, JSON.stringify([record(1)]));
+    const r = await sync();
+    await portal.close();
+    expect(storedQueue()).toEqual([record(1)]);
     expect(r.completions()).toEqual([false]);
   });
 

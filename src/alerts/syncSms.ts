@@ -42,8 +42,9 @@ export const syncSms = (): Routine<Promise<void>> => async (dispatch, getState) 
       `/${segment(userId)}/notifications/sms`,
       mine.map(forService),
     );
-    // A request refused with 401 or 406 completes without an answer: the queue stays.
-    ok = hasAnswer(answer);
+    // A request refused with 401 or 406 completes without an answer, and a page that is not the
+    // service's (a captive portal, a proxy) answers no JSON: the queue stays for both.
+    ok = hasAnswer(answer) && typeof answer.data === 'object' && answer.data !== null;
   } catch {
     ok = false;
   }

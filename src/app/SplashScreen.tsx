@@ -5,6 +5,7 @@ import type { ScreenProps } from '../platform/navigation';
 import { useAppDispatch } from '../store/hooks';
 import type { TokenPair } from '../store/auth/types';
 import { loadActiveContacts } from '../store/contact/actions';
+import { hasUserId } from '../store/user/actions';
 import { useUserAccessor } from '../screens/LoginScreen/useUserAccessor';
 import { readStored, readUser } from '../utils/storedRecords';
 import splash from '../assets/img/splash.png';
@@ -18,8 +19,8 @@ export interface LaunchSteps {
 }
 
 /**
- * The launch decision, from what is stored on the phone alone: a stored user record and a
- * non-empty access token open the main screen, anything else the sign-in screen. When the
+ * The launch decision, from what is stored on the phone alone: a stored user record with its id
+ * and a non-empty access token open the main screen, anything else the sign-in screen. When the
  * stored records cannot be read, the sign-in screen opens rather than leaving the user on
  * the splash picture. Last, with the new root in place, the alert recipients are worked out
  * from the lists the store holds.
@@ -32,7 +33,8 @@ export async function decideLaunch(steps: LaunchSteps): Promise<void> {
     const user = await readStored('@user', readUser);
     const access = await platform.secureStore.getItem('@access_token');
     const refresh = await platform.secureStore.getItem('@refresh_token');
-    if (user.state === 'present' && access) {
+    // Sign-out stores a user without an id: with a token left behind, that is still signed out.
+    if (user.state === 'present' && hasUserId(user.value.id) && access) {
       await steps.saveToken({ access_token: access, refresh_token: refresh ?? '' });
       target = 'MainScreen';
     }

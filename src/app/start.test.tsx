@@ -4,6 +4,7 @@ import { fakes } from '../platform/fake';
 import { platform } from '../platform';
 import { flush, frontName, layout, mountApp } from '../../test/app';
 import { screenTable } from './screens';
+import { logout } from '../store/auth/actions';
 
 const NAMES = [
   'SplashScreen',
@@ -156,6 +157,19 @@ describe('launch decision', () => {
     expect(fakes().secureStore.data.get('@refresh_token')).toBe('');
     expect(store.getState().auth).toMatchObject({ access_token: 'acc', refresh_token: '' });
     expect(store.getState().user).toMatchObject({ id: 3, name: 'Ana' });
+  });
+
+  it('a sign-out that could not wipe the tokens still opens the sign-in screen next time', async () => {
+    signedIn();
+    const { store } = await mountApp();
+    await flush();
+    expect(frontName()).toBe('MainScreen');
+    fakes().secureStore.failNext('set', '@access_token');
+    await store.dispatch(logout());
+    expect(fakes().secureStore.data.get('@access_token')).toBe('acc');
+    platform.navigation.emitAppLaunched();
+    await flush();
+    expect(frontName()).toBe('LoginScreen');
   });
 
   it('a token without a user: sign-in screen, tokens left as they are', async () => {

@@ -178,15 +178,23 @@ describe('login', () => {
     expect(fakes().dialog.list()).toEqual([]);
   });
 
-  it('keeps "MainScreen" closed when the pair cannot be stored', async () => {
+  it.each([
+    ['"@user"', () => fakes().storage.failNext('set', '@user')],
+    ['the access token', () => fakes().secureStore.failNext('set', '@access_token')],
+    ['the refresh token', () => fakes().secureStore.failNext('set', '@refresh_token')],
+  ])('when %s cannot be written: nothing of the account stays, save_error', async (_w, fail) => {
     const id = await showApp('LoginScreen');
     const user = await s.addUser();
-    fakes().secureStore.failNext('set', '@access_token');
+    fail();
     const r = recordingStore();
     await r.dispatch(login({ email: user.email, password: 'secret1' }, id));
-    expect(banner(r)).toBe(en.session_expired_desc);
+    expect(banner(r)).toBe(en.save_error);
     expect(r.state().ui).toMatchObject({ loading: false, disableButton: false });
     expect(centre().names).toEqual(['LoginScreen']);
+    expect([tokens().access ?? '', tokens().refresh ?? '']).toEqual(['', '']);
+    expect(storedUser()).toBeNull();
+    expect(r.state().user.id).toBeFalsy();
+    expect(r.state().auth.access_token).toBe('');
   });
 });
 
@@ -383,6 +391,33 @@ describe('logout', () => {
     expect(service.paths).toEqual(['POST /api/logout']);
     expect(service.bodies).toEqual([{ refresh_token: sent }]);
   });
+});
+
+describe('refreshToken', () => {
+  it.each([
+    ['an empty object', {}],
+    ['no refresh token', { access_token: 'new-access' }],
+    ['empty tokens', { access_token: '', refresh_token: '' }],
+  ])(
+    'an answer with %s is a failed refresh: nothing stored, the question asked',
+    async (_w, body) => {
+      await showApp('MainScreen');
+      await platform.secureStore.setItem('@access_token', 'old-access');
+      await platform.secureStore.setItem('@refresh_token', 'old-refresh');
+      const service = await tinyService(200, body);
+      const r = recordingStore();
+      const result = await r.dispatch(refreshToken());
+      await service.close();
+      expect(result).toBeUndefined();
+      expect(tokens()).toEqual({ access: 'old-access', refresh: 'old-refresh' });
+      expect(r.seq()).not.toContain('SAVE_TOKEN');
+      expect(
+        fakes()
+          .dialog.list()
+          .map((d) => d.title),
+      ).toEqual([en.session_expired_title]);
+    },
+  );
 });
 
 describe('saveToken and loadPushToken', () => {

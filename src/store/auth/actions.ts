@@ -16,29 +16,64 @@ import { SAVE_TOKEN, VERIFY_PHONE, type PhoneVerified, type TokenPair } from './
 const tokenText = (v: unknown): string =>
   typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '';
 
+/** Writes the pair to the secure store ("@access_token", then "@refresh_token"). */
+async function writeTokens(pair: TokenPair): Promise<boolean> {
+  try {
+    await platform.secureStore.setItem('@access_token', pair.access_token);
+    await platform.secureStore.setItem('@refresh_token', pair.refresh_token);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+const pairFrom = (pair: Partial<Record<keyof TokenPair, unknown>> | null | undefined) => ({
+  access_token: tokenText(pair?.access_token),
+  refresh_token: tokenText(pair?.refresh_token),
+});
+
 /**
- * Stores the pair in the secure store ("@access_token", then "@refresh_token") and copies it
- * into the `auth` slice of the running store. The result is the `SAVE_TOKEN` action, or the
- * banner action when the pair could not be stored.
+ * Stores the pair in the secure store and copies it into the `auth` slice of the running store.
+ * The result is the `SAVE_TOKEN` action, or the banner action when the pair could not be stored.
  */
 export const saveToken =
   (pair: Partial<Record<keyof TokenPair, unknown>> | null | undefined): Routine<Promise<Action>> =>
   async (dispatch) => {
-    const payload: TokenPair = {
-      access_token: tokenText(pair?.access_token),
-      refresh_token: tokenText(pair?.refresh_token),
-    };
-    try {
-      await platform.secureStore.setItem('@access_token', payload.access_token);
-      await platform.secureStore.setItem('@refresh_token', payload.refresh_token);
-    } catch {
+    const payload = pairFrom(pair);
+    if (!(await writeTokens(payload))) {
       dispatch(changeLoading(false));
       return dispatch(showError({ type: 'error', message: translate().session_expired_desc }));
     }
     return dispatch({ type: SAVE_TOKEN, payload });
   };
 
-const savedToken = (a: Action) => a.type === SAVE_TOKEN;
+/**
+ * Keeps the account a sign-in or sign-up answered: "@user" and both tokens, or none of them. When
+ * one cannot be written, what was written is undone and `save_error` shows, so the phone never
+ * starts half signed in (a token without its user, or a user without a token).
+ */
+const keepAccount =
+  (data: AccountAnswer | undefined): Routine<Promise<boolean>> =>
+  async (dispatch) => {
+    const user = userFrom(data);
+    const pair = pairFrom(data);
+    // `saveUser` shows `save_error` itself when "@user" cannot be written.
+    if (!(await dispatch(saveUser(user)))) return false;
+    if (await writeTokens(pair)) {
+      dispatch({ type: SAVE_TOKEN, payload: pair });
+      return true;
+    }
+    await writeTokens({ access_token: '', refresh_token: '' });
+    try {
+      // Absent reads as the signed-out record does.
+      await platform.storage.removeItem('@user');
+    } catch {
+      // Without a token the stored user does not open the main screen.
+    }
+    dispatch(cleanUser());
+    dispatch(showError({ type: 'error', message: translate().save_error }));
+    return false;
+  };
 
 /** The `phone_verified` step of the phone confirmation. */
 export const changePhoneVerified = (value: PhoneVerified) => ({
@@ -94,9 +129,8 @@ export const register =
       dispatch(changeLoading(false));
       dispatch(disableButton(false));
       const { data } = expectAnswer(res);
-      await dispatch(saveUser(userFrom(data)));
-      // Without a stored pair the phone is not signed in: the banner of `saveToken` stands.
-      if (!savedToken(await dispatch(saveToken(data)))) return;
+      // Without the stored account the phone is not signed in: the banner stands.
+      if (!(await dispatch(keepAccount(data)))) return;
       dispatch(changePhoneVerified('registered'));
     } catch (e) {
       dispatch(changeLoading(false));
@@ -124,8 +158,8 @@ export const login =
         push_token: getState().notification.push_token,
       });
       const { data } = expectAnswer(res);
-      await dispatch(saveUser(userFrom(data)));
-      if (!savedToken(await dispatch(saveToken(data)))) {
+      if (!(await dispatch(keepAccount(data)))) {
+        dispatch(changeLoading(false));
         dispatch(disableButton(false));
         return;
       }
@@ -190,9 +224,11 @@ export const refreshToken = (): Routine<Promise<Action | undefined>> => async (d
   try {
     const stored = await platform.secureStore.getItem('@refresh_token');
     const res = await apiClient.post('/refresh_token', { refresh_token: stored });
-    const data = expectAnswer(res).data;
-    if (typeof data !== 'object' || data === null) throw new Error('the answer holds no pair');
-    pair = data;
+    const data = expectAnswer(res).data as Partial<Record<keyof TokenPair, unknown>> | null;
+    // An answer without both tokens is no refresh: it must never store empty tokens.
+    const { access_token, refresh_token } = pairFrom(data);
+    if (access_token === '' || refresh_token === '') throw new Error('the answer holds no pair');
+    pair = { access_token, refresh_token };
   } catch {
     dispatch(changeLoading(false));
     void dispatch(sessionExpired());

@@ -57,12 +57,14 @@ async function storeUser(
   return true;
 }
 
-/** Writes the slice's record with the partial over it to "@user", then to the slice. */
+/**
+ * Writes the slice's record with the partial over it to "@user", then to the slice; answers
+ * whether it was stored (`save_error` shows when not).
+ */
 export const saveUser =
-  (partial?: Partial<User>): Routine<Promise<void>> =>
-  async (dispatch, getState) => {
-    await storeUser(dispatch, getState().user, partial);
-  };
+  (partial?: Partial<User>): Routine<Promise<boolean>> =>
+  (dispatch, getState) =>
+    storeUser(dispatch, getState().user, partial);
 
 /** Every field of the user slice back to its initial value; storage is left to `saveUser`. */
 export const cleanUser = () => ({ type: CLEAN_USER });
