@@ -2,9 +2,25 @@
 import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { buildServer, startServer, type ServerOptions, type StandIn } from './app';
 import { createDb, MAX_SMS_ATTEMPTS } from './db';
+
+// Counts the password hashes running at once.
+const hashing = vi.hoisted(() => ({ running: 0, peak: 0 }));
+vi.mock('node:crypto', async (importOriginal) => {
+  const real = await importOriginal<typeof import('node:crypto')>();
+  const scrypt = (...args: unknown[]) => {
+    const done = args.pop() as (err: Error | null, key: Buffer) => void;
+    hashing.running += 1;
+    hashing.peak = Math.max(hashing.peak, hashing.running);
+    (real.scrypt as (...a: unknown[]) => void)(...args, (err: Error | null, key: Buffer) => {
+      hashing.running -= 1;
+      done(err, key);
+    });
+  };
+  return { ...real, scrypt, default: { ...real, scrypt } };
+});
 
 let s: StandIn;
 afterEach(async () => {
@@ -198,15 +214,15 @@ describe('sign-in', () => {
         body: JSON.stringify({ email: `u${String(i)}@example.com`, password: 'wrong' }),
       }),
     );
+    hashing.peak = 0;
     await new Promise((r) => setTimeout(r, 20));
-    const started = performance.now();
     const asset = await fetch(`${live.url}/app.js`);
-    const took = performance.now() - started;
     expect(asset.status).toBe(200);
     const answers = await Promise.all(flood);
     expect(answers.every((a) => a.status === 422)).toBe(true);
-    // Unbounded, 64 hashes hold every thread of the pool for a second or more.
-    expect(took).toBeLessThan(200);
+    // Unbounded, 64 hashes take every thread of the pool that also reads the page's files.
+    expect(hashing.peak).toBeGreaterThan(0);
+    expect(hashing.peak).toBeLessThanOrEqual(2);
   });
 });
 
