@@ -92,7 +92,7 @@ function randomMac(): string {
  * The Bluetooth LE central of the simulated phone, with tags that the device panel adds:
  * ordinary tags (button on "ffe0"/"ffe1") and "B521A" tags (button on "190a"/"0002"), both
  * with the Immediate Alert service "1802"/"2A06" that makes them beep. Subscribing to a
- * characteristic twice still delivers each press once.
+ * characteristic twice still delivers each press once; a connected tag does not advertise.
  */
 export function createWebBle(deps: {
   sys: PhoneSystem;
@@ -199,10 +199,12 @@ export function createWebBle(deps: {
       if (!scanAllowed()) return Promise.reject(new Error('no permission to scan'));
       endScan();
       const wanted = serviceUUIDs.map(shortUuid);
+      // A connected tag stops advertising: a scan does not find it again.
       const matches = () =>
         tags.filter(
           (t) =>
             t.inRange &&
+            !connected.has(t.id) &&
             (wanted.length === 0 || GATT[t.kind].services.some((s) => wanted.includes(s))),
         );
       const round = () => {
@@ -210,7 +212,7 @@ export function createWebBle(deps: {
           scanTimers.push(
             setTimeout(
               () => {
-                if (scanEnd !== undefined) discover.emit(info(t));
+                if (scanEnd !== undefined && !connected.has(t.id)) discover.emit(info(t));
               },
               DISCOVER_GAP_MS * (i + 1),
             ),

@@ -3,9 +3,12 @@ import type { BleCharacteristicValue, BlePeripheralInfo } from '../../platform/b
 import {
   changeBleLoading,
   changeScannedPeripherals,
+  readPeripherals,
   removePeripheral,
   savePeripherals,
 } from '../../store/ble/actions';
+import { showError } from '../../store/ui/actions';
+import { translate } from '../../translations';
 import type { Peripheral, ScannedPeripheral } from '../../store/ble/types';
 import { nativeModal } from '../../utils/dialogs';
 import { handleBluetoothPermissions } from '../../utils/permissions';
@@ -155,13 +158,12 @@ export function createBluetooth(view: MainScreenView, alerts: AlertHandlers) {
   /** Reconnects and re-subscribes every saved tag, one after the other. */
   async function bleAutoReconnect(): Promise<void> {
     try {
-      const raw = await platform.storage.getItem('@peripherals');
-      const saved: unknown = raw === null ? [] : JSON.parse(raw);
-      if (!Array.isArray(saved) || saved.length === 0) return;
+      const saved = await view.dispatch(readPeripherals());
+      if (saved.length === 0) return;
       if (!(await handleBluetoothPermissions(false, false, true))) return;
       const seen = new Set<string>();
-      for (const p of saved as Peripheral[]) {
-        if (typeof p.id !== 'string' || seen.has(p.id)) continue;
+      for (const p of saved) {
+        if (seen.has(p.id)) continue;
         seen.add(p.id);
         await itagNotification({ id: p.id, name: p.name });
       }
@@ -170,13 +172,19 @@ export function createBluetooth(view: MainScreenView, alerts: AlertHandlers) {
     }
   }
 
+  /**
+   * A device found by a scan replaces its entry; a tag that is connected stays shown as
+   * connected (and keeps its beep state), since a rescan does not end the connection.
+   */
   function onDiscoverPeripheral(device: BlePeripheralInfo): void {
+    const known = peripheralMap.get(device.id);
+    const live = known?.connected === true;
     peripheralMap.set(device.id, {
       ...device,
       name: device.name || 'NO NAME',
-      isBipping: false,
-      connected: false,
-      online: false,
+      isBipping: live ? known.isBipping : false,
+      connected: live,
+      online: live ? known.online : false,
     });
     publish();
   }
@@ -210,7 +218,12 @@ export function createBluetooth(view: MainScreenView, alerts: AlertHandlers) {
     const persist = await readPersistSetting();
     if (lastTagPressAt !== undefined && now - lastTagPressAt < DOUBLE_PRESS_MS) {
       if (persist) {
-        await platform.storage.setItem(DANGER_ON_KEY, JSON.stringify(true));
+        // The alert goes out whatever storage does; the screen then holds the latch.
+        try {
+          await platform.storage.setItem(DANGER_ON_KEY, JSON.stringify(true));
+        } catch {
+          view.dispatch(showError({ type: 'error', message: translate().save_error }));
+        }
         view.setFollowsUserLocation(true);
         view.setDangerOn(true);
       }

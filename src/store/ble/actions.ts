@@ -1,5 +1,6 @@
 import { platform } from '../../platform';
-import type { Routine } from '../types';
+import { reportCorrupt } from '../../utils/storedRecords';
+import type { AppDispatch, Routine } from '../types';
 import {
   SET_LOADING,
   SET_PERIPHERALS,
@@ -10,12 +11,35 @@ import {
 
 const PERIPHERALS_KEY = '@peripherals';
 
-/** The stored list of saved tags; a missing key (or a value that is not a list) is empty. */
-function parsePeripherals(raw: string | null): Peripheral[] {
+const isPeripheral = (v: unknown): v is Peripheral =>
+  typeof v === 'object' &&
+  v !== null &&
+  typeof (v as { id?: unknown }).id === 'string' &&
+  typeof (v as { name?: unknown }).name === 'string';
+
+/**
+ * The stored list of saved tags, keeping its well-formed entries; a missing key is empty. A
+ * damaged value (not JSON, not a list) reads as empty and is reported once, so that pairing a
+ * tag still works and replaces it.
+ */
+function parsePeripherals(dispatch: AppDispatch, raw: string | null): Peripheral[] {
   if (raw === null) return [];
-  const parsed: unknown = JSON.parse(raw);
-  return Array.isArray(parsed) ? (parsed as Peripheral[]) : [];
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(raw);
+  } catch {
+    parsed = undefined;
+  }
+  if (!Array.isArray(parsed)) {
+    reportCorrupt(dispatch, PERIPHERALS_KEY, raw);
+    return [];
+  }
+  return parsed.filter(isPeripheral);
 }
+
+/** The saved tags as stored now (see `parsePeripherals`); rejects when storage cannot be read. */
+export const readPeripherals = (): Routine<Promise<Peripheral[]>> => async (dispatch) =>
+  parsePeripherals(dispatch, await platform.storage.getItem(PERIPHERALS_KEY));
 
 /**
  * Rewrites "@peripherals" through the key's read-modify-write queue, so that a tag saved by the
@@ -23,13 +47,13 @@ function parsePeripherals(raw: string | null): Peripheral[] {
  * the stored list into the store. A storage failure leaves storage and store as they were.
  */
 async function rewritePeripherals(
-  dispatch: (action: { type: string; payload: Peripheral[] }) => unknown,
+  dispatch: AppDispatch,
   change: (list: Peripheral[]) => Peripheral[],
 ): Promise<void> {
   let written: Peripheral[] | undefined;
   try {
     await platform.storage.update(PERIPHERALS_KEY, (raw) => {
-      written = change(parsePeripherals(raw));
+      written = change(parsePeripherals(dispatch, raw));
       return JSON.stringify(written);
     });
   } catch {
