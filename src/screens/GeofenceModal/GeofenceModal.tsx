@@ -10,7 +10,7 @@ import {
   UIManager,
   View,
 } from 'react-native';
-import Slider from '@react-native-community/slider';
+import SliderExport from '@react-native-community/slider';
 import { FloatingLabelInput } from '../../components/FloatingLabelInput';
 import { platform } from '../../platform';
 import type { GeofenceDraft } from '../../store/geofence/types';
@@ -32,6 +32,10 @@ import {
   type ZoneType,
 } from './form';
 import { styles } from './styles';
+
+// The slider ships CommonJS: the web build hands over its module record, not its component.
+const Slider =
+  (SliderExport as unknown as { default?: typeof SliderExport }).default ?? SliderExport;
 
 export interface GeofenceModalProps extends ScreenProps {
   /** The main screen's setter of the zone being defined. */

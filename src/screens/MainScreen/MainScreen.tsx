@@ -10,8 +10,9 @@ import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import type { Geofence, GeofenceDraft } from '../../store/geofence/types';
 import { showError } from '../../store/ui/actions';
 import { Colors } from '../../theme/Colors';
-import { TouchIcon } from '../../theme/icons';
+import { DangerFlagIcon, PinIcon, TouchIcon } from '../../theme/icons';
 import { translate } from '../../translations';
+import { Fab, type FabAction } from '../../components/Fab';
 import { Notification, type BannerRecord } from '../../components/Notification';
 import { AlertButtons } from './AlertButtons';
 import { BluetoothButton } from './BluetoothButton';
@@ -40,6 +41,19 @@ function ZoneCircles({ zones }: { zones: Geofence[] }) {
       />
     );
   });
+}
+
+/** The "My Places" menu: the pin opens it, its one option starts a new zone. */
+function placesMenu(): FabAction[] {
+  return [
+    { name: 'btn_pin', color: Colors.black, icon: <PinIcon /> },
+    {
+      name: 'places',
+      color: Colors.black,
+      icon: <DangerFlagIcon color={Colors.white} />,
+      text: translate().my_places,
+    },
+  ];
 }
 
 /** The hint of tap mode: the next press on the map places the new zone. */
@@ -173,6 +187,7 @@ export function MainScreen({ componentId }: ScreenProps) {
         }}
         onDangerLongPress={controller.handleDangerLongPress}
       />
+      <Fab actions={placesMenu()} onPress={controller.handleFabOptions} style={styles.placesMenu} />
       <BottomTab />
       {showTouchMapIcon ? <TapHint darkMode={darkMode} /> : null}
       {error.message !== '' ? (

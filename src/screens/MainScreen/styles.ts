@@ -83,6 +83,7 @@ export const styles = StyleSheet.create({
   },
   tabButtonPressed: { backgroundColor: Colors.black11 },
 
+  placesMenu: { left: 45, bottom: 150 },
   tapHint: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
   tapHintText: { marginTop: 20, fontSize: 18, textAlign: 'center', paddingHorizontal: 24 },
 });

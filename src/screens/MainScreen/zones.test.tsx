@@ -1,4 +1,4 @@
-import { act, screen } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { platform } from '../../platform';
 import { fakes } from '../../platform/fake';
@@ -63,6 +63,23 @@ async function pressMap(at: LatLng) {
   await flush();
 }
 
+/** "My Places" → the new place form, filled and saved: the screen is then in tap mode. */
+async function defineZone(name: string, type: 'safe' | 'danger') {
+  fireEvent.click(screen.getByTestId('fab-main'));
+  fireEvent.click(screen.getByTestId('fab-option-places'));
+  await flush();
+  const form = within(screen.getByTestId('geofence-modal'));
+  fireEvent.change(form.getAllByTestId('floating-input')[0] as HTMLElement, {
+    target: { value: name },
+  });
+  fireEvent.click(form.getByTestId(`zone-type-${type}`));
+  fireEvent.click(form.getByTestId('zone-save'));
+  await act(async () => {
+    await new Promise((r) => setTimeout(r, 400));
+  });
+  expect(screen.queryByTestId('geofence-modal')).toBeNull();
+}
+
 const ids = (store: AppStore) => store.getState().geofence.all.map((z) => z.identifier);
 
 describe('the zone under a press', () => {
@@ -87,6 +104,63 @@ describe('the zone under a press', () => {
 });
 
 describe('MainScreen zones on the map', () => {
+  it('"My Places" → form → tap mode → a press registers the zone there and draws it', async () => {
+    const store = await mountMain([zone('home', HOME, 500)]);
+    const add = vi.spyOn(fakes().location, 'addGeofence');
+    expect(screen.queryByTestId('tap-hint')).toBeNull();
+    await defineZone('Ponte', 'danger');
+    expect(screen.getByTestId('tap-hint').textContent).toBe(t.tap_the_map_to_define_area);
+    // In tap mode a press inside a zone places the new one; it never offers a delete.
+    await pressMap(north(HOME, 10));
+    expect(fakes().dialog.current()).toBeUndefined();
+    expect(add).toHaveBeenCalledTimes(1);
+    const made = add.mock.calls[0]?.[0];
+    expect(made).toMatchObject({
+      radius: 300,
+      latitude: north(HOME, 10).latitude,
+      longitude: HOME.longitude,
+      notifyOnEntry: true,
+      notifyOnExit: false,
+      notifyOnDwell: false,
+      loiteringDelay: 0,
+      extras: { type: 'danger', name: 'Ponte', notify_my_contacts: false },
+    });
+    expect(ids(store)).toEqual(['home', made?.identifier]);
+    expect(screen.getAllByTestId('map-circle').map((c) => c.dataset.stroke)).toEqual([
+      Colors.green_trans,
+      Colors.red_trans,
+    ]);
+    expect(screen.queryByTestId('tap-hint')).toBeNull();
+  });
+
+  it('a zone the service refuses: no circle, no message, tap mode off', async () => {
+    const store = await mountMain();
+    vi.spyOn(fakes().location, 'addGeofence').mockRejectedValue({ code: 1 });
+    await defineZone('Casa', 'safe');
+    await pressMap(HOME);
+    expect(ids(store)).toEqual([]);
+    expect(screen.queryAllByTestId('map-circle')).toEqual([]);
+    expect(store.getState().ui.error.message).toBe('');
+    expect(screen.queryByTestId('tap-hint')).toBeNull();
+    // The next press is an ordinary one again.
+    await pressMap(HOME);
+    expect(fakes().location.zones).toEqual([]);
+  });
+
+  it('closing the form with the cross leaves the screen out of tap mode', async () => {
+    const store = await mountMain();
+    fireEvent.click(screen.getByTestId('fab-main'));
+    fireEvent.click(screen.getByTestId('fab-option-places'));
+    await flush();
+    fireEvent.click(screen.getByTestId('zone-close'));
+    await act(async () => {
+      await new Promise((r) => setTimeout(r, 400));
+    });
+    expect(screen.queryByTestId('tap-hint')).toBeNull();
+    await pressMap(HOME);
+    expect(ids(store)).toEqual([]);
+  });
+
   it('draws safe places green and danger places red, above the map', async () => {
     await mountMain([zone('home', HOME, 300), zone('bridge', north(HOME, 2000), 200, 'danger')]);
     const circles = screen.getAllByTestId('map-circle');
