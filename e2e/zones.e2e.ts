@@ -1,19 +1,18 @@
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { pushHubFor } from '../server/push';
-import { launchBrowser, onPhone, signedInPhone, startStack, uncaughtErrors } from './harness';
+import { expectAccessible } from './axe';
+import {
+  launchBrowser,
+  onPhone,
+  shotsDir,
+  signedInPhone,
+  startStack,
+  uncaughtErrors,
+} from './harness';
 
 type Stack = Awaited<ReturnType<typeof startStack>>;
-
-// Screenshots to look at; they are written on every run, not compared.
-const shots = path.join(
-  path.dirname(fileURLToPath(import.meta.url)),
-  '..',
-  'test-results',
-  'screenshots',
-);
 
 const ANA = {
   name: 'Ana',
@@ -52,7 +51,10 @@ async function defineZone(
   await page.getByTestId('fab-main').click();
   await page.getByTestId('fab-label-places').waitFor();
   await page.waitForTimeout(400);
-  if (shotPrefix) await screenshot(page, `${shotPrefix}-menu`);
+  if (shotPrefix) {
+    await screenshot(page, `${shotPrefix}-menu`);
+    await expectAccessible(page, { what: 'the open My Places menu' });
+  }
   await page.getByTestId('fab-option-places').click();
   const form = page.getByTestId('geofence-modal');
   await form.waitFor();
@@ -69,6 +71,7 @@ async function defineZone(
   if (shotPrefix) {
     await page.waitForTimeout(400);
     await screenshot(page, `${shotPrefix}-form`);
+    await expectAccessible(page, { what: 'the new place form' });
   }
   await form.getByTestId('zone-save').click();
   await form.waitFor({ state: 'detached' });
@@ -76,7 +79,7 @@ async function defineZone(
 }
 
 async function screenshot(page: Page, name: string) {
-  await page.getByTestId('phone-screen').screenshot({ path: path.join(shots, `${name}.png`) });
+  await page.getByTestId('phone-screen').screenshot({ path: path.join(shotsDir, `${name}.png`) });
 }
 
 /** A press on the map at a coordinate, as a finger would. */
@@ -130,6 +133,7 @@ describe('zones: made on the map, alerting the contacts, deleted on the map', ()
     // A safe place around the phone: the phone is in it at once, and says so itself.
     await defineZone(page, { name: 'Casa', type: 'safe', contacts: false }, 'zones');
     await screenshot(page, 'zones-tap-mode');
+    await expectAccessible(page, { what: 'tap mode' });
     await pressMapAt(page, home.latitude, home.longitude);
     await page.getByTestId('tap-hint').waitFor({ state: 'detached' });
     await expect.poll(() => onPhone(page, (h) => h.zones().length)).toBe(1);
@@ -146,6 +150,7 @@ describe('zones: made on the map, alerting the contacts, deleted on the map', ()
     expect(zones.find((z) => z.extras.type === 'safe')).toMatchObject({ inside: true });
     await expect.poll(() => page.locator('[data-testid="map-circle"]').count()).toBe(2);
     await screenshot(page, 'zones-two-places');
+    await expectAccessible(page, { what: 'the map with two places' });
 
     const texts = async () => (await onPhone(page, (h) => h.outbox())).flatMap((t) => t.recipients);
     const shown = async () => onPhone(page, (h) => h.localNotifications().length);

@@ -231,6 +231,7 @@ export function GeofenceModal({
                 maximumTrackTintColor={Colors.light_grey}
                 thumbTintColor={Colors.green}
                 accessibilityLabel={`${String(radius)} m`}
+                accessibilityValue={{ min: RADIUS_MIN, max: RADIUS_MAX, now: radius }}
                 testID="zone-radius-slider"
               />
               <SwitchRow

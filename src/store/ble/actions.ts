@@ -1,5 +1,5 @@
 import { platform } from '../../platform';
-import { reportCorrupt } from '../../utils/storedRecords';
+import { reportDamaged } from '../../utils/storedRecords';
 import type { AppDispatch, Routine } from '../types';
 import {
   SET_LOADING,
@@ -19,8 +19,8 @@ const isPeripheral = (v: unknown): v is Peripheral =>
 
 /**
  * The stored list of saved tags, keeping its well-formed entries; a missing key is empty. A
- * damaged value (not JSON, not a list) reads as empty and is reported once, so that pairing a
- * tag still works and replaces it.
+ * damaged value (not JSON, not a list) reads as empty, so that pairing a tag still works and
+ * replaces it; damage is reported once.
  */
 function parsePeripherals(dispatch: AppDispatch, raw: string | null): Peripheral[] {
   if (raw === null) return [];
@@ -31,10 +31,13 @@ function parsePeripherals(dispatch: AppDispatch, raw: string | null): Peripheral
     parsed = undefined;
   }
   if (!Array.isArray(parsed)) {
-    reportCorrupt(dispatch, PERIPHERALS_KEY, raw);
+    reportDamaged(dispatch, PERIPHERALS_KEY, { state: 'corrupt', raw });
     return [];
   }
-  return parsed.filter(isPeripheral);
+  const kept = parsed.filter(isPeripheral);
+  const mended = kept.length !== parsed.length;
+  reportDamaged(dispatch, PERIPHERALS_KEY, { state: 'present', value: kept, mended, raw });
+  return kept;
 }
 
 /** The saved tags as stored now (see `parsePeripherals`); rejects when storage cannot be read. */
