@@ -48,6 +48,49 @@ describe('navigation framework', () => {
     expect(appeared).toEqual(['B', 'A', 'C']);
   });
 
+  it('"appeared" fires when a screen comes into view, not when a see-through modal over it closes', async () => {
+    const n = nav();
+    n.registerComponent(
+      'Full',
+      () => () => null,
+      () => () => null,
+    );
+    const log: string[] = [];
+    n.events().registerComponentDidAppearListener((e) => log.push(`+${e.componentName}`));
+    n.events().registerComponentDidDisappearListener((e) => log.push(`-${e.componentName}`));
+    const steps: [string, () => Promise<unknown> | void, string[]][] = [
+      ['a see-through modal opens', () => n.showModal({ component: { name: 'M' } }), ['+M']],
+      ['it closes', () => n.dismissAllModals(), ['-M']],
+      [
+        'the side menu opens',
+        () => n.mergeOptions('A-1', { sideMenu: { left: { visible: true } } }),
+        ['+Menu'],
+      ],
+      [
+        'it closes',
+        () => n.mergeOptions('A-1', { sideMenu: { left: { visible: false } } }),
+        ['-Menu'],
+      ],
+      [
+        'a screen is pushed',
+        () => n.push('CenterStack', { component: { name: 'B' } }),
+        ['-A', '+B'],
+      ],
+      ['it is popped', () => n.pop(n.getFrontComponent()?.componentId ?? ''), ['-B', '+A']],
+      [
+        'a full-screen modal covers A',
+        () => n.showModal({ component: { name: 'Full' } }),
+        ['-A', '+Full'],
+      ],
+      ['it closes: A is in view again', () => n.dismissAllModals(), ['-Full', '+A']],
+    ];
+    for (const [what, act, expected] of steps) {
+      log.length = 0;
+      await act();
+      expect(log, what).toEqual(expected);
+    }
+  });
+
   it('shows modals over the current screen with their own static options; dismiss all', async () => {
     const n = nav();
     const id = await n.showModal({ component: { name: 'M', passProps: { x: 1 } } });

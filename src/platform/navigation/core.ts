@@ -59,15 +59,42 @@ export function createNavigationCore(): Navigation {
 
   const nextId = (name: string) => `${name}-${String(++counter)}`;
 
+  /**
+   * The screens the user sees, bottom up: the top of the root's stack (and the side menu while
+   * it is open), then the top of each modal. A modal laid over the current context leaves what
+   * is below it in view; any other modal covers it.
+   */
+  function visibleScreens(): ComponentEvent[] {
+    const top = (s: StackState) => s.children[s.children.length - 1];
+    const root = state.root;
+    let shown: (ScreenInstance | undefined)[] = [];
+    if (root?.type === 'sideMenu') {
+      shown = [top(root.center), root.options.sideMenu?.left?.visible ? root.left : undefined];
+    } else if (root?.type === 'stack') shown = [top(root.stack)];
+    else if (root?.type === 'component') shown = [root.screen];
+    for (const m of state.modals) {
+      if (m.dismissing) continue;
+      const opts = mergeOptionRecords(state.defaultOptions, m.stack.children[0]?.options);
+      if (opts.modalPresentationStyle !== 'overCurrentContext') shown = [];
+      shown.push(top(m.stack));
+    }
+    return shown
+      .filter((x): x is ScreenInstance => x !== undefined)
+      .map((x) => ({ componentId: x.componentId, componentName: x.name }));
+  }
+
+  // Appear and disappear events follow what comes into view and what leaves it: a screen that
+  // stayed in view under a see-through modal does not appear again when the modal closes.
   function setState(next: NavigationState) {
-    const before = front();
+    const before = visibleScreens();
     state = next;
     changes.emit(undefined);
-    const after = front();
-    if (after && (!before || before.componentId !== after.componentId)) {
-      if (before) disappeared.emit(before);
-      appeared.emit(after);
-    }
+    const after = visibleScreens();
+    const ids = (list: ComponentEvent[]) => new Set(list.map((e) => e.componentId));
+    const wasShown = ids(before);
+    const isShown = ids(after);
+    for (const e of before) if (!isShown.has(e.componentId)) disappeared.emit(e);
+    for (const e of after) if (!wasShown.has(e.componentId)) appeared.emit(e);
   }
 
   function instance(c: ComponentLayout): ScreenInstance {
