@@ -30,7 +30,6 @@ export interface MapViewProps {
   showsScale?: boolean;
   showsTraffic?: boolean;
   toolbarEnabled?: boolean;
-  userLocation?: LatLng | null;
   onPress?: (event: { nativeEvent: { coordinate: LatLng } }) => void;
   children?: ReactNode;
   mapRef?: Ref<MapViewHandle>;

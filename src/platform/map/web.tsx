@@ -498,7 +498,6 @@ export function createWebMap(deps: WebMapDeps): MapFacility & { mounted(): Mount
       initialRegion,
       customMapStyle,
       showsUserLocation,
-      userLocation,
       onPress,
       children,
       mapRef,
@@ -523,12 +522,12 @@ export function createWebMap(deps: WebMapDeps): MapFacility & { mounted(): Mount
         return p ? `${String(p.latitude)},${String(p.longitude)}` : '';
       },
     );
+    // The map's own position dot is the phone's: there only while location is permitted and on.
     const userAt = useMemo<LatLng | null>(() => {
-      if (userLocation) return userLocation;
       if (!phonePosition) return null;
       const [lat, lon] = phonePosition.split(',').map(Number);
       return { latitude: lat ?? 0, longitude: lon ?? 0 };
-    }, [userLocation, phonePosition]);
+    }, [phonePosition]);
 
     const [camera, setCamera] = useState<Camera>(() => {
       if (initialRegion && validCoordinate(initialRegion.latitude, initialRegion.longitude)) {

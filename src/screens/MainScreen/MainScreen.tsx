@@ -3,7 +3,7 @@ import { StatusBar, Text, View, useWindowDimensions } from 'react-native';
 import { useStore } from 'react-redux';
 import { platform } from '../../platform';
 import type { AppStateStatus } from '../../platform/device';
-import type { LatLng, MapViewHandle } from '../../platform/map';
+import type { MapViewHandle } from '../../platform/map';
 import type { ScreenProps } from '../../platform/navigation';
 import type { RootState } from '../../store';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
@@ -89,7 +89,6 @@ export function MainScreen({ componentId }: ScreenProps) {
   const [showDangerButtonLoader, setShowDangerButtonLoader] = useState(false);
   const [, setAppState] = useState<AppStateStatus>(() => platform.device.getAppState());
   const [connectedCount, setConnectedCount] = useState(0);
-  const [userPosition, setUserPosition] = useState<LatLng | null>(null);
   const [showTouchMapIcon, setShowTouchMapIconState] = useState(false);
 
   // One controller per screen instance; it holds the map reference and the latched state as
@@ -115,7 +114,6 @@ export function MainScreen({ componentId }: ScreenProps) {
       setShowDangerButtonLoader,
       setAppState,
       setConnectedCount,
-      setUserPosition,
       mapRef: holder.mapRef,
       getGeofenceData: () => holder.geofenceData,
       setGeofenceData: (zone: GeofenceDraft) => {
@@ -157,7 +155,6 @@ export function MainScreen({ componentId }: ScreenProps) {
         provider={look.provider}
         customMapStyle={look.customMapStyle}
         showsUserLocation
-        userLocation={userPosition}
         followsUserLocation={followsUserLocation}
         showsMyLocationButton={false}
         showsPointsOfInterest={false}

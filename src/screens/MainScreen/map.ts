@@ -70,7 +70,6 @@ export function createMapHandlers(view: MainScreenView) {
     const latitude = p?.coords?.latitude;
     const longitude = p?.coords?.longitude;
     if (typeof latitude !== 'number' || typeof longitude !== 'number') return;
-    view.setUserPosition({ latitude, longitude });
     view.mapRef.current?.animateToRegion({ latitude, longitude, latitudeDelta, longitudeDelta });
   }
 

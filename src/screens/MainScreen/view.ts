@@ -1,5 +1,5 @@
 import type { AppStateStatus } from '../../platform/device';
-import type { LatLng, MapViewHandle } from '../../platform/map';
+import type { MapViewHandle } from '../../platform/map';
 import type { AppDispatch, RootState } from '../../store';
 import type { GeofenceDraft } from '../../store/geofence/types';
 
@@ -20,7 +20,6 @@ export interface MainScreenView {
   setAppState(value: AppStateStatus): void;
   setConnectedCount(value: number): void;
   /** The user's last known position, for the map's own marker. */
-  setUserPosition(value: LatLng): void;
   mapRef: { current: MapViewHandle | null };
   /** The zone being defined, as last set. */
   getGeofenceData(): GeofenceDraft;
