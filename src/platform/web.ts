@@ -120,11 +120,7 @@ export function createWebPlatform(opts: WebPlatformOptions) {
     device,
     registry,
     permissions,
-    online: network.online,
     appName,
-  });
-  network.subscribe(() => {
-    location.networkChanged();
   });
   const push = createWebPushClient({ sys, device, permissions, network, openApp: app.open });
   const notifications = createWebLocalNotifications({ sys, permissions, openApp: app.open });

@@ -137,6 +137,23 @@ describe('simulated background location: heartbeat', () => {
   });
 });
 
+describe('simulated background location: providers', () => {
+  it('switching location services reports both location providers, once per switch', async () => {
+    const { loc } = setup();
+    const events: unknown[] = [];
+    loc.onProviderChange((e) => events.push(e));
+    await loc.ready({});
+    await loc.start();
+    loc.setGps(false);
+    loc.setGps(false);
+    loc.setGps(true);
+    expect(events).toEqual([
+      { enabled: false, gps: false, network: false, status: 3 },
+      { enabled: true, gps: true, network: true, status: 3 },
+    ]);
+  });
+});
+
 describe('simulated background location: positions and zones', () => {
   it('applies the distance filter to location events', async () => {
     const { loc } = setup();

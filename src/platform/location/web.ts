@@ -68,8 +68,6 @@ export interface WebLocationDeps {
     isGranted(name: PermissionName): boolean;
     requestMultiple(names: PermissionName[]): Promise<unknown>;
   };
-  /** Whether the phone has an internet connection now (for provider events). */
-  online?: () => boolean;
   appName?: string;
 }
 
@@ -81,11 +79,12 @@ export interface WebLocationControls {
   setPosition(p: Partial<SimPosition> & { latitude: number; longitude: number }): void;
   setSpeed(metresPerSecond: number): void;
   setBattery(b: Partial<SimBattery>): void;
-  /** Location services of the phone on or off (a provider change). */
+  /**
+   * Location services of the phone on or off: both location providers (GPS and network
+   * location) with them, and a provider change to the app. Mobile data is no provider.
+   */
   setGps(on: boolean): void;
   gps(): boolean;
-  /** Tells the app's listeners that connectivity changed (a provider change). */
-  networkChanged(): void;
   /** A heartbeat now; resolves when its delivery (and any background task) is over. */
   heartbeat(): Promise<void>;
   /** Plays a route: one position every `stepMs`. */
@@ -336,13 +335,13 @@ export function createWebBackgroundLocation(
   }
 
   function providerEvent(): ProviderChangeEvent {
-    const network = deps.online ? deps.online() : true;
     const status = !hasLocationPermission()
       ? 2
       : permissions.isGranted('ACCESS_BACKGROUND_LOCATION')
         ? 3
         : 4;
-    return { enabled: s.gps, gps: s.gps, network, status };
+    // `network` is the network location provider (cell towers and Wi-Fi), not the internet.
+    return { enabled: s.gps, gps: s.gps, network: s.gps, status };
   }
 
   function emitProvider() {
@@ -535,7 +534,6 @@ export function createWebBackgroundLocation(
       if (on) positionChanged();
     },
     gps: () => s.gps,
-    networkChanged: emitProvider,
     heartbeat: () => doHeartbeat(),
     playRoute(points, stepMs) {
       svc.stopRoute();

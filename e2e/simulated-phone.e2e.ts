@@ -1,0 +1,123 @@
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { expectAccessible } from './axe';
+import { launchBrowser, onPhone, signedInPhone, startStack, uncaughtErrors } from './harness';
+import type { RequestEntry } from '../server/app';
+
+type Stack = Awaited<ReturnType<typeof startStack>>;
+
+// Screenshots to look at; they are written on every run, not compared.
+const shots = path.join(
+  path.dirname(fileURLToPath(import.meta.url)),
+  '..',
+  'test-results',
+  'screenshots',
+);
+
+const STRANGER = '+5511933330003';
+
+const person = (tag: string, n: number) => ({
+  name: 'Lia',
+  email: `lia.${tag}@example.com`,
+  password: 'secret1',
+  phone: `+55119555${String(n).padStart(5, '0')}`,
+});
+
+const contacts = JSON.stringify([
+  {
+    id: 'c1',
+    name: 'Tio',
+    countryCode: '+55',
+    phone: STRANGER.slice(3),
+    countryFlag: '🇧🇷',
+    active: true,
+    mainContact: false,
+  },
+]);
+
+/** The provider changes the phone has told the app about, oldest first. */
+const providerLog = async (page: Page) =>
+  (await onPhone(page, (h) => h.log()))
+    .filter((e) => e.kind === 'provider')
+    .map((e) => e.text)
+    .reverse();
+
+const dot = (page: Page) => page.getByTestId('map-user-location');
+
+describe('the simulated phone behaves as a phone does', () => {
+  let stack: Stack;
+  let browser: Browser;
+  const seen: RequestEntry[] = [];
+  beforeAll(async () => {
+    stack = await startStack({ onRequestDone: (e) => seen.push(e) });
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await browser.close();
+    await stack.close();
+  });
+
+  it('mobile data off: requests fail and the alert goes out by text; location providers are not told', async () => {
+    const page = await signedInPhone(browser, stack.url, 'data-off', {
+      who: person('data-off', 1),
+      storage: { '@contacts': contacts },
+    });
+    await page.waitForTimeout(800);
+    const providersBefore = await providerLog(page);
+    await page.getByTestId('panel-data').uncheck();
+    expect(await onPhone(page, (h) => h.network())).toEqual({ radio: true, data: false });
+
+    const before = seen.length;
+    await page.getByTestId('okay-button').click();
+    await expect.poll(() => onPhone(page, (h) => h.outbox().length)).toBe(1);
+    const [text] = await onPhone(page, (h) => h.outbox());
+    expect(text?.recipients).toEqual([STRANGER]);
+    await expect
+      .poll(() => page.evaluate(() => localStorage.getItem('vorla:data-off:@unsavedSms')))
+      .toMatch(/^\[\{/);
+    // Nothing reached the stand-in while data was off.
+    expect(seen.slice(before).filter((r) => r.url.startsWith('/api/'))).toEqual([]);
+    // Data is no location provider: no provider change, so no banner about it.
+    expect(await providerLog(page)).toEqual(providersBefore);
+    expect(await dot(page).count()).toBe(1);
+
+    await page.waitForTimeout(3500);
+    await page
+      .getByTestId('phone-screen')
+      .screenshot({ path: path.join(shots, 'mainscreen-data-off.png') });
+    await expectAccessible(page, { what: 'the main screen with mobile data off' });
+    expect(uncaughtErrors(page)).toEqual([]);
+    await page.context().close();
+  });
+
+  it('location services off: a provider change with both providers off, the banner, and no position dot', async () => {
+    const page = await signedInPhone(browser, stack.url, 'gps-off', {
+      who: person('gps-off', 2),
+      storage: { '@contacts': contacts },
+    });
+    await dot(page).waitFor();
+    await onPhone(page, (h) => {
+      h.setGps(false);
+    });
+    expect((await providerLog(page)).at(-1)).toBe('gps off, network off');
+    await page.getByRole('alert').filter({ hasText: 'No internet connection.' }).waitFor();
+    await dot(page).waitFor({ state: 'detached' });
+
+    await onPhone(page, (h) => {
+      h.setGps(true);
+    });
+    expect((await providerLog(page)).at(-1)).toBe('gps on, network on');
+    await dot(page).waitFor();
+
+    // Location no longer permitted: the map has no position of its own to show.
+    await onPhone(page, (h) => {
+      h.setPermission('ACCESS_FINE_LOCATION', 'denied');
+      h.setPermission('ACCESS_COARSE_LOCATION', 'denied');
+    });
+    await dot(page).waitFor({ state: 'detached' });
+    expect(uncaughtErrors(page)).toEqual([]);
+    await page.context().close();
+  });
+});
