@@ -11,6 +11,7 @@ import { SvgXml } from 'react-native-svg';
 import { platform } from '../platform';
 import { useAppSelector } from '../store/hooks';
 import { BackIcon, Colors } from '../theme';
+import { svgAttr } from '../theme/icons/createIcon';
 import { HAND_VIEWBOX, handBody } from '../theme/icons/hand';
 import { translate } from '../translations';
 
@@ -33,11 +34,6 @@ export interface HeaderProps {
 const LOGO_WIDTH = 144;
 const LOGO_HEIGHT = 57;
 
-/** Escapes a colour for an attribute of the logo's document. */
-function attr(value: string): string {
-  return value.replace(/[&"<>]/g, (ch) => `&#${String(ch.charCodeAt(0))};`);
-}
-
 /**
  * The logo: the word mark "vorla" in `color` beside a green disc holding the white hand mark.
  * The word mark is drawn with stroked outlines, so it does not depend on any font.
@@ -47,7 +43,7 @@ export function logoDocument(color: string): string {
   const scale = 0.68;
   const hx = 24.503 - (hw * scale) / 2;
   const hy = 24.503 - (hh * scale) / 2;
-  const c = attr(color);
+  const c = svgAttr(color);
   return (
     `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 128 49.006">` +
     `<circle cx="24.503" cy="24.503" r="24.503" fill="${Colors.green}"/>` +

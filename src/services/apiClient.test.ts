@@ -15,6 +15,7 @@ import {
   apiClient,
   REQUEST_TIMEOUT_MS,
   segment,
+  servicePhone,
   serviceWords,
   setRequestTimeout,
   type ApiResult,
@@ -361,17 +362,31 @@ describe('helpers', () => {
     } as AxiosResponse);
 
   it.each([
-    [{ errors: [{ message: 'first' }], message: 'top' }, 'first'],
-    [{ errors: [], message: 'top' }, 'top'],
-    [{ errors: [{ message: '' }], message: 'top' }, 'top'],
-    [{ errors: [{}], message: '' }, 'own'],
-    ['<html>', 'own'],
-    [undefined, 'own'],
-  ])('serviceWords of %j is %s', (data, out) => {
+    [{ errors: [{ message: 'first' }], message: 'top' }, 'first', 'first'],
+    [{ errors: [], message: 'top' }, 'top', 'own'],
+    [{ errors: [{ message: '' }], message: 'top' }, 'top', 'own'],
+    [{ message: 'top' }, 'top', 'own'],
+    [{ errors: [{}], message: '' }, 'own', 'own'],
+    ['<html>', 'own', 'own'],
+    [undefined, 'own', 'own'],
+  ])('serviceWords of %j is %s, of its first error only %s', (data, out, firstOnly) => {
     expect(serviceWords(failure(data), 'own')).toBe(out);
+    expect(serviceWords(failure(data), 'own', { firstErrorOnly: true })).toBe(firstOnly);
   });
 
   it('serviceWords of a failure without an answer is the own text', () => {
     expect(serviceWords(new Error('Network Error'), 'own')).toBe('own');
+  });
+});
+
+describe('servicePhone', () => {
+  it.each([
+    ['+55 (11) 98765-4321', '+5511987654321'],
+    ['5511987654321', '+5511987654321'],
+    ['+1 202.555.0100', '+12025550100'],
+    ['no digits', '+'],
+    ['+', '+'],
+  ])('%s gives %s', (given, want) => {
+    expect(servicePhone(given)).toBe(want);
   });
 });

@@ -144,17 +144,23 @@ export function segment(value: string | number): string {
 /** The digits of a text, in order ("+55 (11) 9-8765" gives "55119876"). */
 export const digitsOf = (value: string): string => value.replace(/\D/g, '');
 
-/** The status of a failure's answer, when the service answered. */
-export function failureStatus(error: unknown): number | undefined {
-  return isAxiosError(error) ? error.response?.status : undefined;
-}
+/** A phone number as the service takes it: "+" and the digits of the text. */
+export const servicePhone = (value: string): string => '+' + digitsOf(value);
 
 /**
  * The service's words for a failure: the `message` of the answer's first `errors` entry, else
- * the answer's `message`, else the caller's own text (also when there was no answer).
+ * (unless `firstErrorOnly`) the answer's `message`, else the caller's own text (also when there
+ * was no answer).
  */
-export function serviceWords(error: unknown, fallback: string): string {
-  const data: unknown = isAxiosError(error) ? error.response?.data : undefined;
+export function serviceWords(
+  error: unknown,
+  fallback: string,
+  { firstErrorOnly = false }: { firstErrorOnly?: boolean } = {},
+): string {
+  const data =
+    typeof error === 'object' && error !== null
+      ? (error as { response?: { data?: unknown } }).response?.data
+      : undefined;
   if (typeof data !== 'object' || data === null) return fallback;
   const { errors, message } = data as { errors?: unknown; message?: unknown };
   const first: unknown = Array.isArray(errors) ? errors[0] : undefined;
@@ -163,6 +169,6 @@ export function serviceWords(error: unknown, fallback: string): string {
       ? (first as { message?: unknown }).message
       : undefined;
   if (typeof firstMessage === 'string' && firstMessage !== '') return firstMessage;
-  if (typeof message === 'string' && message !== '') return message;
+  if (!firstErrorOnly && typeof message === 'string' && message !== '') return message;
   return fallback;
 }

@@ -217,6 +217,20 @@ describe('truncate', () => {
   });
 });
 
+describe('hasCoords', () => {
+  it.each([
+    ['a fix', { coords: { latitude: -23.5, longitude: -46.6 } }, true],
+    ['the point 0, 0', { coords: { latitude: 0, longitude: 0 } }, true],
+    ['a failed sample', { code: 1 }, false],
+    ['coordinates of none', { coords: { latitude: null, longitude: null } }, false],
+    ['one coordinate only', { coords: { latitude: 1 } }, false],
+    ['coordinates that are no numbers', { coords: { latitude: NaN, longitude: '2' } }, false],
+    ['no position', null, false],
+  ])('%s', (_name, position, want) => {
+    expect(hasCoords(position as Parameters<typeof hasCoords>[0])).toBe(want);
+  });
+});
+
 describe('getCurrentPosition', () => {
   afterEach(() => {
     vi.useRealTimers();

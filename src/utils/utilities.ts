@@ -77,9 +77,22 @@ export function getCurrentPosition(): Promise<LocationFix | LocationError> {
   });
 }
 
-/** Whether a one-shot result carries a position. */
-export function hasCoords(v: LocationFix | LocationError): v is LocationFix {
-  return typeof v.coords === 'object' && v.coords !== null;
+/** A position in any of the forms the app hands around: a fix, a failed sample, a map point. */
+interface MaybePosition {
+  coords?: { latitude?: unknown; longitude?: unknown } | null;
+}
+
+/** Whether a position carries both coordinates as numbers (a failed sample carries none). */
+export function hasCoords<T extends MaybePosition>(
+  v: T | null | undefined,
+): v is T & { coords: { latitude: number; longitude: number } } {
+  const c = v?.coords;
+  return (
+    typeof c?.latitude === 'number' &&
+    Number.isFinite(c.latitude) &&
+    typeof c.longitude === 'number' &&
+    Number.isFinite(c.longitude)
+  );
 }
 
 /**

@@ -4,7 +4,7 @@ import { setGeofences } from '../../store/geofence/actions';
 import type { Geofence, GeofenceDraft } from '../../store/geofence/types';
 import { translate } from '../../translations';
 import { confirm, nativeModal } from '../../utils/dialogs';
-import { calculateHaversine, getCurrentPosition } from '../../utils/utilities';
+import { calculateHaversine, getCurrentPosition, hasCoords } from '../../utils/utilities';
 import { latitudeDelta, longitudeDelta } from './mapStyles';
 import type { MainScreenView } from './view';
 
@@ -21,10 +21,6 @@ export interface MapPress {
 /** Zone records come from storage and older versions: numbers may arrive as text. */
 const num = (v: unknown): number => Number(v);
 const text = (v: unknown): string => String(v);
-
-function hasCoords(p: MapPosition | null | undefined): boolean {
-  return Boolean(p?.coords?.latitude) && Boolean(p?.coords?.longitude);
-}
 
 /** The zone being defined before "GeofenceModal" has handed one back. */
 export const emptyGeofenceDraft = (): GeofenceDraft => ({

@@ -8,7 +8,7 @@ import type {
 } from '../../platform/location';
 import type { ComponentEvent } from '../../platform/navigation';
 import type { ForegroundWillDisplayEvent, PushClickEvent } from '../../platform/push';
-import { apiClient } from '../../services/apiClient';
+import { apiClient, hasAnswer, serviceWords } from '../../services/apiClient';
 import { sendNotification } from '../../alerts/sendNotification';
 import { syncSms } from '../../alerts/syncSms';
 import { setGeofences } from '../../store/geofence/actions';
@@ -24,7 +24,6 @@ import {
   handleNotificationPermissions,
   showProminentDisclosure,
 } from '../../utils/permissions';
-import { answered, firstErrorMessage } from '../../utils/serviceAnswer';
 import { getCurrentPosition } from '../../utils/utilities';
 import { createBluetooth } from './bluetooth';
 import { readDangerOn } from '../../alerts/dangerMode';
@@ -182,11 +181,10 @@ export function createMainScreenController(view: MainScreenView) {
       const id = await platform.push.getSubscriptionId();
       // A phone whose push client has no subscription yet has nothing to tell the service.
       if (id === null || id === '') return;
-      const answer: unknown = await apiClient.post('/push_token/update', { push_token: id });
-      if (!answered(answer)) return;
+      if (!hasAnswer(await apiClient.post('/push_token/update', { push_token: id }))) return;
       await platform.storage.setItem('@pushToken', JSON.stringify(id));
     } catch (e) {
-      const message = firstErrorMessage(e);
+      const message = serviceWords(e, '', { firstErrorOnly: true });
       if (message) view.dispatch(showError({ type: 'error', message }));
     }
   }

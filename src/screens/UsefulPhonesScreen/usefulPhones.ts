@@ -1,5 +1,4 @@
-import { apiClient } from '../../services/apiClient';
-import { answered } from '../../utils/serviceAnswer';
+import { apiClient, hasAnswer } from '../../services/apiClient';
 
 /** One useful phone number: the label and the number as shown and dialled. */
 export interface UsefulPhone {
@@ -67,7 +66,7 @@ export function isDiallable(tel: string): boolean {
 export async function loadUsefulphones(): Promise<readonly UsefulPhone[]> {
   try {
     const res = await apiClient.get('/usefulphones');
-    const data = answered(res) ? res.data : undefined;
+    const data = hasAnswer(res) ? res.data : undefined;
     if (Array.isArray(data) && data.every(isEntry)) {
       return data.map(({ name, tel }) => ({ name, tel }));
     }

@@ -1,5 +1,12 @@
 import { platform } from '../../platform';
-import { apiClient, digitsOf, expectAnswer, segment, serviceWords } from '../../services/apiClient';
+import {
+  apiClient,
+  digitsOf,
+  expectAnswer,
+  segment,
+  servicePhone,
+  serviceWords,
+} from '../../services/apiClient';
 import { translate } from '../../translations';
 import { confirm } from '../../utils/dialogs';
 import { loadContacts } from '../contact/actions';
@@ -278,7 +285,7 @@ export const sendSms =
     dispatch(changeLoading(true));
     dispatch(disableButton(true));
     try {
-      expectAnswer(await apiClient.get(`/sms/${segment('+' + digitsOf(phone))}/create`));
+      expectAnswer(await apiClient.get(`/sms/${segment(servicePhone(phone))}/create`));
       dispatch(changeLoading(false));
       dispatch(disableButton(false));
       dispatch(changePhoneVerified('pending'));
@@ -295,7 +302,7 @@ export const verifySmsCode =
   async (dispatch) => {
     dispatch(changeLoading(true));
     try {
-      const path = `/sms/${segment('+' + digitsOf(phone))}/verify/${segment(code)}`;
+      const path = `/sms/${segment(servicePhone(phone))}/verify/${segment(code)}`;
       expectAnswer(await apiClient.get(path));
       dispatch(changeLoading(false));
       dispatch(changePhoneVerified('approved'));

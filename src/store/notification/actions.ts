@@ -1,6 +1,5 @@
-import { apiClient, segment } from '../../services/apiClient';
+import { apiClient, hasAnswer, segment, type ApiResult } from '../../services/apiClient';
 import { translate } from '../../translations';
-import { answered } from '../../utils/serviceAnswer';
 import type { AppDispatch, RootState, Routine } from '../types';
 import { changeLoading, showError } from '../ui/actions';
 import {
@@ -39,8 +38,8 @@ export function isWholeId(value: unknown): value is number | string {
 }
 
 /** The answer's data when the request really succeeded; undefined after a 401 or 406. */
-function answerData(result: unknown): { data: unknown } | undefined {
-  return answered(result) ? { data: (result as { data?: unknown }).data } : undefined;
+function answerData(result: ApiResult): { data: unknown } | undefined {
+  return hasAnswer(result) ? { data: result.data } : undefined;
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -160,7 +159,7 @@ async function sendDelete(
   dispatch(changeLoading(true));
   let ok: boolean;
   try {
-    ok = answered(await apiClient.delete(path));
+    ok = hasAnswer(await apiClient.delete(path));
   } catch {
     ok = false;
   }

@@ -1,5 +1,3 @@
-export type BannerType = 'error' | 'success' | 'toast' | 'Error' | '';
-
 /** A banner or toast message; `duration` is always 3000 ms. */
 export interface BannerMessage {
   type: string;

@@ -7,7 +7,7 @@ import { startStandIn, type StandInHandle } from '../../../test/standIn';
 import { fakes } from '../../platform/fake';
 import { englishTexts as en } from '../../translations/en';
 import { initialUserState } from './reducer';
-import { cleanUser, loadUser, normalisePhone, saveUser, updateUser } from './actions';
+import { cleanUser, loadUser, saveUser, updateUser } from './actions';
 import type { User } from './types';
 
 const banner = (store: AppStore) => {
@@ -144,18 +144,6 @@ describe('saveUser and cleanUser', () => {
     const fresh = configureStore();
     await fresh.dispatch(loadUser());
     expect(fresh.getState().user).toEqual(initialUserState);
-  });
-});
-
-describe('normalisePhone', () => {
-  it.each([
-    ['+55 (11) 98765-4321', '+5511987654321'],
-    ['5511987654321', '+5511987654321'],
-    ['+1 202.555.0100', '+12025550100'],
-    ['no digits', '+'],
-    ['+', '+'],
-  ])('%s gives %s', (given, want) => {
-    expect(normalisePhone(given)).toBe(want);
   });
 });
 

@@ -1,7 +1,6 @@
 import { platform } from '../../platform';
-import { apiClient, expectAnswer } from '../../services/apiClient';
+import { apiClient, expectAnswer, serviceWords, servicePhone } from '../../services/apiClient';
 import { translate } from '../../translations';
-import { firstErrorMessage } from '../../utils/serviceAnswer';
 import { loadStored, readUser, userToStore } from '../../utils/storedRecords';
 import { VERIFY_PHONE } from '../auth/types';
 import type { AppDispatch, Routine } from '../types';
@@ -69,9 +68,6 @@ export const saveUser =
 /** Every field of the user slice back to its initial value; storage is left to `saveUser`. */
 export const cleanUser = () => ({ type: CLEAN_USER });
 
-/** "+" followed by the digits of the text, in their order. */
-export const normalisePhone = (phone: string): string => '+' + phone.replace(/\D/g, '');
-
 /**
  * Sends the profile fields to the service, then saves them on the phone. A request that fails,
  * or completes without an answer (after a 401 or 406), saves nothing and reports the service's
@@ -82,12 +78,15 @@ export const updateUser =
   async (dispatch, getState) => {
     const body: Partial<User> = { ...partial };
     const hasPhone = typeof body.phone === 'string' && body.phone !== '';
-    if (hasPhone) body.phone = normalisePhone(body.phone as string);
+    if (hasPhone) body.phone = servicePhone(body.phone as string);
     try {
       expectAnswer(await apiClient.put('/user/update', body));
     } catch (e) {
       dispatch(
-        showError({ type: 'error', message: firstErrorMessage(e) ?? translate().save_error }),
+        showError({
+          type: 'error',
+          message: serviceWords(e, translate().save_error, { firstErrorOnly: true }),
+        }),
       );
       return;
     }

@@ -18,7 +18,7 @@ export interface FixedIconProps {
  * "rgba(0, 0, 0, 0.5)", "red") pass unchanged; the characters that would end the attribute
  * or start markup are escaped so that a stray value can only give a wrong colour.
  */
-function attr(value: string): string {
+export function svgAttr(value: string): string {
   return value
     .replace(/&/g, '&amp;')
     .replace(/"/g, '&quot;')
@@ -34,7 +34,7 @@ export function colorIcon(
   doc: (color: string, width: number, height: number) => string,
 ) {
   function Icon({ width = box[0], height = box[1], color = defaultColor }: IconProps) {
-    return <SvgXml xml={doc(attr(color), width, height)} width={width} height={height} />;
+    return <SvgXml xml={doc(svgAttr(color), width, height)} width={width} height={height} />;
   }
   Icon.displayName = name;
   return Icon;
