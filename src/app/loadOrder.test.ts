@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { platform } from '../platform';
 import { AppRoot } from './Root';
+import { loadApp } from './start';
 
 // The order in which the app's script brings things up, as the phone sees it. The store comes
 // first because every screen registered next reads it; the background task comes last so that
@@ -32,8 +33,7 @@ function record<O extends object, K extends keyof O>(owner: O, key: K, name: str
 }
 
 describe('loading the app script', () => {
-  it('store, window size, registry, launch listener, push client, channel, root entry, background task', async () => {
-    const { loadApp } = await import('./start');
+  it('store, window size, registry, launch listener, push client, channel, root entry, background task', () => {
     record(platform.device, 'getWindowSize', 'window');
     record(platform.navigation, 'registerComponent', 'registry');
     const events = platform.navigation.events();
