@@ -3,7 +3,14 @@ import { fileURLToPath } from 'node:url';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { expectAccessible } from './axe';
-import { launchBrowser, onPhone, signedInPhone, startStack, uncaughtErrors } from './harness';
+import {
+  launchBrowser,
+  onPhone,
+  openPhone,
+  signedInPhone,
+  startStack,
+  uncaughtErrors,
+} from './harness';
 import type { RequestEntry } from '../server/app';
 
 type Stack = Awaited<ReturnType<typeof startStack>>;
@@ -117,6 +124,52 @@ describe('the simulated phone behaves as a phone does', () => {
       h.setPermission('ACCESS_COARSE_LOCATION', 'denied');
     });
     await dot(page).waitFor({ state: 'detached' });
+    expect(uncaughtErrors(page)).toEqual([]);
+    await page.context().close();
+  });
+
+  it.each([
+    [1366, 768],
+    [800, 900],
+    [390, 844],
+  ])('at %i×%i every part of the phone and the panel can be reached', async (width, height) => {
+    const page = await signedInPhone(browser, stack.url, `fit-${String(width)}`, {
+      who: person(`fit-${String(width)}`, width),
+      viewport: { width, height },
+    });
+    const box = async (testId: string) => {
+      const b = await page.getByTestId(testId).boundingBox();
+      if (!b) throw new Error(`${testId} is not drawn`);
+      return b;
+    };
+    const phone = await box('phone');
+    // The phone starts on the page, and on a laptop's 768 rows it shows whole, tab bar included.
+    expect(phone.x).toBeGreaterThanOrEqual(0);
+    expect(phone.y).toBeGreaterThanOrEqual(0);
+    expect(phone.x + phone.width).toBeLessThanOrEqual(width);
+    if (width >= 1366) {
+      const tab = await box('bottom-tab');
+      expect(tab.y + tab.height).toBeLessThanOrEqual(height);
+      const panel = await box('panel');
+      expect(panel.x).toBeGreaterThanOrEqual(phone.x + phone.width);
+      expect(panel.y + panel.height).toBeLessThanOrEqual(height);
+    }
+    // Nothing spills sideways; what is below is reached by scrolling.
+    const spill = await page.evaluate(
+      () => document.documentElement.scrollWidth - document.documentElement.clientWidth,
+    );
+    expect(spill).toBeLessThanOrEqual(0);
+    await page.getByTestId('panel-data').scrollIntoViewIfNeeded();
+    await page.getByTestId('panel-data').uncheck();
+    expect(await onPhone(page, (h) => h.network().data)).toBe(false);
+    // Taps land where they are aimed, also on a phone drawn smaller than life.
+    await page.getByTestId('okay-button').scrollIntoViewIfNeeded();
+    await page.getByTestId('tab-contacts').click();
+    await page.getByTestId('screen-ContactsScreen').waitFor();
+    await page.screenshot({
+      path: path.join(shots, `phone-panel-${String(width)}x${String(height)}.png`),
+      fullPage: true,
+    });
     expect(uncaughtErrors(page)).toEqual([]);
     await page.context().close();
   });

@@ -1,4 +1,4 @@
-import type { CSSProperties } from 'react';
+import { useEffect, useState, type CSSProperties } from 'react';
 import { platform } from '../src/platform';
 import type { WebPlatform } from '../src/platform/web';
 import { usePhone } from './usePhone';
@@ -13,38 +13,89 @@ import {
 } from './SystemUi';
 import { Panel } from './panel/Panel';
 
+/** The phone in its frame: 390×844 plus an 8-point bezel. */
+const FRAME = { width: 406, height: 860 };
+/** Room kept around the phone in the window. */
+const MARGIN = 16;
+
+/**
+ * How much to shrink the phone so that all of it fits the window (a 1366×768 laptop shows it
+ * whole); never enlarged, and never below half size (smaller windows scroll instead).
+ */
+export function phoneScale(window: { width: number; height: number }): number {
+  const fit = Math.min(
+    (window.height - 2 * MARGIN) / FRAME.height,
+    (window.width - 2 * MARGIN) / FRAME.width,
+  );
+  return Math.max(0.5, Math.min(1, fit));
+}
+
+function useWindowSize() {
+  const read = () => ({ width: window.innerWidth, height: window.innerHeight });
+  const [size, setSize] = useState(read);
+  useEffect(() => {
+    const onResize = () => {
+      setSize(read());
+    };
+    window.addEventListener('resize', onResize);
+    return () => {
+      window.removeEventListener('resize', onResize);
+    };
+  }, []);
+  return size;
+}
+
 /**
  * The simulated phone: a 390×844 screen with the app, the system's own screens and
  * questions over it, and the device panel beside it. While the app's screens are closed,
- * its React tree is not mounted (as on a phone, its screen listeners are gone).
+ * its React tree is not mounted (as on a phone, its screen listeners are gone). The phone shrinks
+ * to fit a short window; phone and panel wrap onto two rows in a narrow one, and the page scrolls.
  */
 export function Phone({ platform: p, deviceName }: { platform: WebPlatform; deviceName: string }) {
   usePhone(p);
   const run = p.phone.app.state();
   const entry = platform.registry.getRootEntry();
   const Root = entry?.component;
+  const size = useWindowSize();
+  const scale = phoneScale(size);
+  const panelHeight = Math.max(480, Math.min(FRAME.height, size.height - 2 * MARGIN));
   return (
     <div style={styles.page}>
-      <div style={styles.frame} data-testid="phone" data-device={deviceName} data-app={run}>
-        <div style={styles.screen} data-testid="phone-screen">
-          {Root && run !== 'closed' ? (
-            <div
-              style={{ ...styles.app, visibility: run === 'foreground' ? 'visible' : 'hidden' }}
-              data-testid="phone-app"
-            >
-              <Root />
-            </div>
-          ) : null}
-          {run === 'foreground' ? <AppDialog p={p} /> : null}
-          {run === 'foreground' ? <Toasts p={p} /> : null}
-          {run !== 'foreground' ? <HomeScreen p={p} /> : null}
-          <CallScreen p={p} />
-          <SettingsPage p={p} />
-          <HeadsUp p={p} />
-          <Prompt p={p} />
+      <div
+        style={{ width: FRAME.width * scale, height: FRAME.height * scale, flex: 'none' }}
+        data-testid="phone-place"
+      >
+        <div
+          style={{
+            ...styles.frame,
+            transform: scale === 1 ? undefined : `scale(${String(scale)})`,
+            transformOrigin: 'top left',
+          }}
+          data-testid="phone"
+          data-device={deviceName}
+          data-app={run}
+          data-scale={scale}
+        >
+          <div style={styles.screen} data-testid="phone-screen">
+            {Root && run !== 'closed' ? (
+              <div
+                style={{ ...styles.app, visibility: run === 'foreground' ? 'visible' : 'hidden' }}
+                data-testid="phone-app"
+              >
+                <Root />
+              </div>
+            ) : null}
+            {run === 'foreground' ? <AppDialog p={p} /> : null}
+            {run === 'foreground' ? <Toasts p={p} /> : null}
+            {run !== 'foreground' ? <HomeScreen p={p} /> : null}
+            <CallScreen p={p} />
+            <SettingsPage p={p} />
+            <HeadsUp p={p} />
+            <Prompt p={p} />
+          </div>
         </div>
       </div>
-      <Panel p={p} />
+      <Panel p={p} height={panelHeight} />
     </div>
   );
 }
@@ -52,15 +103,18 @@ export function Phone({ platform: p, deviceName }: { platform: WebPlatform; devi
 const styles: Record<string, CSSProperties> = {
   page: {
     display: 'flex',
-    gap: 16,
-    padding: '16px 16px',
+    flexWrap: 'wrap',
+    gap: MARGIN,
+    padding: MARGIN,
     boxSizing: 'border-box',
-    height: '100%',
-    minHeight: 880,
+    minHeight: '100%',
     alignItems: 'flex-start',
     justifyContent: 'center',
   },
   frame: {
+    width: FRAME.width,
+    height: FRAME.height,
+    boxSizing: 'border-box',
     padding: 8,
     borderRadius: 40,
     background: '#05060a',

@@ -129,7 +129,9 @@ export function phoneHooks(p: WebPlatform) {
       if (!m) return null;
       const r = m.element.getBoundingClientRect();
       const at = m.frame().toScreen(latitude, longitude);
-      return { x: r.left + at.x, y: r.top + at.y };
+      // The phone may be drawn shrunk to fit the window.
+      const k = m.element.offsetWidth > 0 ? r.width / m.element.offsetWidth : 1;
+      return { x: r.left + at.x * k, y: r.top + at.y * k };
     },
     /**
      * Pushes a registered screen onto the centre stack, as the side menu does: for browser tests

@@ -164,10 +164,10 @@ function Header({ p }: { p: WebPlatform }) {
 }
 
 /** The device panel: everything that a real phone's hardware and system would do. */
-export function Panel({ p }: { p: WebPlatform }) {
+export function Panel({ p, height = 860 }: { p: WebPlatform; height?: number }) {
   usePhone(p);
   return (
-    <div className="vp" data-testid="panel">
+    <div className="vp" data-testid="panel" style={{ height }}>
       <style>{panelCss}</style>
       <Header p={p} />
       <div className="vp-body">

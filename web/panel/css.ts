@@ -1,6 +1,6 @@
 /** The device panel's look: dark, compact, one card per piece of hardware. */
 export const panelCss = `
-.vp { width: 812px; height: 860px; display: flex; flex-direction: column; gap: 8px;
+.vp { width: 812px; max-width: 100%; height: 860px; display: flex; flex-direction: column; gap: 8px;
   color: #d9dee5; font: 12px/1.35 system-ui, -apple-system, 'Segoe UI', Roboto, sans-serif; }
 .vp * { box-sizing: border-box; }
 .vp-head { display: flex; align-items: center; gap: 8px; flex-wrap: wrap; background: #1b1f26;
@@ -49,4 +49,5 @@ export const panelCss = `
 @keyframes vp-beep { 50% { background: #8a6d1f; color: #fff; } }
 .vp-mono { font-family: ui-monospace, SFMono-Regular, Menlo, monospace; font-size: 11px; }
 .vp a { color: #8fb3ff; }
+@media (max-width: 860px) { .vp-body { columns: 1; } }
 `;

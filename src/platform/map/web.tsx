@@ -629,9 +629,17 @@ export function createWebMap(deps: WebMapDeps): MapFacility & { mounted(): Mount
       setSize({ width, height });
     };
 
+    // The simulated phone may be drawn shrunk to fit the window: pointer offsets are in page
+    // pixels, the map's own in its unshrunk points.
+    const pageScale = () => {
+      const el = element.current;
+      const rect = el?.getBoundingClientRect();
+      return el && rect && el.offsetWidth > 0 ? rect.width / el.offsetWidth : 1;
+    };
     const local = (e: { clientX: number; clientY: number }) => {
       const rect = element.current?.getBoundingClientRect();
-      return { x: e.clientX - (rect?.left ?? 0), y: e.clientY - (rect?.top ?? 0) };
+      const k = pageScale();
+      return { x: (e.clientX - (rect?.left ?? 0)) / k, y: (e.clientY - (rect?.top ?? 0)) / k };
     };
 
     return (
@@ -666,8 +674,9 @@ export function createWebMap(deps: WebMapDeps): MapFacility & { mounted(): Mount
           onPointerMove={(e) => {
             const d = drag.current;
             if (!d || d.id !== e.pointerId) return;
-            const dx = e.clientX - d.x;
-            const dy = e.clientY - d.y;
+            const k = pageScale();
+            const dx = (e.clientX - d.x) / k;
+            const dy = (e.clientY - d.y) / k;
             if (!d.moved && Math.hypot(dx, dy) < 6) return;
             if (scrollEnabled === false) return;
             if (!d.moved) {
