@@ -3,14 +3,7 @@ import { fileURLToPath } from 'node:url';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { expectAccessible } from './axe';
-import {
-  launchBrowser,
-  onPhone,
-  openPhone,
-  signedInPhone,
-  startStack,
-  uncaughtErrors,
-} from './harness';
+import { launchBrowser, onPhone, signedInPhone, startStack, uncaughtErrors } from './harness';
 import type { RequestEntry } from '../server/app';
 
 type Stack = Awaited<ReturnType<typeof startStack>>;
