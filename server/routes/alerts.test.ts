@@ -2,7 +2,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startServer } from '../app';
 import type { PushMessage } from '../push';
-import { receivedAlerts, sentAlerts } from './alerts';
+import { lastFixes, receivedAlerts, sentAlerts } from './alerts';
 
 let s: Awaited<ReturnType<typeof startServer>>;
 let n = 0;
@@ -175,14 +175,74 @@ describe('POST /{id}/notifications/push', () => {
     expect(sentAlerts(s.db).size).toBe(before);
   });
 
+  it.each([['no contacts list', { ...alert([]), contacts: undefined }]])(
+    'refuses %s with 422',
+    async (_, payload) => {
+      const me = await user('Val');
+      const r = await call('POST', `/${String(me.id)}/notifications/push`, me.token, payload);
+      expect(r.status).toBe(422);
+      expect(r.data).toMatchObject({ errors: [{ message: expect.any(String) as string }] });
+    },
+  );
+});
+
+describe('an alert with a recipient that cannot be reached', () => {
   it.each([
-    ['no contacts list', { ...alert([]), contacts: undefined }],
-    ['a contact without a phone', alert([{ name: 'X', phone: '' }])],
-  ])('refuses %s with 422', async (_, payload) => {
-    const me = await user('Val');
-    const r = await call('POST', `/${String(me.id)}/notifications/push`, me.token, payload);
-    expect(r.status).toBe(422);
-    expect(r.data).toMatchObject({ errors: [{ message: expect.any(String) as string }] });
+    ['an empty number', { name: 'Nobody', phone: '' }],
+    ['no number', { name: 'Nobody' }],
+    ['a number without digits', { name: 'Nobody', phone: '+' }],
+    ['an entry that is not a record', null],
+  ])('with %s pushes to the rest and lists only reachable numbers', async (_w, odd) => {
+    const sender = await user('Rui');
+    const bia = await user('Bia', `sub-bia-odd-${String(n)}`);
+    const stream = await listen(bia.push_token);
+    const { status, data } = await call(
+      'POST',
+      `/${String(sender.id)}/notifications/push`,
+      sender.token,
+      alert([
+        odd as { name: string; phone: string },
+        { name: 'Bia', phone: bia.phone },
+        { name: 'Out', phone: '+5511900000077' },
+      ]),
+    );
+    expect(status).toBe(200);
+    expect(data).toEqual({ sms_list: [{ phone: '+5511900000077' }] });
+    await stream.waitFor(1);
+    await stream.close();
+  });
+});
+
+describe('POST /users/locations', () => {
+  const fix = {
+    coords: { latitude: -23.5, longitude: -46.6, speed: 3, accuracy: 5, heading: 90 },
+    battery: { level: 0.7, is_charging: false },
+    timestamp: '2024-05-01T12:00:00.000Z',
+    odometer: 12,
+  };
+
+  it("keeps the signed-in user's latest fix", async () => {
+    const me = await user('Lia');
+    expect((await call('POST', '/users/locations', me.token, fix)).status).toBe(200);
+    const later = { ...fix, coords: { ...fix.coords, latitude: -23.6 } };
+    expect((await call('POST', '/users/locations', me.token, later)).status).toBe(200);
+    expect(lastFixes(s.db).get(String(me.id))).toMatchObject({
+      latitude: -23.6,
+      longitude: -46.6,
+      speed: 3,
+      battery_level: 0.7,
+      timestamp: fix.timestamp,
+    });
+  });
+
+  it.each([
+    ['no token', undefined, fix, 401],
+    ['no coordinates', 'token', { battery: { level: 1 } }, 422],
+    ['a text latitude', 'token', { coords: { latitude: '1', longitude: 2 } }, 422],
+  ])('refuses a fix with %s', async (_w, token, body, status) => {
+    const me = await user('Ivo');
+    const res = await call('POST', '/users/locations', token ? me.token : undefined, body);
+    expect(res.status).toBe(status);
   });
 });
 

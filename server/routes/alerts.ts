@@ -48,6 +48,16 @@ export interface ReceivedAlert {
  */
 export const sentAlerts = (db: Db) => db.collection<SentAlert>('sentAlerts');
 export const receivedAlerts = (db: Db) => db.collection<ReceivedAlert>('receivedAlerts');
+/** A user's latest position fix, by user id. */
+export interface LastFix {
+  latitude: number;
+  longitude: number;
+  speed: number | null;
+  battery_level: number | null;
+  timestamp: string;
+  received_at: string;
+}
+export const lastFixes = (db: Db) => db.collection<LastFix>('lastFixes');
 export const receivedKey = (ownerId: number, alertId: number) =>
   `${String(ownerId)}:${String(alertId)}`;
 
@@ -82,16 +92,19 @@ interface Contact {
   phone: string;
 }
 
+/**
+ * The recipients of an alert. One that cannot be reached (no number) is left out, so that it
+ * never spoils the push to the others.
+ */
 function readContacts(v: unknown): Contact[] | string {
   if (!Array.isArray(v)) return 'contacts must be a list';
   if (v.length > MAX_RECIPIENTS) return `at most ${String(MAX_RECIPIENTS)} contacts`;
   const out: Contact[] = [];
   const seen = new Set<string>();
   for (const c of v) {
-    if (typeof c !== 'object' || c === null) return 'each contact needs a name and a phone';
+    if (typeof c !== 'object' || c === null) continue;
     const { name, phone } = c as { name?: unknown; phone?: unknown };
-    if (typeof phone !== 'string' || normalPhone(phone) === '')
-      return 'each contact needs a phone number';
+    if (typeof phone !== 'string' || normalPhone(phone) === '') continue;
     const key = normalPhone(phone);
     if (seen.has(key)) continue;
     seen.add(key);
@@ -178,6 +191,28 @@ export const alertRoutes: RouteModule = (app, db) => {
     }
     sentAlerts(db).set(String(base.id), { ownerId: sender.id, record: { ...base, recipients } });
     return { sms_list: smsList };
+  });
+
+  // The phone's latest position fix, as the background location service delivered it.
+  app.post('/users/locations', (req, reply) => {
+    const user = requireUser(db, req, reply);
+    if (!user) return reply;
+    const fix = body(req);
+    const coords = fix.coords as { latitude?: unknown; longitude?: unknown } | undefined;
+    const lat = coords?.latitude;
+    const lon = coords?.longitude;
+    if (typeof lat !== 'number' || typeof lon !== 'number' || !Number.isFinite(lat + lon))
+      return fail(reply, 422, 'coords must hold a latitude and a longitude');
+    const battery = fix.battery as { level?: unknown } | undefined;
+    lastFixes(db).set(String(user.id), {
+      latitude: lat,
+      longitude: lon,
+      speed: numberOrNull((coords as { speed?: unknown }).speed),
+      battery_level: numberOrNull(battery?.level),
+      timestamp: text(fix.timestamp),
+      received_at: new Date().toISOString(),
+    });
+    return { message: 'Location recorded' };
   });
 
   // Alerts that reached their recipients only by text, reported later by the phone. A report
