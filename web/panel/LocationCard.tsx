@@ -289,10 +289,13 @@ export function LocationCard({ p }: { p: WebPlatform }) {
             data-testid="panel-zone"
             data-zone={z.identifier}
           >
-            <span className={`vp-badge ${z.extras.type === 'danger' ? 'bad' : 'ok'}`}>
-              {z.extras.type || 'zone'}
+            {/* A zone made elsewhere may carry no extras. */}
+            <span className={`vp-badge ${z.extras?.type === 'danger' ? 'bad' : 'ok'}`}>
+              {typeof z.extras?.type === 'string' && z.extras.type !== '' ? z.extras.type : 'zone'}
             </span>
-            <span>{z.extras.name || z.identifier}</span>
+            <span>
+              {typeof z.extras?.name === 'string' && z.extras.name ? z.extras.name : z.identifier}
+            </span>
             <span className="vp-sub">{String(z.radius)} m</span>
             <span className={`vp-badge ${z.inside ? 'busy' : ''}`}>
               {z.inside ? 'inside' : 'outside'}

@@ -104,8 +104,8 @@ export function createMainScreenController(view: MainScreenView) {
   function onGeofence(event: GeofenceEvent): void {
     start(() => {
       const { coords, battery } = event.location;
-      // Zones stored by older versions may hold a type that is not a text.
-      const type: unknown = event.extras.type;
+      // Zones stored by older versions may hold a type that is not a text, or none (a safe zone).
+      const type: unknown = (event as Partial<GeofenceEvent>).extras?.type ?? 'safe';
       return view.dispatch(
         sendNotification({
           custom_location: {

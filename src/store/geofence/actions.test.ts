@@ -27,6 +27,25 @@ describe('zone actions', () => {
     expect(store.getState().geofence.all).toBe(list);
   });
 
+  it.each([
+    ['no extras', undefined],
+    ['extras of null', null],
+    ['extras without a type', { name: 'Gym', notify_my_contacts: true }],
+    ['an empty type', { type: '', name: 'Gym', notify_my_contacts: true }],
+  ])('a zone with %s is a safe zone; the others stay as they are', (_w, extras) => {
+    const odd = { ...zone('odd'), extras } as unknown as Geofence;
+    const danger = {
+      ...zone('d'),
+      extras: { type: 'danger', name: 'd', notify_my_contacts: true },
+    };
+    const store = configureStore();
+    store.dispatch(setGeofences([odd, danger]));
+    const [drawn, kept] = store.getState().geofence.all;
+    expect(drawn?.extras).toMatchObject({ type: 'safe' });
+    expect(typeof drawn?.extras.name).toBe('string');
+    expect(kept).toBe(danger);
+  });
+
   it('empties the slice once the service has removed every zone', async () => {
     const store = configureStore();
     fakes().location.zones = [zone('home')];

@@ -4,11 +4,28 @@ import type { Routine } from '../types';
 import { showError } from '../ui/actions';
 import { DELETE_GEOFENCES, SET_GEOFENCES, type Geofence } from './types';
 
+/**
+ * A zone as the screens draw it. Zones the location service holds may lack `extras` or a type
+ * (made elsewhere, or by an older version): such a zone is a safe zone that notifies nobody.
+ */
+export function withExtras(zone: Geofence): Geofence {
+  const given: unknown = (zone as Partial<Geofence>).extras;
+  const extras = typeof given === 'object' && given !== null ? (given as Geofence['extras']) : null;
+  if (extras && extras.type !== undefined && extras.type !== null && extras.type !== '')
+    return zone;
+  return {
+    ...zone,
+    extras: { name: '', notify_my_contacts: false, ...extras, type: 'safe' },
+  };
+}
+
 /** Mirrors the zones that the background location service holds into the store. */
 export const setGeofences =
   (geofences: Geofence[]): Routine<void> =>
   (dispatch) => {
-    dispatch({ type: SET_GEOFENCES, payload: geofences });
+    const drawn = geofences.map(withExtras);
+    const changed = drawn.some((z, i) => z !== geofences[i]);
+    dispatch({ type: SET_GEOFENCES, payload: changed ? drawn : geofences });
   };
 
 /**
