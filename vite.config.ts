@@ -58,6 +58,8 @@ export default defineConfig({
   define: {
     // react-native-web's Animated calls `global.cancelAnimationFrame`.
     global: 'globalThis',
+    // The gesture library reads React Native's development flag; its checks stay off here.
+    __DEV__: 'false',
   },
   build: {
     outDir: '../dist',

@@ -6,6 +6,7 @@ import { userRoutes } from './user';
 import { alertRoutes } from './alerts';
 import { historyRoutes } from './history';
 import { usefulPhoneRoutes } from './usefulPhones';
+import { inviteRoutes } from './invite';
 
 export type { RouteContext, RouteModule } from './common';
 
@@ -16,6 +17,7 @@ const modules: RouteModule[] = [
   alertRoutes,
   historyRoutes,
   usefulPhoneRoutes,
+  inviteRoutes,
 ];
 
 /**

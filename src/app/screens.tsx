@@ -1,11 +1,14 @@
 import type { ComponentType } from 'react';
-import { View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { platform } from '../platform';
 import type { ScreenProps } from '../platform/navigation';
 import { placeholderScreen } from '../screens/Placeholder';
 import { LoginScreen } from '../screens/LoginScreen/LoginScreen';
 import { GeofenceModal } from '../screens/GeofenceModal/GeofenceModal';
 import { MainScreen } from '../screens/MainScreen/MainScreen';
+import { ContactModal } from '../screens/ContactModal/ContactModal';
+import { GroupModal } from '../screens/GroupModal/GroupModal';
+import { InviteScreen } from '../screens/InviteScreen/InviteScreen';
 import { NotificationModal } from '../screens/NotificationModal/NotificationModal';
 import { PermissionsScreen } from '../screens/PermissionsScreen/PermissionsScreen';
 import { BatteryOptmizationModal } from '../screens/BatteryOptmizationModal/BatteryOptmizationModal';
@@ -46,25 +49,25 @@ export const screenTable: [string, Screen][] = [
   ['AccessoriesScreen', placeholderScreen('AccessoriesScreen')],
   ['PhoneContactsScreen', placeholderScreen('PhoneContactsScreen')],
   ['ProfileScreen', placeholderScreen('ProfileScreen')],
-  ['InviteScreen', placeholderScreen('InviteScreen')],
+  ['InviteScreen', InviteScreen],
   ['DriverScreen', placeholderScreen('DriverScreen')],
   ['AddressScreen', placeholderScreen('AddressScreen')],
   ['SideMenu', placeholderScreen('SideMenu')],
   ['GeofenceModal', asModal(GeofenceModal)],
-  ['ContactModal', modal('ContactModal')],
-  ['GroupModal', modal('GroupModal')],
+  ['ContactModal', asModal(ContactModal)],
+  ['GroupModal', asModal(GroupModal)],
   ['NotificationModal', asModal(NotificationModal)],
   ['CodeModal', asModal(CodeModal)],
   ['PeripheralsModal', modal('PeripheralsModal')],
   ['BatteryOptmizationModal', asModal(BatteryOptmizationModal)],
 ];
 
-/** The gesture root every screen is placed in (a plain full-size view in this renderer). */
+/** The gesture root every screen is placed in, which swipeable rows need. */
 function gestureRoot(Screen: Screen): Screen {
   const Rooted: Screen = (props) => (
-    <View style={{ flex: 1 }}>
+    <GestureHandlerRootView style={{ flex: 1 }}>
       <Screen {...props} />
-    </View>
+    </GestureHandlerRootView>
   );
   Rooted.displayName = `GestureRoot(${Screen.displayName ?? Screen.name})`;
   return Rooted;

@@ -27,6 +27,7 @@ export function createFakes() {
   const addressBook: AddressBookEntry[] = [];
   const picked: { next: PickedImage | null } = { next: null };
   const shared: { title?: string; message: string; url?: string }[] = [];
+  const fakeShareOutcome = { next: 'shared' as 'shared' | 'dismissed' | 'error' };
   const mapPress: { onPress?: MapViewProps['onPress'] } = {};
   const mapControls: FakeMapControls = {
     press(coordinate) {
@@ -81,10 +82,14 @@ export function createFakes() {
       launchImageLibrary: () => Promise.resolve(picked.next),
     },
     shared,
+    /** What the next share sheets answer: shared, dismissed, or a failure of the sheet. */
+    shareOutcome: fakeShareOutcome,
     share: {
       share(content: { title?: string; message: string; url?: string }) {
         shared.push(content);
-        return Promise.resolve({ shared: true });
+        const outcome = fakeShareOutcome.next;
+        if (outcome === 'error') return Promise.reject(new Error('share sheet failed'));
+        return Promise.resolve({ shared: outcome === 'shared' });
       },
     },
     linking: createFakeLinking(),

@@ -20,6 +20,7 @@ export const Colors = {
   black17: '#171717',
   black19: '#191919',
   transparent_black: 'rgba(0, 0, 0, 0.5)',
+  transparent_black_2: 'rgba(0, 0, 0, 0.6)',
   dark: '#222',
   dark29: '#292929',
   dark30: '#303030',

@@ -237,6 +237,7 @@ export const englishTexts = Object.freeze({
   fab_open: 'Open menu',
   fab_close: 'Close menu',
   list_footer: '© Vorla',
+  edit: 'Edit',
   useful_phones: 'Useful Phones',
 
   // Alert history and details.

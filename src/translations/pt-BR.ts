@@ -239,6 +239,7 @@ export const portugueseTexts: Readonly<Record<TextKey, string>> = Object.freeze(
   fab_open: 'Abrir menu',
   fab_close: 'Fechar menu',
   list_footer: '© Vorla',
+  edit: 'Editar',
   useful_phones: 'Telefones Úteis',
 
   // Histórico e detalhes dos alertas.

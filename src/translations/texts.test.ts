@@ -83,6 +83,7 @@ const keySet = `
     a11y_menu a11y_center_map a11y_bluetooth a11y_okay_button a11y_okay_hint a11y_danger_button
     a11y_danger_hint a11y_show_password a11y_hide_password
     sms_not_permitted message_cancelled
+    edit
 `
   .split(/\s+/)
   .filter(Boolean);
@@ -93,8 +94,8 @@ const tables: [string, TextTable][] = [
 ];
 
 describe('text tables', () => {
-  it('the key set holds 378 distinct keys', () => {
-    expect(new Set(keySet).size).toBe(378);
+  it('the key set holds 379 distinct keys', () => {
+    expect(new Set(keySet).size).toBe(379);
   });
 
   it.each(tables)('%s holds exactly the key set, every text non-empty', (_, table) => {

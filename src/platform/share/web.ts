@@ -6,11 +6,14 @@ export interface SharedItem {
   message: string;
   url?: string;
   at: number;
-  /** "browser": handed to the browser's share sheet; "recorded": kept in the panel only. */
+  /** "browser": handed to the browser's share sheet; "recorded": shared through the phone's sheet. */
   via: 'browser' | 'recorded';
 }
 
-/** The share sheet: the browser's own where it has one, else recorded in the device panel. */
+/**
+ * The share sheet: the browser's own where it has one, else the simulated phone's sheet; what
+ * was shared is listed in the device panel.
+ */
 export function createWebShare(sys: PhoneSystem): Share & { shared(): SharedItem[] } {
   let shared: SharedItem[] = [];
   const record = (item: SharedItem) => {
@@ -30,6 +33,17 @@ export function createWebShare(sys: PhoneSystem): Share & { shared(): SharedItem
           // The browser cannot share here: fall back to the panel.
         }
       }
+      // The simulated phone's own sheet: the user shares the text or dismisses the sheet.
+      const answer = await sys.prompt({
+        kind: 'share',
+        title: content.title ?? 'Share',
+        message: content.message,
+        buttons: [
+          { text: 'Share', value: 'shared' },
+          { text: 'Cancel', value: 'dismissed' },
+        ],
+      });
+      if (answer !== 'shared') return { shared: false };
       record({ ...content, at: sys.now(), via: 'recorded' });
       return { shared: true };
     },

@@ -1,0 +1,242 @@
+import { act, fireEvent, screen, within } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { flush, layout, mountApp } from '../../../test/app';
+import { platform } from '../../platform';
+import { fakes } from '../../platform/fake';
+import type { Contact } from '../../store/contact/types';
+import { translate } from '../../translations';
+import { importedPhone, initialForm, mainContactChange, validate, type ContactForm } from './form';
+import type { ContactDraft } from './form';
+
+const t = translate();
+
+const ana: Contact = {
+  id: 'c1',
+  name: 'Ana',
+  phone: '11987654321',
+  countryCode: '+55',
+  countryFlag: '🇧🇷',
+  active: true,
+  mainContact: true,
+};
+
+/** The form opened as the contacts screen opens it: the only screen of a new modal stack. */
+async function openForm(data?: unknown, settings?: Record<string, string>) {
+  const { store } = await mountApp();
+  if (settings)
+    store.dispatch({
+      type: 'SAVE_SETTINGS',
+      payload: { ...store.getState().setting, ...settings },
+    });
+  const handleSave = vi.fn<(c: ContactDraft) => void>();
+  await act(async () => {
+    await platform.navigation.showModal({
+      stack: {
+        children: [{ component: { name: 'ContactModal', passProps: { data, handleSave } } }],
+      },
+    });
+  });
+  await flush();
+  return { handleSave, store };
+}
+
+const form = () => within(screen.getByTestId('contact-modal'));
+const field = (i: number) => form().getAllByTestId('floating-input')[i] as HTMLInputElement;
+const nameField = () => field(0);
+const phoneField = () => field(1);
+const type = (el: HTMLElement, text: string) => {
+  fireEvent.change(el, { target: { value: text } });
+};
+const press = (id: string) => {
+  fireEvent.click(form().getByTestId(id));
+};
+const switchBox = (id: string) => form().getByTestId(id).querySelector('input') as HTMLInputElement;
+/** Opens the country picker, searches the country's name and picks its row. */
+async function pickCountry(name: string, code: string) {
+  press('contact-country');
+  await flush();
+  fireEvent.change(screen.getByTestId('country-search'), { target: { value: name } });
+  fireEvent.click(screen.getByTestId(`country-row-${code}`));
+  await flush();
+}
+const errorText = () => form().queryByTestId('contact-error')?.textContent ?? '';
+
+describe('contact form rules', () => {
+  const filled: ContactForm = {
+    name: 'Ana',
+    phone: '(11) 98765-4321',
+    countryCode: '+55',
+    countryFlag: '🇧🇷',
+    active: true,
+  };
+  it.each([
+    ['an empty name wins over an empty number', { name: '', phone: '' }, 'contact_name_error'],
+    ['an empty name', { name: '' }, 'contact_name_error'],
+    ['an empty code', { countryCode: '' }, 'country_code_error'],
+    ['a country without flag', { countryFlag: '' }, 'country_code_error'],
+    ['no digit in the number', { phone: '(--) -' }, 'phone_invalid_validation'],
+    ['an empty number', { phone: '' }, 'phone_invalid_validation'],
+  ])('%s fails with %s', (_what, part, error) => {
+    expect(validate({ ...filled, ...part })).toEqual({ error });
+  });
+
+  it('a passing form hands the digits only, the name as typed, no id for a new contact', () => {
+    expect(validate({ ...filled, name: ' Ana ', phone: 'tel: (11) 98765-4321 !' })).toEqual({
+      record: {
+        name: ' Ana ',
+        phone: '11987654321',
+        countryCode: '+55',
+        countryFlag: '🇧🇷',
+        active: true,
+      },
+    });
+  });
+
+  it.each([
+    ['0 11 98765-4321', '+55', ' 11 98765-4321'],
+    ['+55 11 98765-4321', '+55', ' 11 98765-4321'],
+    ['011987654321', '+55', '11987654321'],
+    ['0+5511987654321', '+55', '+5511987654321'],
+    ['(11) 98765-4321', '+55', '(11) 98765-4321'],
+    ['+1 202 555 0123', '+1', '+1 202 555 0123'],
+    ['0202555012', '+1', '0202555012'],
+  ])('an imported %s with %s becomes %s', (phone, code, result) => {
+    expect(importedPhone(phone, code)).toBe(result);
+  });
+
+  const stored = { main_contact_country_code: '+55', main_contact_phone: '11987654321' };
+  it.each([
+    [
+      'the stored main contact, flag on: refused',
+      { mainContact: true },
+      { error: 'main_contact_activation' },
+    ],
+    [
+      'the same digits retyped with a mask: refused',
+      { mainContact: true, phone: '(11)98765 4321' },
+      { error: 'main_contact_activation' },
+    ],
+    [
+      'another number, flag on: turned off',
+      { mainContact: true, phone: '11911112222' },
+      { mainContact: false },
+    ],
+    ['the stored main contact, flag off: turned on', { mainContact: false }, { mainContact: true }],
+    ['a flag never set: turned on', {}, { mainContact: true }],
+  ])('%s', (_what, part, outcome) => {
+    expect(mainContactChange({ ...filled, phone: '11987654321', ...part }, stored)).toEqual(
+      outcome,
+    );
+  });
+
+  it.each([
+    ['nothing', undefined],
+    ['a text', 'Ana'],
+    ['a list', [ana]],
+  ])('a new contact (data %s) starts with +55, Brazil, enabled, not main', (_w, data) => {
+    expect(initialForm(data)).toEqual({
+      name: '',
+      phone: '',
+      countryFlag: '🇧🇷',
+      countryCode: '+55',
+      active: true,
+      mainContact: false,
+    });
+  });
+});
+
+describe('ContactModal', () => {
+  it('a new contact: type, pick a country, save hands the record with digits only', async () => {
+    const { handleSave } = await openForm();
+    expect(form().getByTestId('contact-country-value').textContent).toBe('🇧🇷 +55');
+    expect(switchBox('contact-active').checked).toBe(true);
+    expect(switchBox('contact-main').checked).toBe(false);
+    type(nameField(), 'Bia');
+    await pickCountry('Portugal', 'PT');
+    expect(form().getByTestId('contact-country-value').textContent).toBe('🇵🇹 +351');
+    type(phoneField(), '912 345 678');
+    press('contact-save');
+    expect(handleSave).toHaveBeenCalledTimes(1);
+    expect(handleSave).toHaveBeenCalledWith({
+      name: 'Bia',
+      phone: '912345678',
+      countryCode: '+351',
+      countryFlag: '🇵🇹',
+      active: true,
+      mainContact: false,
+    });
+    // The form stores nothing and does not close itself: the opener does both.
+    expect(fakes().storage.data.has('@contacts')).toBe(false);
+    expect(layout().modals).toHaveLength(1);
+  });
+
+  it('shows the number masked and takes as many characters as the mask of the code', async () => {
+    await openForm();
+    type(phoneField(), '11987654321');
+    expect(phoneField().value).toBe('(11) 98765-4321');
+    expect(phoneField().maxLength).toBe(15);
+    await pickCountry('United States', 'US');
+    expect(phoneField().maxLength).toBe(14);
+    await pickCountry('Portugal', 'PT');
+    expect(phoneField().maxLength).toBe(20);
+  });
+
+  it('the first failed check shows in red above the button and nothing is handed', async () => {
+    const { handleSave } = await openForm();
+    press('contact-save');
+    expect(errorText()).toBe(t.contact_name_error);
+    type(nameField(), 'Bia');
+    press('contact-save');
+    expect(errorText()).toBe(t.phone_invalid_validation);
+    expect(handleSave).not.toHaveBeenCalled();
+    expect(screen.queryByTestId('notification-bar')).toBeNull();
+  });
+
+  it('editing the main contact: turning its flag off is refused, the flag stays on', async () => {
+    const { handleSave } = await openForm(ana, {
+      main_contact_country_code: '+55',
+      main_contact_phone: '11987654321',
+    });
+    fireEvent.click(switchBox('contact-main'));
+    expect(errorText()).toBe(t.main_contact_activation);
+    expect(switchBox('contact-main').checked).toBe(true);
+    press('contact-save');
+    expect(handleSave).toHaveBeenCalledWith({ ...ana });
+  });
+
+  it('import pushes the address book on the form’s own stack; the contact handed back fills the form', async () => {
+    const { handleSave } = await openForm();
+    press('contact-import');
+    await flush();
+    const [modalStack] = layout().modals;
+    expect(modalStack?.children.map((c) => c.name)).toEqual([
+      'ContactModal',
+      'PhoneContactsScreen',
+    ]);
+    const book = modalStack?.children[1];
+    const importContact = book?.passProps.importContact as (c: {
+      name: string;
+      phone: string;
+    }) => void;
+    await act(async () => {
+      importContact({ name: 'Carla Dias', phone: '0 (21) 99876-5432' });
+      if (book) await platform.navigation.pop(book.id);
+    });
+    await flush();
+    expect(nameField().value).toBe('Carla Dias');
+    expect(phoneField().value).toBe('(21) 99876-5432');
+    press('contact-save');
+    expect(handleSave.mock.calls[0]?.[0]).toMatchObject({
+      name: 'Carla Dias',
+      phone: '21998765432',
+    });
+  });
+
+  it('the close button dismisses the form and hands nothing back', async () => {
+    const { handleSave } = await openForm(ana);
+    press('contact-close');
+    await flush(10);
+    expect(layout().modals).toHaveLength(0);
+    expect(handleSave).not.toHaveBeenCalled();
+  });
+});

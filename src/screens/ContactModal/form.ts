@@ -1,0 +1,103 @@
+import type { Contact } from '../../store/contact/types';
+import type { TextKey } from '../../translations';
+
+/** A new contact's country: Brazil. */
+export const DEFAULT_FLAG = '🇧🇷';
+export const DEFAULT_CODE = '+55';
+
+/** The record handed to the opener: no `id` for a new contact. */
+export type ContactDraft = Omit<Contact, 'id' | 'mainContact'> & {
+  id?: string;
+  mainContact?: boolean;
+};
+
+export interface ContactForm {
+  id?: string;
+  name: string;
+  /** What the phone field last reported, mask characters included. */
+  phone: string;
+  countryFlag: string;
+  countryCode: string;
+  active: boolean;
+  /** Absent while it never had a value. */
+  mainContact?: boolean;
+}
+
+export const digitsOnly = (text: string): string => text.replace(/\D/g, '');
+
+/** Whether `data` is a record to edit (anything else opens a new contact). */
+export function isRecord(data: unknown): data is Partial<Contact> {
+  return typeof data === 'object' && data !== null && !Array.isArray(data);
+}
+
+const textOf = (v: unknown, fallback: string) => (typeof v === 'string' ? v : fallback);
+
+/** The form as it opens: the contact's values, or a new contact's. */
+export function initialForm(data: unknown): ContactForm {
+  if (!isRecord(data)) {
+    return {
+      name: '',
+      phone: '',
+      countryFlag: DEFAULT_FLAG,
+      countryCode: DEFAULT_CODE,
+      active: true,
+      mainContact: false,
+    };
+  }
+  return {
+    ...(typeof data.id === 'string' && data.id !== '' ? { id: data.id } : {}),
+    name: textOf(data.name, ''),
+    phone: textOf(data.phone, ''),
+    countryFlag: textOf(data.countryFlag, ''),
+    countryCode: textOf(data.countryCode, ''),
+    // A record without an id is a new contact: it starts enabled.
+    active: typeof data.id === 'string' && data.id !== '' ? data.active === true : true,
+    ...(typeof data.mainContact === 'boolean' ? { mainContact: data.mainContact } : {}),
+  };
+}
+
+/** The outcome of the save button: the first failed check's text, or the record to hand on. */
+export function validate(form: ContactForm): { error: TextKey } | { record: ContactDraft } {
+  const phone = digitsOnly(form.phone);
+  if (form.name === '') return { error: 'contact_name_error' };
+  if (form.countryCode === '' || form.countryFlag === '') return { error: 'country_code_error' };
+  if (phone === '') return { error: 'phone_invalid_validation' };
+  return {
+    record: {
+      ...(form.id !== undefined ? { id: form.id } : {}),
+      name: form.name,
+      phone,
+      countryCode: form.countryCode,
+      countryFlag: form.countryFlag,
+      active: form.active,
+      ...(form.mainContact !== undefined ? { mainContact: form.mainContact } : {}),
+    },
+  };
+}
+
+/**
+ * The main-contact switch: turning it off is refused for the contact that the settings hold as
+ * the main contact (the main contact changes by turning the flag on for another one).
+ */
+export function mainContactChange(
+  form: ContactForm,
+  settings: { main_contact_country_code: string; main_contact_phone: string },
+): { error: TextKey } | { mainContact: boolean } {
+  const on = form.mainContact === true;
+  const isStoredMain =
+    settings.main_contact_country_code + settings.main_contact_phone ===
+    form.countryCode + digitsOnly(form.phone);
+  if (on && isStoredMain) return { error: 'main_contact_activation' };
+  return { mainContact: !on };
+}
+
+/**
+ * A number taken from the address book: with "+55" one leading "0", or else a leading "+55",
+ * is dropped (the mask shows only the national digits); with any other code it stays whole.
+ */
+export function importedPhone(phone: string, countryCode: string): string {
+  if (countryCode !== '+55') return phone;
+  if (phone.startsWith('0')) return phone.slice(1);
+  if (phone.startsWith('+55')) return phone.slice(3);
+  return phone;
+}
