@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { useState } from 'react';
 import { Provider } from 'react-redux';
 import { describe, expect, it, vi } from 'vitest';
@@ -88,13 +88,13 @@ describe('TipModal', () => {
   it('the invitation asks the service and leaves the tips open on the last page when it fails', async () => {
     const { onSetVisible, store } = drawTips();
     scrolledTo(2 * width);
-    await act(async () => {
-      fireEvent.click(screen.getByTestId('tip-invite'));
-      await new Promise((r) => setTimeout(r, 20));
-    });
+    fireEvent.click(screen.getByTestId('tip-invite'));
+    expect(store.getState().ui.loading).toBe(true);
     // No service here: the request fails, no sheet opens, the spinner stops.
+    await waitFor(() => {
+      expect(store.getState().ui.loading).toBe(false);
+    });
     expect(fakes().shared).toEqual([]);
-    expect(store.getState().ui.loading).toBe(false);
     expect(onSetVisible).not.toHaveBeenCalled();
     expect(screen.getByTestId('tip-modal')).toBeTruthy();
   });
