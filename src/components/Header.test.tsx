@@ -4,6 +4,7 @@ import { Provider } from 'react-redux';
 import { configureStore, type AppStore } from '../store';
 import { changeLoading } from '../store/ui/actions';
 import { platform } from '../platform';
+import { fakes } from '../platform/fake';
 import { Colors } from '../theme';
 import { Header, type HeaderProps } from './Header';
 
@@ -36,6 +37,28 @@ describe('Header', () => {
     expect(logo?.getAttribute('height')).toBe('57');
     expect(logo?.getAttribute('viewBox')).toBe('0 0 128 49.006');
     expect(logo?.querySelector('g[stroke]')?.getAttribute('stroke')).toBe(Colors.white);
+  });
+
+  it('withAnimation shrinks the logo while the keyboard is shown, and only then', () => {
+    const logoHeight = () => getComputedStyle(screen.getByTestId('header-logo')).height;
+    drawHeader({ withAnimation: true });
+    expect(logoHeight()).toBe('57px');
+    act(() => {
+      fakes().device.setKeyboardShown(true);
+    });
+    expect(logoHeight()).toBe(`${String(57 * 0.6)}px`);
+    act(() => {
+      fakes().device.setKeyboardShown(false);
+    });
+    expect(logoHeight()).toBe('57px');
+  });
+
+  it('without withAnimation the logo keeps its size when the keyboard shows', () => {
+    drawHeader();
+    act(() => {
+      fakes().device.setKeyboardShown(true);
+    });
+    expect(getComputedStyle(screen.getByTestId('header-logo')).height).toBe('57px');
   });
 
   it('with a back row: no space above; a customStyle entry wins over the rule', () => {

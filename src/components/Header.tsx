@@ -1,9 +1,12 @@
+import { useEffect } from 'react';
 import {
   ActivityIndicator,
+  Animated,
   StyleSheet,
   Text,
   TouchableOpacity,
   View,
+  useAnimatedValue,
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
@@ -29,10 +32,15 @@ export interface HeaderProps {
   logoColor?: string;
   /** Merged last over the header's own container style. */
   customStyle?: StyleProp<ViewStyle>;
+  /** Shrinks the logo while the on-screen keyboard is shown, to leave the form more room. */
+  withAnimation?: boolean;
 }
 
 const LOGO_WIDTH = 144;
 const LOGO_HEIGHT = 57;
+/** The logo's size while the keyboard is shown, and how long it takes to get there. */
+const SHRUNK_SCALE = 0.6;
+const SHRINK_MS = 200;
 
 /**
  * The logo: the word mark "vorla" in `color` beside a green disc holding the white hand mark.
@@ -75,8 +83,33 @@ export function Header({
   loading = true,
   logoColor = Colors.white,
   customStyle,
+  withAnimation = false,
 }: HeaderProps) {
   const storeLoading = useAppSelector((state) => state.ui.loading);
+  // 0: the logo at its size; 1: shrunk while the keyboard is shown.
+  const shrink = useAnimatedValue(0);
+
+  useEffect(() => {
+    if (!withAnimation) return;
+    const to = (shown: boolean) => {
+      Animated.timing(shrink, {
+        toValue: shown ? 1 : 0,
+        duration: SHRINK_MS,
+        useNativeDriver: false,
+      }).start();
+    };
+    if (platform.device.isKeyboardShown()) to(true);
+    const sub = platform.device.addKeyboardListener(to);
+    return () => {
+      sub.remove();
+      shrink.setValue(0);
+    };
+  }, [withAnimation, shrink]);
+  const logoHeight = shrink.interpolate({
+    inputRange: [0, 1],
+    outputRange: [LOGO_HEIGHT, LOGO_HEIGHT * SHRUNK_SCALE],
+  });
+  const logoScale = shrink.interpolate({ inputRange: [0, 1], outputRange: [1, SHRUNK_SCALE] });
 
   const handleBack = () => {
     if (onBackButtonPress) {
@@ -100,9 +133,11 @@ export function Header({
           <Text style={[styles.backText, { color: logoColor }]}>{translate().back}</Text>
         </TouchableOpacity>
       ) : null}
-      <View style={styles.logo} testID="header-logo">
-        <SvgXml xml={logoDocument(logoColor)} width={LOGO_WIDTH} height={LOGO_HEIGHT} />
-      </View>
+      <Animated.View style={[styles.logo, { height: logoHeight }]} testID="header-logo">
+        <Animated.View style={{ transform: [{ scale: logoScale }] }}>
+          <SvgXml xml={logoDocument(logoColor)} width={LOGO_WIDTH} height={LOGO_HEIGHT} />
+        </Animated.View>
+      </Animated.View>
       <View>
         <Text style={[styles.title, { color: logoColor }]} testID="header-title">
           {title}
@@ -132,7 +167,7 @@ const styles = StyleSheet.create({
     marginTop: 30,
   },
   backText: { marginLeft: 6, fontSize: 16 },
-  logo: { alignSelf: 'center', width: LOGO_WIDTH, height: LOGO_HEIGHT },
+  logo: { alignSelf: 'center', width: LOGO_WIDTH, justifyContent: 'center' },
   title: { textAlign: 'center', marginTop: 3, letterSpacing: 2 },
   spinnerArea: {
     position: 'absolute',

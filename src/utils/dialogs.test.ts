@@ -66,6 +66,27 @@ describe('confirm', () => {
     },
   );
 
+  it('with omitCancelButton shows the confirm button alone, still not dismissible', async () => {
+    const answer = confirm({
+      title: 'Saved',
+      confirmText: 'Done',
+      confirmCb: () => 'ok',
+      cancelCb: () => 'cancelled',
+      omitCancelButton: true,
+    });
+    expect(front().buttons.map((b) => b.text)).toEqual(['Done']);
+    expect(fakes().dialog.dismiss()).toBe(false);
+    fakes().dialog.press('Done');
+    await expect(answer).resolves.toBe('ok');
+  });
+
+  it('a null title and message show as empty', async () => {
+    const answer = confirm({ title: null, message: null });
+    expect([front().title, front().message]).toEqual(['', '']);
+    fakes().dialog.press('Okay!');
+    await answer;
+  });
+
   it('fails when the pressed callback throws', async () => {
     const answer = confirm({
       confirmCb: () => {

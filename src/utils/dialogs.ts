@@ -3,26 +3,30 @@ import type { Options } from '../platform/navigation';
 import { translate } from '../translations';
 
 export interface ConfirmArgs<C = unknown, X = unknown> {
-  title?: string;
-  message?: string;
+  /** Shown as empty when missing or null. */
+  title?: string | null;
+  message?: string | null;
   confirmCb?: () => C;
   cancelCb?: () => X;
   confirmText?: string;
   cancelText?: string;
+  /** Shows the confirm button alone: a notice the user acknowledges rather than a question. */
+  omitCancelButton?: boolean;
 }
 
 /**
- * Asks a question in the system alert dialog: cancel button first, then confirm. The dialog
- * cannot be dismissed otherwise. Completes with what the pressed button's callback returned
- * (waiting for it when it returned an operation under way).
+ * Asks a question in the system alert dialog: cancel button first, then confirm (or confirm
+ * alone with `omitCancelButton`). The dialog cannot be dismissed otherwise. Completes with what
+ * the pressed button's callback returned (waiting for it when it returned an operation under way).
  */
 export function confirm<C = undefined, X = undefined>({
-  title = '',
-  message = '',
+  title,
+  message,
   confirmCb,
   cancelCb,
   confirmText,
   cancelText,
+  omitCancelButton = false,
 }: ConfirmArgs<C, X> = {}): Promise<Awaited<C> | Awaited<X> | undefined> {
   const t = translate();
   return new Promise((resolve, reject) => {
@@ -35,13 +39,16 @@ export function confirm<C = undefined, X = undefined>({
         reject(e instanceof Error ? e : new Error(String(e)));
       }
     };
+    const confirmButton = { text: confirmText ?? t.okay, onPress: run(confirmCb) };
+    const cancelButton = {
+      text: cancelText ?? t.cancel,
+      style: 'cancel' as const,
+      onPress: run(cancelCb),
+    };
     platform.dialog.alert(
-      title,
-      message,
-      [
-        { text: cancelText ?? t.cancel, style: 'cancel', onPress: run(cancelCb) },
-        { text: confirmText ?? t.okay, onPress: run(confirmCb) },
-      ],
+      title ?? '',
+      message ?? '',
+      omitCancelButton ? [confirmButton] : [cancelButton, confirmButton],
       { cancelable: false },
     );
   });

@@ -7,10 +7,14 @@ export interface FakeDevice extends Device {
   locales: string[];
   screensRunning: boolean;
   setAppState(state: AppStateStatus): void;
+  /** Shows or hides the on-screen keyboard (as a focused or left text field would). */
+  setKeyboardShown(shown: boolean): void;
 }
 
 export function createFakeDevice(): FakeDevice {
   const emitter = createEmitter<AppStateStatus>();
+  const keyboard = createEmitter<boolean>();
+  let keyboardShown = false;
   let appState: AppStateStatus = 'active';
   const device: FakeDevice = {
     os: 'android',
@@ -22,6 +26,13 @@ export function createFakeDevice(): FakeDevice {
     getPreferredLocales: () => [...device.locales],
     getAppState: () => appState,
     addAppStateListener: (l) => emitter.add(l),
+    isKeyboardShown: () => keyboardShown,
+    addKeyboardListener: (l) => keyboard.add(l),
+    setKeyboardShown(shown) {
+      if (shown === keyboardShown) return;
+      keyboardShown = shown;
+      keyboard.emit(shown);
+    },
     areScreensRunning: () => device.screensRunning,
     getAppVersion: () => '1.0.0',
     setAppState(state) {

@@ -16,6 +16,10 @@ export interface Device {
   getPreferredLocales(): string[];
   getAppState(): AppStateStatus;
   addAppStateListener(listener: (state: AppStateStatus) => void): Subscription;
+  /** Whether the on-screen keyboard is shown now. */
+  isKeyboardShown(): boolean;
+  /** Called with true when the on-screen keyboard has shown, with false when it has hidden. */
+  addKeyboardListener(listener: (shown: boolean) => void): Subscription;
   /** Whether the app's screens are running (false once the user closed them). */
   areScreensRunning(): boolean;
   getAppVersion(): string;

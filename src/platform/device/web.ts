@@ -16,9 +16,40 @@ export interface WebDeviceOptions {
   screen?: () => { width: number; height: number };
 }
 
+const TEXT_INPUT_TYPES = new Set(['text', 'email', 'password', 'number', 'tel', 'search', 'url']);
+
+/**
+ * Whether the element is a text field of the app: the simulated phone's keyboard is up while one
+ * has the focus, as a phone's is. The app is drawn in the phone's app area when the page has one.
+ */
+function isAppTextField(el: EventTarget | null): boolean {
+  if (!(el instanceof HTMLElement)) return false;
+  const field =
+    el instanceof HTMLTextAreaElement ||
+    (el instanceof HTMLInputElement && TEXT_INPUT_TYPES.has(el.type)) ||
+    el.isContentEditable;
+  if (!field) return false;
+  const appArea = document.querySelector('[data-testid="phone-app"]');
+  return appArea === null || appArea.contains(el);
+}
+
 /** The simulated phone's device facts; the device panel changes them through the controls. */
 export function createWebDevice(opts: WebDeviceOptions = {}): Device & WebDeviceControls {
   const emitter = createEmitter<AppStateStatus>();
+  const keyboard = createEmitter<boolean>();
+  let keyboardShown = false;
+  const setKeyboard = (shown: boolean) => {
+    if (shown === keyboardShown) return;
+    keyboardShown = shown;
+    keyboard.emit(shown);
+  };
+  document.addEventListener('focusin', (e) => {
+    if (isAppTextField(e.target)) setKeyboard(true);
+  });
+  document.addEventListener('focusout', (e) => {
+    // Moving from one field to the next keeps the keyboard up.
+    if (isAppTextField(e.target) && !isAppTextField(e.relatedTarget)) setKeyboard(false);
+  });
   let os: OperatingSystem = opts.os ?? 'android';
   let apiLevel = opts.apiLevel ?? 33;
   let locales = opts.locales ?? null;
@@ -36,6 +67,8 @@ export function createWebDevice(opts: WebDeviceOptions = {}): Device & WebDevice
     getPreferredLocales: () => (locales ? [...locales] : [...window.navigator.languages]),
     getAppState: () => appState,
     addAppStateListener: (l) => emitter.add(l),
+    isKeyboardShown: () => keyboardShown,
+    addKeyboardListener: (l) => keyboard.add(l),
     areScreensRunning: () => screensRunning,
     getAppVersion: () => '1.0.0',
     setOs(value) {
