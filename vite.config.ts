@@ -1,5 +1,6 @@
 /// <reference types="vitest/config" />
 import { defineConfig, type Plugin } from 'vite';
+import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 
 // Prefer *.web.* files (react-native-svg ships ReactNativeSVG.web.js etc.).
@@ -37,6 +38,13 @@ function stubRnSvgTurboModules(): Plugin {
 
 const sliderStandIn = fileURLToPath(new URL('./test/SliderStandIn.tsx', import.meta.url));
 
+// The version the build carries; the simulated phone reports it as the installed app's version.
+const appVersion = (
+  JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
+    version: string;
+  }
+).version;
+
 export default defineConfig({
   root: 'web',
   publicDir: false,
@@ -60,6 +68,7 @@ export default defineConfig({
     global: 'globalThis',
     // The gesture library reads React Native's development flag; its checks stay off here.
     __DEV__: 'false',
+    'import.meta.env.VITE_APP_VERSION': JSON.stringify(appVersion),
   },
   build: {
     outDir: '../dist',

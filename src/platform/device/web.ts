@@ -14,6 +14,14 @@ export interface WebDeviceOptions {
   locales?: string[] | null;
   /** The element the app is drawn in (the phone's screen); its size is the window size. */
   screen?: () => { width: number; height: number };
+  /** The installed app's version; the build's own unless given. */
+  appVersion?: string;
+}
+
+/** The version the build was made with (package.json), as the installed app reports it. */
+function buildVersion(): string {
+  const env = (import.meta as unknown as { env?: Record<string, string | undefined> }).env;
+  return env?.VITE_APP_VERSION ?? '0.0.0';
 }
 
 const TEXT_INPUT_TYPES = new Set(['text', 'email', 'password', 'number', 'tel', 'search', 'url']);
@@ -70,7 +78,7 @@ export function createWebDevice(opts: WebDeviceOptions = {}): Device & WebDevice
     isKeyboardShown: () => keyboardShown,
     addKeyboardListener: (l) => keyboard.add(l),
     areScreensRunning: () => screensRunning,
-    getAppVersion: () => '1.0.0',
+    getAppVersion: () => opts.appVersion ?? buildVersion(),
     setOs(value) {
       os = value;
     },
