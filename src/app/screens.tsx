@@ -11,6 +11,7 @@ import { GroupModal } from '../screens/GroupModal/GroupModal';
 import { InviteScreen } from '../screens/InviteScreen/InviteScreen';
 import { NotificationModal } from '../screens/NotificationModal/NotificationModal';
 import { PermissionsScreen } from '../screens/PermissionsScreen/PermissionsScreen';
+import { SettingsScreen } from '../screens/SettingsScreen/SettingsScreen';
 import { BatteryOptmizationModal } from '../screens/BatteryOptmizationModal/BatteryOptmizationModal';
 import { UsefulPhonesScreen } from '../screens/UsefulPhonesScreen/UsefulPhonesScreen';
 import { RegisterScreen } from '../screens/RegisterScreen/RegisterScreen';
@@ -44,7 +45,7 @@ export const screenTable: [string, Screen][] = [
   ['ContactsScreen', placeholderScreen('ContactsScreen')],
   ['GroupScreen', placeholderScreen('GroupScreen')],
   ['NotificationsScreen', placeholderScreen('NotificationsScreen')],
-  ['SettingsScreen', placeholderScreen('SettingsScreen')],
+  ['SettingsScreen', SettingsScreen],
   ['UsefulPhonesScreen', UsefulPhonesScreen],
   ['AccessoriesScreen', placeholderScreen('AccessoriesScreen')],
   ['PhoneContactsScreen', placeholderScreen('PhoneContactsScreen')],

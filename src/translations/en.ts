@@ -192,7 +192,7 @@ export const englishTexts = Object.freeze({
   okay_message_required_validation: 'Enter the okay message.',
   danger_message_required_validation: 'Enter the danger message.',
   message_char_validation:
-    'The message can only have letters, numbers, spaces and the signs - . , ! ?',
+    "The message can only have letters, numbers, spaces and the signs - . , ! ? '",
   message_size_validation: 'The message can have at most 40 characters.',
   emergency_phone_required_validation: 'Enter the emergency number.',
   emergency_phone_size_validation: 'The emergency number can have at most 20 digits.',

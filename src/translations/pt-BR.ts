@@ -193,7 +193,8 @@ export const portugueseTexts: Readonly<Record<TextKey, string>> = Object.freeze(
   delete_account_title: 'Excluir conta',
   okay_message_required_validation: 'Informe a mensagem de tudo ok.',
   danger_message_required_validation: 'Informe a mensagem de perigo.',
-  message_char_validation: 'A mensagem só pode ter letras, números, espaços e os sinais - . , ! ?',
+  message_char_validation:
+    "A mensagem só pode ter letras, números, espaços e os sinais - . , ! ? '",
   message_size_validation: 'A mensagem pode ter no máximo 40 caracteres.',
   emergency_phone_required_validation: 'Informe o número de emergência.',
   emergency_phone_size_validation: 'O número de emergência pode ter no máximo 20 dígitos.',
