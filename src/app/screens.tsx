@@ -12,6 +12,7 @@ import { InviteScreen } from '../screens/InviteScreen/InviteScreen';
 import { NotificationModal } from '../screens/NotificationModal/NotificationModal';
 import { PermissionsScreen } from '../screens/PermissionsScreen/PermissionsScreen';
 import { SettingsScreen } from '../screens/SettingsScreen/SettingsScreen';
+import { DriverScreen } from '../screens/DriverScreen/DriverScreen';
 import { BatteryOptmizationModal } from '../screens/BatteryOptmizationModal/BatteryOptmizationModal';
 import { UsefulPhonesScreen } from '../screens/UsefulPhonesScreen/UsefulPhonesScreen';
 import { RegisterScreen } from '../screens/RegisterScreen/RegisterScreen';
@@ -51,7 +52,7 @@ export const screenTable: [string, Screen][] = [
   ['PhoneContactsScreen', placeholderScreen('PhoneContactsScreen')],
   ['ProfileScreen', placeholderScreen('ProfileScreen')],
   ['InviteScreen', InviteScreen],
-  ['DriverScreen', placeholderScreen('DriverScreen')],
+  ['DriverScreen', DriverScreen],
   ['AddressScreen', placeholderScreen('AddressScreen')],
   ['SideMenu', placeholderScreen('SideMenu')],
   ['GeofenceModal', asModal(GeofenceModal)],

@@ -160,6 +160,7 @@ export const englishTexts = Object.freeze({
   send_speed_alert_to_contacts_desc: 'Also send the speed alert to your contacts.',
   speed_limit_label: 'Speed limit',
   speed_limit_desc: 'The speed above which you are warned.',
+  speed_limit_validation: 'Enter a speed limit above 0 km/h.',
 
   // Settings.
   settings: 'Settings',

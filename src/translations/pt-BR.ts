@@ -162,6 +162,7 @@ export const portugueseTexts: Readonly<Record<TextKey, string>> = Object.freeze(
   send_speed_alert_to_contacts_desc: 'Enviar também o alerta de velocidade aos seus contatos.',
   speed_limit_label: 'Limite de velocidade',
   speed_limit_desc: 'A velocidade a partir da qual você é avisado.',
+  speed_limit_validation: 'Informe um limite de velocidade maior que 0 km/h.',
 
   // Configurações.
   settings: 'Configurações',

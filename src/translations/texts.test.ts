@@ -84,6 +84,7 @@ const keySet = `
     a11y_danger_hint a11y_show_password a11y_hide_password
     sms_not_permitted message_cancelled
     edit
+    speed_limit_validation
 `
   .split(/\s+/)
   .filter(Boolean);
@@ -94,8 +95,8 @@ const tables: [string, TextTable][] = [
 ];
 
 describe('text tables', () => {
-  it('the key set holds 379 distinct keys', () => {
-    expect(new Set(keySet).size).toBe(379);
+  it('the key set holds 380 distinct keys', () => {
+    expect(new Set(keySet).size).toBe(380);
   });
 
   it.each(tables)('%s holds exactly the key set, every text non-empty', (_, table) => {
