@@ -1,10 +1,10 @@
-import { act, fireEvent, screen, within } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { fireEvent, screen, within } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
 import { platform } from '../../platform';
 import type { AppStore } from '../../store';
 import type { Settings } from '../../store/setting/types';
-import { flush, mountApp } from '../../../test/app';
-import { startStandIn, type StandInHandle } from '../../../test/standIn';
+import { flush } from '../../../test/app';
+import { settingsScene } from '../../../test/settingsScene';
 import { readSpeedLimit } from './driverHandlers';
 
 // jsdom's XMLHttpRequest refuses the stand-in's other origin: requests go through Node's HTTP.
@@ -13,34 +13,9 @@ await vi.hoisted(async () => {
   axios.defaults.adapter = 'http';
 });
 
-let standIn: StandInHandle | undefined;
-
-afterEach(async () => {
-  await standIn?.close();
-  standIn = undefined;
-});
-
-/** A signed-in phone (tokens only) whose "@settings" holds `stored`; the driver screen opened. */
-async function openDriver(stored?: Partial<Settings>): Promise<AppStore> {
-  standIn = await startStandIn();
-  const user = await standIn.addUser();
-  await standIn.signIn(user);
-  await platform.storage.removeItem('@user');
-  if (stored) await platform.storage.setItem('@settings', JSON.stringify(stored));
-  const { store } = await mountApp();
-  await act(async () => {
-    await platform.navigation.setStackRoot('CenterStack', { component: { name: 'DriverScreen' } });
-  });
-  await flush(10);
-  return store;
-}
-
-const settingPuts = () =>
-  (standIn?.requests ?? []).filter((r) => r.method === 'PUT' && r.url === '/api/users/setting');
-
-async function stored(): Promise<Settings> {
-  return JSON.parse((await platform.storage.getItem('@settings')) ?? '{}') as Settings;
-}
+const scene = settingsScene();
+const openDriver = (stored?: Partial<Settings>) => scene.open('DriverScreen', stored);
+const { settingPuts, stored } = scene;
 
 const limitInput = () =>
   within(screen.getByTestId('driver-limit-field')).getByRole<HTMLInputElement>('textbox');

@@ -1,12 +1,11 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { platform } from '../../platform';
 import { fakes } from '../../platform/fake';
 import type { AppStore } from '../../store';
 import type { Settings } from '../../store/setting/types';
 import { siteURL } from '../../services/config';
-import { flush, mountApp } from '../../../test/app';
-import { startStandIn, type StandInHandle } from '../../../test/standIn';
+import { flush } from '../../../test/app';
+import { settingsScene } from '../../../test/settingsScene';
 
 // jsdom's XMLHttpRequest refuses the stand-in's other origin: requests go through Node's HTTP.
 await vi.hoisted(async () => {
@@ -27,38 +26,13 @@ vi.mock('../../store/setting/actions', async (importOriginal) => {
   };
 });
 
-let standIn: StandInHandle | undefined;
+const scene = settingsScene();
+const openSettings = (stored?: Partial<Settings>) => scene.open('SettingsScreen', stored);
+const { settingPuts, stored } = scene;
 
-afterEach(async () => {
+afterEach(() => {
   saves.length = 0;
-  await standIn?.close();
-  standIn = undefined;
 });
-
-/** A signed-in phone (tokens only) whose "@settings" holds `stored`; the settings screen opened. */
-async function openSettings(stored?: Partial<Settings>): Promise<AppStore> {
-  standIn = await startStandIn();
-  const user = await standIn.addUser();
-  await standIn.signIn(user);
-  // Without a stored user the launch stops at the sign-in screen, and nothing else runs.
-  await platform.storage.removeItem('@user');
-  if (stored) await platform.storage.setItem('@settings', JSON.stringify(stored));
-  const { store } = await mountApp();
-  await act(async () => {
-    await platform.navigation.setStackRoot('CenterStack', {
-      component: { name: 'SettingsScreen' },
-    });
-  });
-  await flush(10);
-  return store;
-}
-
-const settingPuts = () =>
-  (standIn?.requests ?? []).filter((r) => r.method === 'PUT' && r.url === '/api/users/setting');
-
-async function stored(): Promise<Settings> {
-  return JSON.parse((await platform.storage.getItem('@settings')) ?? '{}') as Settings;
-}
 
 async function press(testId: string) {
   fireEvent.click(screen.getByTestId(testId));
