@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { configureStore } from '..';
+import { expectReportedOnceAndKept } from '../../../test/records';
 import { fakes } from '../../platform/fake';
 import { englishTexts as en } from '../../translations/en';
 import { loadGroups, saveGroup } from '../group/actions';
@@ -73,14 +74,7 @@ describe('loading the lists', () => {
     await store.dispatch(load());
     const slice = key === '@contacts' ? store.getState().contact : store.getState().group;
     expect(slice.all).toEqual([]);
-    expect(banner(store)).toEqual({ type: 'error', message: en.load_error });
-    // reported once: the next load of the same value is quiet
-    store.dispatch({ type: 'SHOW_ERROR', payload: { type: '', message: '', duration: 3000 } });
-    await store.dispatch(load());
-    expect(store.getState().ui.error.message).toBe('');
-    // nothing was written
-    expect(storage.log.filter((l) => l.op !== 'get')).toEqual([]);
-    expect(storage.data.get(key)).toBe(raw);
+    await expectReportedOnceAndKept(store, load, key, raw);
   });
 
   it('an unreadable store reports load_error, leaves the slices and never rejects', async () => {
@@ -141,12 +135,7 @@ describe('one odd entry never empties a list', () => {
     const store = configureStore();
     await store.dispatch(loadContacts());
     expect(store.getState().contact.all).toEqual(goodContacts);
-    expect(banner(store)).toEqual({ type: 'error', message: en.load_error });
-    store.dispatch({ type: 'SHOW_ERROR', payload: { type: '', message: '', duration: 3000 } });
-    await store.dispatch(loadContacts());
-    expect(store.getState().ui.error.message).toBe('');
-    expect(storage.log.filter((l) => l.op !== 'get')).toEqual([]);
-    expect(storage.data.get('@contacts')).toBe(raw);
+    await expectReportedOnceAndKept(store, loadContacts, '@contacts', raw);
     // the alert still reaches the usable contacts
     await store.dispatch(loadActiveContacts());
     expect(store.getState().contact.active_contacts).toEqual([

@@ -4,6 +4,7 @@ import { configureStore, type AppStore } from '..';
 import type { UserRecord } from '../../../server/db';
 import { SETTINGS_COLLECTION, type UserSettings } from '../../../server/routes/user';
 import { createProbe } from '../../../test/probe';
+import { expectReportedOnceAndKept } from '../../../test/records';
 import { startStandIn, type StandInHandle } from '../../../test/standIn';
 import { fakes } from '../../platform/fake';
 import { englishTexts as en } from '../../translations/en';
@@ -63,11 +64,7 @@ describe('loadSettings', () => {
     const before = store.getState().setting;
     await store.dispatch(loadSettings());
     expect(store.getState().setting).toEqual(before);
-    expect(banner(store)).toEqual({ type: 'error', message: en.load_error });
-    store.dispatch({ type: 'SHOW_ERROR', payload: { type: '', message: '', duration: 3000 } });
-    await store.dispatch(loadSettings());
-    expect(store.getState().ui.error.message).toBe('');
-    expect(fakes().storage.log.filter((l) => l.op !== 'get')).toEqual([]);
+    await expectReportedOnceAndKept(store, loadSettings, '@settings', raw);
     expect(fakes().location.calls).toEqual([]);
   });
 
@@ -110,12 +107,7 @@ describe('loadSettings', () => {
     const before = store.getState().setting;
     await store.dispatch(loadSettings());
     expect(store.getState().setting).toEqual({ ...before, ...own, ...want });
-    expect(banner(store)).toEqual({ type: 'error', message: en.load_error });
-    store.dispatch({ type: 'SHOW_ERROR', payload: { type: '', message: '', duration: 3000 } });
-    await store.dispatch(loadSettings());
-    expect(store.getState().ui.error.message).toBe('');
-    expect(fakes().storage.log.filter((l) => l.op !== 'get')).toEqual([]);
-    expect(fakes().storage.data.get('@settings')).toBe(raw);
+    await expectReportedOnceAndKept(store, loadSettings, '@settings', raw);
   });
 
   it('an unreadable store reports load_error and leaves the slice', async () => {

@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { configureStore, type AppStore } from '..';
 import type { UserRecord } from '../../../server/db';
 import { createProbe } from '../../../test/probe';
+import { expectReportedOnceAndKept } from '../../../test/records';
 import { startStandIn, type StandInHandle } from '../../../test/standIn';
 import { fakes } from '../../platform/fake';
 import { englishTexts as en } from '../../translations/en';
@@ -15,7 +16,6 @@ const banner = (store: AppStore) => {
   return { type, message };
 };
 const noBanner = { type: 'error', message: '' };
-const writes = () => fakes().storage.log.filter((l) => l.op !== 'get');
 const storedUser = (): unknown => JSON.parse(fakes().storage.data.get('@user') ?? 'null');
 
 const signedIn: User = {
@@ -63,12 +63,7 @@ describe('loadUser', () => {
     const before = store.getState().user;
     await store.dispatch(loadUser());
     expect(store.getState().user).toEqual(before);
-    expect(banner(store)).toEqual({ type: 'error', message: en.load_error });
-    store.dispatch({ type: 'SHOW_ERROR', payload: { type: '', message: '', duration: 3000 } });
-    await store.dispatch(loadUser());
-    expect(store.getState().ui.error.message).toBe('');
-    expect(writes()).toEqual([]);
-    expect(fakes().storage.data.get('@user')).toBe(raw);
+    await expectReportedOnceAndKept(store, loadUser, '@user', raw);
   });
 
   // One odd field never discards the record: it is read plainly or left out (the slice keeps its
@@ -84,12 +79,7 @@ describe('loadUser', () => {
     const store = configureStore();
     await store.dispatch(loadUser());
     expect(store.getState().user).toEqual({ ...signedIn, doc: '123', ...want });
-    expect(banner(store)).toEqual({ type: 'error', message: en.load_error });
-    store.dispatch({ type: 'SHOW_ERROR', payload: { type: '', message: '', duration: 3000 } });
-    await store.dispatch(loadUser());
-    expect(store.getState().ui.error.message).toBe('');
-    expect(writes()).toEqual([]);
-    expect(fakes().storage.data.get('@user')).toBe(raw);
+    await expectReportedOnceAndKept(store, loadUser, '@user', raw);
   });
 
   it('an id that cannot be used is left out: the record is not taken, and it is reported', async () => {
