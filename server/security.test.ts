@@ -5,6 +5,7 @@ import path from 'node:path';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { buildServer, startServer, type ServerOptions, type StandIn } from './app';
 import { createDb, MAX_SMS_ATTEMPTS } from './db';
+import { ALERTS_PER_MINUTE } from './routes/alerts';
 
 // Counts the password hashes running at once.
 const hashing = vi.hoisted(() => ({ running: 0, peak: 0 }));
@@ -238,6 +239,60 @@ describe('sizes', () => {
     expect((await push({ level: 'danger' })).status).toBe(200);
     expect((await push({ text: 'x'.repeat(40_000) })).status).toBe(413);
     expect((await push(deep)).status).toBe(413);
+  });
+});
+
+describe('alerts', () => {
+  const alert = (contacts: object[], extra: object = {}) => ({
+    location: [{ latitude: -23.5, longitude: -46.6 }],
+    icon: '',
+    title: 'Ana: Help!',
+    message: 'Help!',
+    alert_level: 'danger',
+    contacts,
+    ...extra,
+  });
+  const bia = { name: 'Bia', phone: '+5511922220002' };
+
+  it.each([
+    ['a contact name longer than the app allows', [{ ...bia, name: 'B'.repeat(101) }], {}],
+    ['a phone longer than any number', [{ ...bia, phone: '+55' + '1'.repeat(40) }], {}],
+    ['a message longer than the app writes', [bia], { message: 'x'.repeat(1001) }],
+  ])('refuses %s instead of keeping it', async (_w, contacts, extra) => {
+    await stand();
+    const { user, token } = await userWithToken('ana@example.com', '+5511911110001');
+    const url = `/api/${String(user.id)}/notifications/push`;
+    expect((await call('POST', url, alert(contacts, extra), bearer(token))).status).toBe(422);
+    expect((await call('POST', url, alert([bia]), bearer(token))).status).toBe(200);
+  });
+
+  it('limits the alerts a user posts in a minute, and no one else', async () => {
+    await stand();
+    const ana = await userWithToken('ana@example.com', '+5511911110001');
+    const eve = await userWithToken('eve@example.com', '+5511933330003');
+    const post = (u: typeof ana) =>
+      call('POST', `/api/${String(u.user.id)}/notifications/push`, alert([bia]), bearer(u.token));
+    for (let i = 0; i < ALERTS_PER_MINUTE; i++) expect((await post(ana)).status).toBe(200);
+    expect((await post(ana)).status).toBe(429);
+    expect((await post(eve)).status).toBe(200);
+  });
+
+  it('skips reported texts too long to keep', async () => {
+    await stand();
+    const { user, token } = await userWithToken('ana@example.com', '+5511911110001');
+    const entry = (message: string) => ({
+      message,
+      alert_level: 'danger',
+      created_at: new Date().toISOString(),
+      recipients: [{ ...bia, type: 'sms' }],
+    });
+    const res = await call(
+      'POST',
+      `/api/${String(user.id)}/notifications/sms`,
+      [entry('Help!'), entry('x'.repeat(5000))],
+      bearer(token),
+    );
+    expect(res.data).toMatchObject({ recorded: 1, skipped: 1 });
   });
 });
 

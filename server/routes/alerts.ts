@@ -64,6 +64,26 @@ export const receivedKey = (ownerId: number, alertId: number) =>
 const MAX_RECIPIENTS = 100;
 const MAX_TEXT = 1000;
 const MAX_REPORT = 20;
+/** As long as the app's own fields let them be. */
+const MAX_NAME = 100;
+const MAX_PHONE = 25;
+const MAX_LEVEL = 40;
+/** Alerts a user may post in a minute: more than any person (or heartbeat) needs. */
+export const ALERTS_PER_MINUTE = 30;
+
+/** The alert's texts, or why they are too long to keep. */
+function readTexts(b: Record<string, unknown>) {
+  const texts = {
+    alert_level: text(b.alert_level),
+    title: text(b.title),
+    message: text(b.message),
+  };
+  if (texts.alert_level.length > MAX_LEVEL)
+    return `alert_level has at most ${String(MAX_LEVEL)} characters`;
+  if (texts.title.length > MAX_TEXT || texts.message.length > MAX_TEXT)
+    return `title and message have at most ${String(MAX_TEXT)} characters`;
+  return texts;
+}
 
 /** A finite number, or null for anything else (missing members are kept as null). */
 function numberOrNull(v: unknown): number | null {
@@ -105,12 +125,19 @@ function readContacts(v: unknown): Contact[] | string {
     if (typeof c !== 'object' || c === null) continue;
     const { name, phone } = c as { name?: unknown; phone?: unknown };
     if (typeof phone !== 'string' || normalPhone(phone) === '') continue;
+    if (text(name).length > MAX_NAME || phone.length > MAX_PHONE)
+      return `a contact has a name of at most ${String(MAX_NAME)} characters and a phone of at most ${String(MAX_PHONE)}`;
     const key = normalPhone(phone);
     if (seen.has(key)) continue;
     seen.add(key);
-    out.push({ name: text(name).slice(0, MAX_TEXT), phone });
+    out.push({ name: text(name), phone });
   }
   return out;
+}
+
+function oversizedRecipient(x: unknown): boolean {
+  const p = (typeof x === 'object' && x !== null ? x : {}) as Record<string, unknown>;
+  return text(p.name).length > MAX_NAME || text(p.phone).length > MAX_PHONE;
 }
 
 function senderOf(user: UserRecord): NonNullable<AlertRecordOut['user']> {
@@ -123,6 +150,12 @@ function findUserByNumber(db: Db, phone: string): UserRecord | undefined {
 
 /** The alerts: push and SMS fallback reports, and the push subscription of the phone. */
 export const alertRoutes: RouteModule = (app, db) => {
+  const alertAllowance = app.createRateLimit({
+    max: ALERTS_PER_MINUTE,
+    timeWindow: 60_000,
+    keyGenerator: (req) => `alerts:${(req.params as { id?: string }).id ?? ''}`,
+  });
+
   // The phone names its current push subscription. A subscription belongs to one phone, so it
   // leaves any other user who had it: their alerts must not reach whoever uses that phone now.
   app.post('/push_token/update', (req, reply) => {
@@ -141,12 +174,18 @@ export const alertRoutes: RouteModule = (app, db) => {
 
   // An alert: pushed to the recipients that use the app, kept in both histories; the answer
   // names the numbers the phone must text itself.
-  app.post<{ Params: { id: string } }>('/:id/notifications/push', (req, reply) => {
+  // Refused alerts are not lost: the phone texts its recipients itself.
+  app.post<{ Params: { id: string } }>('/:id/notifications/push', async (req, reply) => {
     const sender = ownerOf(db, req, reply);
     if (!sender) return reply;
+    const allowance = await alertAllowance(req);
+    if (!allowance.isAllowed && allowance.isExceeded)
+      return fail(reply, 429, 'Too many alerts in a minute');
     const b = body(req);
     const contacts = readContacts(b.contacts);
     if (typeof contacts === 'string') return fail(reply, 422, contacts);
+    const texts = readTexts(b);
+    if (typeof texts === 'string') return fail(reply, 422, texts);
     const location: unknown = Array.isArray(b.location) ? b.location[0] : undefined;
     const at = (typeof location === 'object' && location !== null ? location : {}) as Record<
       string,
@@ -155,9 +194,7 @@ export const alertRoutes: RouteModule = (app, db) => {
     const base = {
       id: db.nextId('alert'),
       created_at: new Date().toISOString(),
-      alert_level: text(b.alert_level).slice(0, 40),
-      title: text(b.title).slice(0, MAX_TEXT),
-      message: text(b.message).slice(0, MAX_TEXT),
+      ...texts,
       latitude: numberOrNull(at.latitude),
       longitude: numberOrNull(at.longitude),
       speed: numberOrNull(at.speed),
@@ -236,11 +273,14 @@ export const alertRoutes: RouteModule = (app, db) => {
         unknown
       >;
       const createdAt = text(r.created_at);
-      const recipients = Array.isArray(r.recipients) ? r.recipients : null;
+      const recipients = Array.isArray(r.recipients) ? (r.recipients as unknown[]) : null;
+      const texts = readTexts(r);
       if (
         Number.isNaN(Date.parse(createdAt)) ||
         !recipients ||
-        recipients.length > MAX_RECIPIENTS
+        recipients.length > MAX_RECIPIENTS ||
+        typeof texts === 'string' ||
+        recipients.some((x) => oversizedRecipient(x))
       ) {
         skipped += 1;
         continue;
@@ -255,9 +295,9 @@ export const alertRoutes: RouteModule = (app, db) => {
         record: {
           id,
           created_at: new Date(createdAt).toISOString(),
-          alert_level: text(r.alert_level).slice(0, 40),
+          alert_level: texts.alert_level,
           title: '',
-          message: text(r.message).slice(0, MAX_TEXT),
+          message: texts.message,
           latitude: numberOrNull(r.latitude),
           longitude: numberOrNull(r.longitude),
           speed: numberOrNull(r.speed),
