@@ -9,6 +9,7 @@ import { MainScreen } from '../screens/MainScreen/MainScreen';
 import { ContactModal } from '../screens/ContactModal/ContactModal';
 import { GroupModal } from '../screens/GroupModal/GroupModal';
 import { InviteScreen } from '../screens/InviteScreen/InviteScreen';
+import { PeripheralsModal } from '../screens/PeripheralsModal/PeripheralsModal';
 import { NotificationModal } from '../screens/NotificationModal/NotificationModal';
 import { PermissionsScreen } from '../screens/PermissionsScreen/PermissionsScreen';
 import { SettingsScreen } from '../screens/SettingsScreen/SettingsScreen';
@@ -60,7 +61,7 @@ export const screenTable: [string, Screen][] = [
   ['GroupModal', asModal(GroupModal)],
   ['NotificationModal', asModal(NotificationModal)],
   ['CodeModal', asModal(CodeModal)],
-  ['PeripheralsModal', modal('PeripheralsModal')],
+  ['PeripheralsModal', asModal(PeripheralsModal)],
   ['BatteryOptmizationModal', asModal(BatteryOptmizationModal)],
 ];
 

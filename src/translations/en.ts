@@ -150,6 +150,8 @@ export const englishTexts = Object.freeze({
   devices: 'Devices',
   no_device_found: 'No device found.',
   search_more: 'Search again',
+  beep_device: 'Make the tag beep',
+  stop_beep: 'Stop the beep',
 
   // Speed alert.
   driver_protection: 'Driver protection',

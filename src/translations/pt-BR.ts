@@ -152,6 +152,8 @@ export const portugueseTexts: Readonly<Record<TextKey, string>> = Object.freeze(
   devices: 'Dispositivos',
   no_device_found: 'Nenhum dispositivo encontrado.',
   search_more: 'Buscar novamente',
+  beep_device: 'Fazer o tag apitar',
+  stop_beep: 'Parar o apito',
 
   // Alerta de velocidade.
   driver_protection: 'Proteção ao motorista',

@@ -1,0 +1,128 @@
+import path from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { expectAccessible } from './axe';
+import {
+  launchBrowser,
+  onPhone,
+  shotsDir,
+  signedInPhone,
+  startStack,
+  uncaughtErrors,
+} from './harness';
+
+type Stack = Awaited<ReturnType<typeof startStack>>;
+
+const ANA = {
+  name: 'Ana',
+  email: 'ana.tags@example.com',
+  password: 'secret1',
+  phone: '+5511999994444',
+};
+const BIA = {
+  name: 'Bia',
+  email: 'bia.tags@example.com',
+  password: 'secret2',
+  phone: '+5511977775555',
+};
+const STRANGER = '+5511966667777';
+const contact = (id: string, name: string, phone: string) => ({
+  id,
+  name,
+  countryCode: '+55',
+  phone: phone.slice(3),
+  countryFlag: '🇧🇷',
+  active: true,
+  mainContact: false,
+});
+
+/** The Bluetooth button draws its icon green while a tag is connected. */
+const bluetoothGreen = async (page: Page) =>
+  (await page.getByTestId('bluetooth-button').innerHTML()).toUpperCase().includes('#00E676');
+
+const tagStatus = (page: Page, id: string) =>
+  onPhone(page, (h) => h.tags()).then((tags) => tags.find((t) => t.id === id));
+
+describe('Bluetooth tags: pair, double press, beep, forget', () => {
+  let stack: Stack;
+  let browser: Browser;
+  beforeAll(async () => {
+    stack = await startStack();
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await browser.close();
+    await stack.close();
+  });
+
+  it('a paired tag raises the danger alert with a double press and latches it; forgotten, it stays off', async () => {
+    const phoneB = await signedInPhone(browser, stack.url, 'tagB', { who: BIA });
+    await expect.poll(() => onPhone(phoneB, (h) => h.pushConnection())).toBe('open');
+    const pushesToBia = async () =>
+      (await onPhone(phoneB, (h) => h.pushes())).map(
+        (p) => (p.push.additionalData as { alert_level?: string } | undefined)?.alert_level,
+      );
+
+    const page = await signedInPhone(browser, stack.url, 'tagA', {
+      who: ANA,
+      storage: {
+        '@contacts': JSON.stringify([
+          contact('c1', BIA.name, BIA.phone),
+          contact('c2', 'Tio', STRANGER),
+        ]),
+        '@settings': JSON.stringify({ persist_danger_button_via_tag: true }),
+      },
+    });
+    const keys = await onPhone(page, (h) => h.addTag('itag'));
+    await onPhone(page, (h) => h.addTag('itag', 'Mochila'));
+
+    // The modal scans at once and lists both tags; a press on a row pairs it.
+    expect(await bluetoothGreen(page)).toBe(false);
+    await page.getByTestId('bluetooth-button').click();
+    const modal = page.getByTestId('peripherals-modal');
+    await modal.waitFor();
+    await expect.poll(() => modal.getByTestId('device-row').count()).toBe(2);
+    await modal.getByTestId('device-row').first().click();
+    await expect.poll(async () => (await tagStatus(page, keys.id))?.connected).toBe(true);
+    await expect.poll(() => bluetoothGreen(page)).toBe(true);
+    await expect
+      .poll(() => modal.getByTestId('device-connect').first().getAttribute('aria-pressed'))
+      .toBe('true');
+    await expect.poll(() => modal.getByTestId('devices-loading').count()).toBe(0);
+    expect(await modal.getByTestId('device-name').allTextContents()).toEqual(['iTAG', 'Mochila']);
+    await page
+      .getByTestId('phone-screen')
+      .screenshot({ path: path.join(shotsDir, 'bluetooth-two-tags.png') });
+    await expectAccessible(page, { what: 'the Bluetooth devices modal' });
+    expect((await tagStatus(page, keys.id))?.subscriptions).toEqual(['ffe0/ffe1']);
+
+    // Closed, the tag goes on listening: a double press raises danger and latches it.
+    await modal.getByTestId('devices-close').click();
+    await modal.waitFor({ state: 'detached' });
+    await page.getByTestId(`panel-tag-double-${keys.id}`).click();
+    await expect.poll(pushesToBia).toEqual(['danger']);
+    await expect
+      .poll(async () => (await onPhone(page, (h) => h.outbox())).flatMap((t) => t.recipients))
+      .toEqual([STRANGER]);
+    await page.getByTestId('pulse').waitFor();
+
+    // Beep from the modal, then stop it.
+    await page.getByTestId('bluetooth-button').click();
+    await modal.waitFor();
+    await modal.getByTestId('device-beep').first().click();
+    await expect.poll(async () => (await tagStatus(page, keys.id))?.beeping).toBe(true);
+    await page.getByTestId('panel-tag-beeping').waitFor();
+    await modal.getByTestId('device-beep').first().click();
+    await expect.poll(async () => (await tagStatus(page, keys.id))?.beeping).toBe(false);
+
+    // Forgotten: disconnected, and the next heartbeat leaves it so.
+    await modal.getByTestId('device-connect').first().click();
+    await expect.poll(async () => (await tagStatus(page, keys.id))?.connected).toBe(false);
+    await expect.poll(() => bluetoothGreen(page)).toBe(false);
+    await onPhone(page, (h) => h.heartbeat());
+    await page.waitForTimeout(1000);
+    expect((await tagStatus(page, keys.id))?.connected).toBe(false);
+    expect(uncaughtErrors(page)).toEqual([]);
+    expect(uncaughtErrors(phoneB)).toEqual([]);
+  });
+});

@@ -1,0 +1,189 @@
+import { useEffect, useState } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, Text, View } from 'react-native';
+import { ListFooter } from '../../components/ListFooter';
+import { platform } from '../../platform';
+import type { ScreenProps } from '../../platform/navigation';
+import { useAppSelector } from '../../store/hooks';
+import type { ScannedPeripheral, ScannedPeripherals } from '../../store/ble/types';
+import { Colors } from '../../theme/Colors';
+import {
+  CloseIcon,
+  SearchIcon,
+  SmartIcon,
+  SoundOffIcon,
+  SoundOnIcon,
+  VorlaIcon,
+} from '../../theme/icons';
+import { translate } from '../../translations';
+import { styles } from './styles';
+
+export interface PeripheralsModalProps extends ScreenProps {
+  startScan?: () => unknown;
+  itagNotification?: (device: ScannedPeripheral) => unknown;
+  itagBip?: (device: ScannedPeripheral) => unknown;
+}
+
+/** Starts a handler and leaves it: everything the modal shows comes from the store. */
+function run(handler: (() => unknown) | undefined): void {
+  try {
+    const running = handler?.();
+    if (running instanceof Promise) running.catch(() => undefined);
+  } catch {
+    // The handler's failure is its own.
+  }
+}
+
+/** The devices in the order they first entered the main screen's table. */
+function devicesOf(table: unknown): ScannedPeripheral[] {
+  if (table instanceof Map) return [...(table as ScannedPeripherals).values()];
+  return Array.isArray(table) ? (table as ScannedPeripheral[]) : [];
+}
+
+/** The name a row shows: the advertised local name, else the device's own. */
+export function deviceName(device: ScannedPeripheral): string {
+  const advertising = device.advertising as { localName?: unknown } | null | undefined;
+  const local = advertising?.localName;
+  return typeof local === 'string' && local !== '' ? local : device.name;
+}
+
+function SearchButton({ onPress }: { onPress: () => void }) {
+  return (
+    <Pressable
+      style={styles.search}
+      onPress={onPress}
+      accessibilityRole="button"
+      testID="devices-search"
+    >
+      <SearchIcon width={18} height={18} color={Colors.green} />
+      <Text style={styles.searchText}>{translate().search_more}</Text>
+    </Pressable>
+  );
+}
+
+function DeviceRow({
+  device,
+  onToggle,
+  onBeep,
+}: {
+  device: ScannedPeripheral;
+  onToggle: () => void;
+  onBeep: () => void;
+}) {
+  const t = translate();
+  const connected = device.connected;
+  const Speaker = device.isBipping ? SoundOffIcon : SoundOnIcon;
+  const rssi: unknown = device.rssi;
+  const rssiText = typeof rssi === 'number' || typeof rssi === 'string' ? String(rssi) : '';
+  return (
+    // The row itself is one large press area; its two buttons are what assistive tools offer.
+    <Pressable style={styles.row} onPress={onToggle} accessible={false} testID="device-row">
+      <View style={styles.rowText}>
+        <Text style={styles.rowName} numberOfLines={1} testID="device-name">
+          {deviceName(device)}
+        </Text>
+        <Text style={styles.rowRssi} testID="device-rssi">
+          {`RSSI: ${rssiText}`}
+        </Text>
+      </View>
+      <Pressable
+        style={styles.rowButton}
+        onPress={onBeep}
+        accessibilityRole="button"
+        accessibilityLabel={`${device.isBipping ? t.stop_beep : t.beep_device} ${deviceName(device)}`}
+        testID="device-beep"
+      >
+        <Speaker width={24} height={24} color={connected ? Colors.white : Colors.grey} />
+      </Pressable>
+      <Pressable
+        style={styles.rowButton}
+        onPress={onToggle}
+        accessibilityRole="button"
+        accessibilityLabel={`${connected ? t.disconnect : t.connect} ${deviceName(device)}`}
+        aria-pressed={connected}
+        testID="device-connect"
+      >
+        <VorlaIcon width={20} height={20} color={connected ? Colors.green : Colors.grey} />
+      </Pressable>
+    </Pressable>
+  );
+}
+
+/**
+ * The Bluetooth devices that the main screen's scans have found: a press connects (and saves)
+ * or disconnects (and forgets) a tag, the speaker starts or stops its beep. Every action goes
+ * to the main screen's handlers; the list and the busy flag come from the store.
+ */
+export function PeripheralsModal({
+  componentId,
+  startScan,
+  itagNotification,
+  itagBip,
+}: PeripheralsModalProps) {
+  const t = translate();
+  // The whole slice: the table is one object changed in place and published again.
+  const ble = useAppSelector((s) => s.ble);
+  const devices = devicesOf(ble.scannedPeripherals);
+  const [scanAtMount] = useState(() => startScan);
+
+  useEffect(() => {
+    run(scanAtMount);
+  }, [scanAtMount]);
+
+  const scan = () => {
+    run(startScan);
+  };
+  const close = () => {
+    platform.navigation.dismissModal(componentId).catch(() => undefined);
+  };
+
+  return (
+    <View style={styles.backdrop} testID="peripherals-modal">
+      <View style={styles.card}>
+        <ScrollView contentContainerStyle={styles.content}>
+          <Text style={styles.title} role="heading">
+            {t.devices}
+          </Text>
+          {devices.length > 0 ? (
+            <View style={styles.headingIcon}>
+              <SmartIcon width={60} height={60} color={Colors.green} />
+            </View>
+          ) : (
+            <View style={styles.empty} testID="devices-empty">
+              <SmartIcon width={60} height={60} color={Colors.green} />
+              <Text style={styles.emptyText}>{t.no_device_found}</Text>
+              <SearchButton onPress={scan} />
+            </View>
+          )}
+          {devices.map((device, index) => (
+            <DeviceRow
+              key={`${device.id}:${String(index)}`}
+              device={device}
+              onToggle={() => {
+                run(() => itagNotification?.(device));
+              }}
+              onBeep={() => {
+                run(() => itagBip?.(device));
+              }}
+            />
+          ))}
+          {devices.length > 0 ? <SearchButton onPress={scan} /> : null}
+          <ListFooter />
+        </ScrollView>
+        {ble.loading ? (
+          <View style={styles.spinner} pointerEvents="none" testID="devices-loading">
+            <ActivityIndicator size="large" color={Colors.white} />
+          </View>
+        ) : null}
+        <Pressable
+          style={styles.close}
+          onPress={close}
+          accessibilityRole="button"
+          accessibilityLabel={t.close}
+          testID="devices-close"
+        >
+          <CloseIcon width={14} height={14} color={Colors.white} />
+        </Pressable>
+      </View>
+    </View>
+  );
+}

@@ -1,0 +1,71 @@
+import { StyleSheet } from 'react-native';
+import { Colors } from '../../theme/Colors';
+
+const CLOSE_SIZE = 34;
+
+export const styles = StyleSheet.create({
+  backdrop: {
+    flex: 1,
+    backgroundColor: Colors.transparent_black,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  card: {
+    width: '90%',
+    maxHeight: '90%',
+    backgroundColor: Colors.black14,
+    borderRadius: 12,
+  },
+  content: { paddingHorizontal: 18, paddingTop: 22 },
+  close: {
+    position: 'absolute',
+    top: -CLOSE_SIZE / 3,
+    right: -CLOSE_SIZE / 3,
+    width: CLOSE_SIZE,
+    height: CLOSE_SIZE,
+    borderRadius: CLOSE_SIZE / 2,
+    backgroundColor: Colors.dark30,
+    borderWidth: 1,
+    borderColor: Colors.grey,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  title: { color: Colors.white, fontSize: 20, fontWeight: '600', textAlign: 'center' },
+  headingIcon: { alignItems: 'center', marginTop: 10, marginBottom: 8 },
+  empty: { alignItems: 'center', marginTop: 16 },
+  emptyText: { color: Colors.white, fontSize: 15, marginTop: 12 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: 12,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: Colors.grey,
+  },
+  rowText: { flex: 1 },
+  rowName: { color: Colors.white, fontSize: 16, fontWeight: '600' },
+  rowRssi: { color: Colors.light_grey2, fontSize: 13, marginTop: 2 },
+  rowButton: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  search: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    alignSelf: 'center',
+    marginTop: 16,
+    paddingHorizontal: 16,
+    height: 44,
+    borderRadius: 22,
+    borderWidth: 1,
+    borderColor: Colors.green,
+  },
+  searchText: { color: Colors.green, fontSize: 15, marginLeft: 8 },
+  spinner: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+    zIndex: 10,
+  },
+});
