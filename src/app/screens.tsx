@@ -25,8 +25,6 @@ import { modalScreenOptions } from './modalOptions';
 
 type Screen = ComponentType<ScreenProps & Record<string, unknown>>;
 
-const modal = (name: string) => placeholderScreen(name, modalScreenOptions);
-
 /** A built modal, carrying the presentation of every modal. */
 function asModal<P extends ScreenProps>(Modal: ComponentType<P>): Screen {
   const Shown = ((props: P) => <Modal {...props} />) as Screen & { options?: unknown };
