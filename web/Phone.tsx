@@ -9,6 +9,7 @@ import {
   HomeScreen,
   Prompt,
   SettingsPage,
+  SmsComposer,
   Toasts,
 } from './SystemUi';
 import { Panel } from './panel/Panel';
@@ -86,7 +87,8 @@ export function Phone({ platform: p, deviceName }: { platform: WebPlatform; devi
               </div>
             ) : null}
             {run === 'foreground' ? <AppDialog p={p} /> : null}
-            {run === 'foreground' ? <Toasts p={p} /> : null}
+            {run === 'foreground' ? <SmsComposer p={p} /> : null}
+          {run === 'foreground' ? <Toasts p={p} /> : null}
             {run !== 'foreground' ? <HomeScreen p={p} /> : null}
             <CallScreen p={p} />
             <SettingsPage p={p} />

@@ -308,6 +308,59 @@ export function SettingsPage({ p }: { p: WebPlatform }) {
   );
 }
 
+/**
+ * The iPhone's message composer, prefilled by the app: the user sends or cancels it. An iPhone
+ * cannot text without it, so the alert's texts wait here for the user.
+ */
+export function SmsComposer({ p }: { p: WebPlatform }) {
+  const shown = p.sms.composer();
+  if (!shown) return null;
+  return (
+    <div style={{ ...s.scrim, zIndex: 1250, alignItems: 'flex-end' }}>
+      <div
+        style={s.composer}
+        role="dialog"
+        aria-modal="true"
+        aria-label="New Message"
+        data-testid="sms-composer"
+      >
+        <div style={s.composerBar}>
+          <button
+            style={s.composerCancel}
+            data-testid="sms-composer-cancel"
+            onClick={() => {
+              p.sms.answerComposer(false);
+            }}
+          >
+            Cancel
+          </button>
+          <div style={s.composerTitle}>New Message</div>
+          <span style={{ width: 60 }} />
+        </div>
+        <div style={s.composerTo} data-testid="sms-composer-to">
+          <span style={{ color: '#8a8d93' }}>To: </span>
+          {shown.recipients.join(', ')}
+        </div>
+        <div style={s.composerBody}>
+          <div style={s.composerText} data-testid="sms-composer-body">
+            {shown.body}
+          </div>
+          <button
+            style={s.composerSend}
+            aria-label="Send"
+            data-testid="sms-composer-send"
+            onClick={() => {
+              p.sms.answerComposer(true);
+            }}
+          >
+            ↑
+          </button>
+        </div>
+      </div>
+    </div>
+  );
+}
+
 /** The dialler's call screen for a "tel:" address. */
 export function CallScreen({ p }: { p: WebPlatform }) {
   const { sys } = p.phone;
@@ -393,6 +446,61 @@ const s: Record<string, CSSProperties> = {
   },
   promptIcon: { display: 'block', margin: '0 auto 8px' },
   promptTitle: { fontSize: 17, lineHeight: 1.35, marginBottom: 8 },
+  composer: {
+    width: '100%',
+    height: '92%',
+    background: '#ffffff',
+    color: '#111',
+    borderRadius: '14px 14px 0 0',
+    display: 'flex',
+    flexDirection: 'column',
+    fontFamily: '-apple-system, system-ui, sans-serif',
+  },
+  composerBar: {
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    padding: '14px 12px',
+    borderBottom: '1px solid #ddd',
+  },
+  composerCancel: {
+    width: 60,
+    background: 'none',
+    border: 'none',
+    color: '#0a60d6',
+    fontSize: 16,
+    textAlign: 'left',
+    padding: 0,
+  },
+  composerTitle: { fontSize: 16, fontWeight: 600 },
+  composerTo: { padding: '12px 14px', borderBottom: '1px solid #ddd', fontSize: 15 },
+  composerBody: {
+    marginTop: 'auto',
+    display: 'flex',
+    alignItems: 'flex-end',
+    gap: 8,
+    padding: 10,
+    borderTop: '1px solid #ddd',
+  },
+  composerText: {
+    flex: 1,
+    border: '1px solid #ccc',
+    borderRadius: 18,
+    padding: '8px 12px',
+    fontSize: 15,
+    whiteSpace: 'pre-wrap',
+    wordBreak: 'break-word',
+  },
+  composerSend: {
+    width: 34,
+    height: 34,
+    borderRadius: 17,
+    border: 'none',
+    background: '#0a60d6',
+    color: '#fff',
+    fontSize: 18,
+    fontWeight: 700,
+  },
   promptMessage: { fontSize: 13.5, lineHeight: 1.45, color: '#44474f', marginBottom: 8 },
   promptButtons: { display: 'flex', flexDirection: 'column', gap: 6, marginTop: 10 },
   promptButton: {

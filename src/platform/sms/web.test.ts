@@ -3,11 +3,18 @@ import { createPhoneSystem } from '../phone/web';
 import { createWebSms } from './web';
 
 let n = 0;
-function setup(opts: { radio?: boolean; sms?: boolean } = {}) {
+function setup(
+  opts: { radio?: boolean; sms?: boolean; os?: 'android' | 'ios'; inFront?: boolean } = {},
+) {
   const state = { radio: opts.radio ?? true };
+  const inFront = opts.inFront ?? false;
   const sms = createWebSms({
     sys: createPhoneSystem(`sms${String(++n)}:`),
-    device: { os: 'android', areScreensRunning: () => false },
+    device: {
+      os: opts.os ?? 'android',
+      areScreensRunning: () => inFront,
+      getAppState: () => (inFront ? 'active' : 'background'),
+    },
     permissions: { isGranted: (name) => name !== 'SEND_SMS' || (opts.sms ?? true) },
     radioOn: () => state.radio,
   });
@@ -52,6 +59,40 @@ describe('simulated SMS sender', () => {
     sms.send(options(['+1']), cb);
     state.radio = false;
     await vi.advanceTimersByTimeAsync(1000);
+    expect(cb.mock.calls.map((c) => c.slice(0, 2))).toEqual([[false, true]]);
+  });
+
+  it.each([
+    ['sent', true, [true, false, undefined], 'sent'],
+    ['cancelled', false, [false, false, 'cancelled'], 'cancelled'],
+  ] as const)(
+    'on an iPhone the composer shows the text, and the user has it %s',
+    async (_w, send, outcome, status) => {
+      const { sms } = setup({ os: 'ios', inFront: true, sms: false });
+      const cb = vi.fn();
+      sms.send(options(['+5511988887777', '+5511988886666']), cb);
+      await vi.advanceTimersByTimeAsync(5000);
+      // Nothing goes out until the user answers.
+      expect(cb).not.toHaveBeenCalled();
+      expect(sms.composer()).toMatchObject({
+        recipients: ['+5511988887777', '+5511988886666'],
+        body: 'Help',
+      });
+      expect(sms.outbox()[0]?.status).toBe('composing');
+      sms.answerComposer(send);
+      await vi.advanceTimersByTimeAsync(1000);
+      expect(sms.composer()).toBeNull();
+      expect(cb.mock.calls).toEqual([outcome]);
+      expect(sms.outbox()[0]?.status).toBe(status);
+    },
+  );
+
+  it('on an iPhone with the app not in front, nothing can be texted', async () => {
+    const { sms } = setup({ os: 'ios', inFront: false });
+    const cb = vi.fn();
+    sms.send(options(['+1']), cb);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(sms.composer()).toBeNull();
     expect(cb.mock.calls.map((c) => c.slice(0, 2))).toEqual([[false, true]]);
   });
 });
