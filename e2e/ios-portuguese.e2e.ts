@@ -1,7 +1,15 @@
+import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
 import { expectAccessible } from './axe';
-import { launchBrowser, onPhone, signedInPhone, startStack, uncaughtErrors } from './harness';
+import {
+  launchBrowser,
+  onPhone,
+  shotsDir,
+  signedInPhone,
+  startStack,
+  uncaughtErrors,
+} from './harness';
 
 describe('an iPhone set to Brazilian Portuguese', () => {
   let stack: Awaited<ReturnType<typeof startStack>>;
@@ -43,9 +51,25 @@ describe('an iPhone set to Brazilian Portuguese', () => {
     await expectAccessible(page, { what: 'the main screen in Portuguese on an iPhone' });
     await page.getByTestId('okay-button').click();
 
+    // An iPhone cannot text silently: the system's composer comes up, prefilled.
+    const composer = page.getByTestId('sms-composer');
+    await composer.waitFor();
+    expect(await page.getByTestId('sms-composer-to').textContent()).toContain('+5511955550000');
+    expect(await page.getByTestId('sms-composer-body').textContent()).toMatch(
+      /^Não se preocupe\.\nmaps\.apple\.com\/\?q=-?\d+\.\d+,-?\d+\.\d+\nVorla$/,
+    );
+    await page
+      .getByTestId('phone-screen')
+      .screenshot({ path: path.join(shotsDir, 'ios-sms-composer.png') });
+    await page.getByTestId('sms-composer-send').click();
+    await composer.waitFor({ state: 'detached' });
+    await page.getByTestId('system-toast').filter({ hasText: 'Mensagem enviada!' }).waitFor();
+
     const outbox = () =>
-      onPhone(page, (h) => h.outbox().map((m) => ({ to: m.recipients, body: m.body })));
-    await expect.poll(async () => (await outbox()).length, { timeout: 10_000 }).toBe(1);
+      onPhone(page, (h) =>
+        h.outbox().map((m) => ({ to: m.recipients, body: m.body, status: m.status })),
+      );
+    await expect.poll(async () => (await outbox()).map((t) => t.status)).toEqual(['sent']);
     const [text] = await outbox();
     expect(text?.to).toEqual(['+5511955550000']);
     expect(text?.body).toMatch(
