@@ -89,7 +89,7 @@ describe('simulated SMS sender', () => {
 
   it('on an iPhone with the app not in front, nothing can be texted', async () => {
     const { sms } = setup({ os: 'ios', inFront: false });
-    const cb = vi.fn();
+    const cb = vi.fn<(completed: boolean, failed: boolean) => void>();
     sms.send(options(['+1']), cb);
     await vi.advanceTimersByTimeAsync(1000);
     expect(sms.composer()).toBeNull();
