@@ -1,0 +1,116 @@
+import path from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { expectAccessible } from './axe';
+import {
+  launchBrowser,
+  onPhone,
+  shotsDir,
+  signedInPhone,
+  startStack,
+  uncaughtErrors,
+} from './harness';
+import type { RequestEntry } from '../server/app';
+
+type Stack = Awaited<ReturnType<typeof startStack>>;
+
+/** A number that belongs to no user of the service: alerts reach it by text. */
+const STRANGER = '+5511933335555';
+
+const contacts = JSON.stringify([
+  {
+    id: 'c1',
+    name: 'Tio',
+    countryCode: '+55',
+    phone: STRANGER.slice(3),
+    countryFlag: '🇧🇷',
+    active: true,
+    mainContact: false,
+  },
+]);
+
+/** Presses and holds a button for longer than a long press takes. */
+async function longPress(page: Page, testId: string) {
+  const box = await page.getByTestId(testId).boundingBox();
+  if (!box) throw new Error(`${testId} is not on screen`);
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.waitForTimeout(900);
+  await page.mouse.up();
+}
+
+const texts = (page: Page) =>
+  onPhone(page, (h) => h.outbox().map((m) => ({ id: m.id, to: m.recipients, body: m.body })));
+
+async function fill(page: Page, testId: string, text: string) {
+  await page.getByTestId(testId).locator('input').fill(text);
+}
+
+describe('the settings screen', () => {
+  let stack: Stack;
+  let browser: Browser;
+  const seen: RequestEntry[] = [];
+  beforeAll(async () => {
+    stack = await startStack({ onRequestDone: (e) => seen.push(e) });
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await browser.close();
+    await stack.close();
+  });
+
+  it('a new danger text and emergency number, saved, are in force after a restart', async () => {
+    const page = await signedInPhone(browser, stack.url, 'settings', {
+      who: {
+        name: 'Ivo',
+        email: 'ivo.set@example.com',
+        password: 'secret1',
+        phone: '+5511944441001',
+      },
+      storage: { '@contacts': contacts, '@settings': JSON.stringify({ emergency_phone: '' }) },
+    });
+    const phoneScreen = page.getByTestId('phone-screen');
+    const shot = (name: string) =>
+      phoneScreen.screenshot({ path: path.join(shotsDir, `${name}.png`) });
+
+    // No emergency number yet: the long press offers the settings screen.
+    await longPress(page, 'danger-button');
+    await page.getByTestId('system-dialog').getByText('No emergency number').waitFor();
+    await page.getByTestId('dialog-button-Okay!').click();
+    await page.getByTestId('settings-screen').waitFor();
+    await page.waitForTimeout(400);
+    await shot('settings');
+    await expectAccessible(page, { what: 'the settings screen' });
+    await expect(page.getByTestId('settings-version').textContent()).resolves.toContain('0.1.0');
+
+    await page.getByTestId('settings-danger').click();
+    await fill(page, 'settings-danger-field', 'Preciso de ajuda já');
+    await page.getByTestId('settings-emergency').click();
+    await fill(page, 'settings-emergency-field', '112');
+    await page.waitForTimeout(300);
+    await shot('settings-emergency-open');
+    await expectAccessible(page, { what: 'the settings screen with an editor open' });
+    await page.getByTestId('settings-emergency-save').click();
+    await page.getByTestId('settings-screen').getByText('Data saved successfully').waitFor();
+
+    // The phone restarts; the main screen runs on the stored settings.
+    await page.reload();
+    await page.getByTestId('okay-button').waitFor();
+    await page.waitForTimeout(1000);
+    const before = (await texts(page)).length;
+    await page.getByTestId('danger-button').click();
+    await expect.poll(async () => (await texts(page)).length).toBe(before + 1);
+    const [text] = await texts(page);
+    expect(text?.to).toEqual([STRANGER]);
+    expect(text?.body).toMatch(/^Preciso de ajuda já\n/);
+    // Released again; then the long press dials the new number.
+    await page.getByTestId('danger-button').click();
+    await page.getByText('The red button is off.').waitFor();
+    await longPress(page, 'danger-button');
+    await expect
+      .poll(() => onPhone(page, (h) => h.opened().map((o) => o.url)))
+      .toContain('tel:112');
+    expect(uncaughtErrors(page)).toEqual([]);
+    await page.context().close();
+  });
+});
