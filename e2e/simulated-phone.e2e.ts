@@ -3,7 +3,14 @@ import { fileURLToPath } from 'node:url';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { expectAccessible } from './axe';
-import { launchBrowser, onPhone, signedInPhone, startStack, uncaughtErrors } from './harness';
+import {
+  launchBrowser,
+  onPhone,
+  openPhone,
+  signedInPhone,
+  startStack,
+  uncaughtErrors,
+} from './harness';
 import type { RequestEntry } from '../server/app';
 
 type Stack = Awaited<ReturnType<typeof startStack>>;
@@ -163,6 +170,76 @@ describe('the simulated phone behaves as a phone does', () => {
       path: path.join(shots, `phone-panel-${String(width)}x${String(height)}.png`),
       fullPage: true,
     });
+    expect(uncaughtErrors(page)).toEqual([]);
+    await page.context().close();
+  });
+
+  it("an iPhone in Portuguese: its alerts look like an iPhone's, the dialler and the shade speak Portuguese", async () => {
+    const page = await signedInPhone(browser, stack.url, 'iphone-pt-sys', {
+      who: person('iphone-pt-sys', 3),
+      os: 'ios',
+      lang: 'pt-BR',
+      storage: { '@settings': JSON.stringify({ emergency_phone: '190' }) },
+    });
+    // No contacts yet: the app asks, in the system's alert.
+    await page.getByTestId('danger-button').click();
+    const dialog = page.getByTestId('system-dialog');
+    await dialog.waitFor();
+    expect(await dialog.locator('[data-look="ios"]').count()).toBe(1);
+    await page
+      .getByTestId('phone-screen')
+      .screenshot({ path: path.join(shots, 'iphone-alert-pt.png') });
+    await expectAccessible(page, { within: '[data-testid="phone-screen"]', what: 'the alert' });
+    await dialog.locator('button').first().click();
+    await dialog.waitFor({ state: 'detached' });
+
+    // Touch and hold the red button: the dialler calls the emergency number.
+    const box = await page.getByTestId('danger-button').boundingBox();
+    if (!box) throw new Error('no danger button');
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.down();
+    await page.waitForTimeout(900);
+    await page.mouse.up();
+    const call = page.getByTestId('system-call');
+    await call.waitFor();
+    expect(await call.getAttribute('data-number')).toBe('190');
+    expect(await call.innerText()).toContain('Chamando…');
+    expect(await page.getByTestId('system-call-end').getAttribute('aria-label')).toBe(
+      'Encerrar chamada',
+    );
+    await page.getByTestId('system-call-end').click();
+
+    // In the background, a notification: heads-up and shade in Portuguese.
+    await onPhone(page, (h) => {
+      h.backgroundApp();
+      h.notify.localNotification({ channelId: 'default', title: 'Alerta', message: 'Teste' });
+    });
+    await page.getByTestId('phone-home').waitFor();
+    expect(await page.getByTestId('system-notification').innerText()).toContain('agora');
+    expect(await page.getByTestId('phone-home').innerText()).toContain('Limpar tudo');
+    expect(await page.getByTestId('phone-home').innerText()).toContain('app em segundo plano');
+    expect(uncaughtErrors(page)).toEqual([]);
+    await page.context().close();
+  });
+
+  it('an Android phone in Portuguese asks for permissions in Portuguese, in the Android look', async () => {
+    const page = await openPhone(browser, stack.url, 'android-pt-sys', { lang: 'pt-BR' });
+    await page.getByTestId('screen-LoginScreen').waitFor();
+    await onPhone(page, (h) => {
+      h.setPermission('ACCESS_FINE_LOCATION', null);
+      h.setPermission('ACCESS_COARSE_LOCATION', null);
+      void h.startLocationService();
+    });
+    const prompt = page.getByTestId('system-prompt');
+    await prompt.waitFor();
+    expect(await prompt.locator('[data-look="ios"]').count()).toBe(0);
+    expect(await prompt.innerText()).toContain(
+      'Permitir que o app Vorla acesse a localização deste dispositivo?',
+    );
+    await page.getByTestId('system-prompt-button-Durante o uso do app').click();
+    await expect
+      .poll(() => onPhone(page, (h) => h.permissions().ACCESS_FINE_LOCATION))
+      .toBe('granted');
     expect(uncaughtErrors(page)).toEqual([]);
     await page.context().close();
   });

@@ -3,10 +3,16 @@ import type { WebPlatform } from '../src/platform/web';
 import type { ShownDialog } from '../src/platform/dialog';
 import type { ShownToast } from '../src/platform/toast';
 import { ALL_PERMISSIONS, type PermissionResult } from '../src/platform/permissions';
-import { PERMISSION_LABELS } from '../src/platform/permissions/web';
+import { systemLocale, systemTexts } from '../src/platform/phone/texts';
 import { clockText, useClock } from './usePhone';
 
 const TOAST_MS = { short: 2000, long: 3500 };
+
+/** The system's texts and locale in the phone's language. */
+function phoneLanguage(p: WebPlatform) {
+  const locales = p.device.getPreferredLocales();
+  return { t: systemTexts(locales), locale: systemLocale(locales) };
+}
 
 function useDialogs(p: WebPlatform): ShownDialog[] {
   return useSyncExternalStore(
@@ -32,11 +38,77 @@ function useToasts(p: WebPlatform): ShownToast[] {
   );
 }
 
+interface AlertButton {
+  text: string;
+  testId: string;
+  onPress: () => void;
+}
+
+/**
+ * An iPhone's alert: a narrow rounded card, centred texts, and its buttons as full-width
+ * rows (two side by side) under hairlines, in the system blue.
+ */
+function IosAlert({
+  title,
+  message,
+  buttons,
+  role,
+}: {
+  title: string;
+  message?: string;
+  buttons: AlertButton[];
+  role: 'alertdialog' | 'dialog';
+}) {
+  const inRow = buttons.length === 2;
+  return (
+    <div style={s.iosAlert} role={role} aria-label={title} data-look="ios">
+      <div style={s.iosTexts}>
+        {title ? <div style={s.iosTitle}>{title}</div> : null}
+        {message ? <div style={s.iosMessage}>{message}</div> : null}
+      </div>
+      <div style={{ display: 'flex', flexDirection: inRow ? 'row' : 'column' }}>
+        {buttons.map((b, i) => (
+          <button
+            key={b.testId}
+            style={{
+              ...s.iosButton,
+              borderLeft: inRow && i > 0 ? s.iosButton.borderTop : 'none',
+              fontWeight: i === buttons.length - 1 ? 600 : 400,
+            }}
+            data-testid={b.testId}
+            onClick={b.onPress}
+          >
+            {b.text}
+          </button>
+        ))}
+      </div>
+    </div>
+  );
+}
+
 /** The app's own alert dialogs (drawn only while the app is in front). */
 export function AppDialog({ p }: { p: WebPlatform }) {
   const dialogs = useDialogs(p);
   const dialog = dialogs[dialogs.length - 1];
   if (!dialog) return null;
+  if (p.device.os === 'ios') {
+    return (
+      <div style={{ ...s.scrim, background: 'rgba(0,0,0,0.4)' }} data-testid="system-dialog">
+        <IosAlert
+          role="alertdialog"
+          title={dialog.title}
+          message={dialog.message}
+          buttons={dialog.buttons.map((b, i) => ({
+            text: b.text,
+            testId: `dialog-button-${b.text}`,
+            onPress: () => {
+              p.dialog.press(i, dialog.id);
+            },
+          }))}
+        />
+      </div>
+    );
+  }
   return (
     <div
       style={s.scrim}
@@ -98,6 +170,28 @@ export function Toasts({ p }: { p: WebPlatform }) {
 export function Prompt({ p }: { p: WebPlatform }) {
   const prompt = p.phone.sys.prompts()[0];
   if (!prompt) return null;
+  if (p.device.os === 'ios') {
+    return (
+      <div
+        style={{ ...s.scrim, zIndex: 1300, background: 'rgba(0,0,0,0.4)' }}
+        data-testid="system-prompt"
+        data-kind={prompt.kind}
+      >
+        <IosAlert
+          role="dialog"
+          title={prompt.title}
+          message={prompt.message}
+          buttons={prompt.buttons.map((b) => ({
+            text: b.text,
+            testId: `system-prompt-button-${b.text}`,
+            onPress: () => {
+              p.phone.sys.answerPrompt(prompt.id, b.value);
+            },
+          }))}
+        />
+      </div>
+    );
+  }
   return (
     <div style={{ ...s.scrim, zIndex: 1300 }} data-testid="system-prompt" data-kind={prompt.kind}>
       <div style={s.prompt} role="dialog" aria-label={prompt.title}>
@@ -135,6 +229,7 @@ export function Prompt({ p }: { p: WebPlatform }) {
 /** Heads-up banners of new notifications at the top of the screen; a tap opens them. */
 export function HeadsUp({ p }: { p: WebPlatform }) {
   const { sys } = p.phone;
+  const { t } = phoneLanguage(p);
   const notices = sys.notices();
   const now = useClock(
     notices.some((n) => n.headsUpUntil > 0),
@@ -161,10 +256,10 @@ export function HeadsUp({ p }: { p: WebPlatform }) {
         >
           <div style={s.noticeHead}>
             <span style={{ ...s.noticeDot, background: n.color ?? '#26a69a' }} />
-            Vorla · {n.source === 'push' ? 'push' : 'now'}
+            Vorla · {n.source === 'push' ? t.push : t.now}
             <button
               style={s.noticeClose}
-              aria-label="dismiss"
+              aria-label={t.dismiss}
               onClick={(e) => {
                 e.stopPropagation();
                 sys.hideHeadsUp(n.id);
@@ -184,15 +279,20 @@ export function HeadsUp({ p }: { p: WebPlatform }) {
 /** The launcher, shown while the app is not in front: a clock, the shade, the app's icon. */
 export function HomeScreen({ p }: { p: WebPlatform }) {
   const { sys, app } = p.phone;
+  const { t, locale } = phoneLanguage(p);
   const now = useClock(true, 1000);
   const notices = sys.notices().filter((n) => !n.opened);
   return (
     <div style={s.home} data-testid="phone-home">
       <div style={s.homeClock}>
-        {new Date(now).toLocaleTimeString([], { hour: '2-digit', minute: '2-digit' })}
+        {new Date(now).toLocaleTimeString(locale, { hour: '2-digit', minute: '2-digit' })}
       </div>
       <div style={s.homeDate}>
-        {new Date(now).toLocaleDateString([], { weekday: 'long', day: 'numeric', month: 'long' })}
+        {new Date(now).toLocaleDateString(locale, {
+          weekday: 'long',
+          day: 'numeric',
+          month: 'long',
+        })}
       </div>
       <div style={s.shade}>
         {notices.slice(0, 6).map((n) => (
@@ -211,7 +311,7 @@ export function HomeScreen({ p }: { p: WebPlatform }) {
           >
             <div style={s.noticeHead}>
               <span style={{ ...s.noticeDot, background: n.color ?? '#26a69a' }} />
-              Vorla · {clockText(n.at)}
+              Vorla · {clockText(n.at, locale)}
             </div>
             <div style={s.noticeTitle}>{n.title}</div>
             {n.body ? <div style={s.noticeBody}>{n.body}</div> : null}
@@ -224,7 +324,7 @@ export function HomeScreen({ p }: { p: WebPlatform }) {
               sys.clearNotices();
             }}
           >
-            Clear all
+            {t.clearAll}
           </button>
         ) : null}
       </div>
@@ -238,44 +338,42 @@ export function HomeScreen({ p }: { p: WebPlatform }) {
         <span style={s.appIconGlyph}>V</span>
         <span style={s.appIconLabel}>Vorla</span>
       </button>
-      <div style={s.homeState}>
-        {app.state() === 'closed' ? 'app closed · background task active' : 'app in background'}
-      </div>
+      <div style={s.homeState}>{app.state() === 'closed' ? t.appClosed : t.appInBackground}</div>
     </div>
   );
 }
-
-const RESULT_LABEL: Record<PermissionResult | 'none', string> = {
-  granted: 'Allowed',
-  denied: 'Not allowed',
-  never_ask_again: "Not allowed (don't ask)",
-  none: 'Not asked',
-};
 
 /** The system settings page of the app, opened by the app's "open settings". */
 export function SettingsPage({ p }: { p: WebPlatform }) {
   const { sys } = p.phone;
   if (!sys.isSettingsOpen()) return null;
   const states = p.permissions.states();
+  const { t } = phoneLanguage(p);
+  const resultLabel: Record<PermissionResult | 'none', string> = {
+    granted: t.granted,
+    denied: t.denied,
+    never_ask_again: t.neverAskAgain,
+    none: t.notAsked,
+  };
   return (
     <div style={s.settings} data-testid="system-settings">
       <div style={s.settingsBar}>
         <button
           style={s.settingsBack}
           data-testid="system-settings-back"
-          aria-label="back"
+          aria-label={t.back}
           onClick={() => {
             sys.closeSettings();
           }}
         >
           ←
         </button>
-        App info · Vorla
+        {t.appInfo} · Vorla
       </div>
-      <div style={s.settingsSection}>Permissions</div>
+      <div style={s.settingsSection}>{t.permissions}</div>
       {ALL_PERMISSIONS.map((name) => (
         <label key={name} style={s.settingsRow}>
-          <span>{PERMISSION_LABELS[name]}</span>
+          <span>{t.permissionNames[name]}</span>
           <select
             data-testid={`system-settings-${name}`}
             value={states[name] ?? 'none'}
@@ -287,15 +385,15 @@ export function SettingsPage({ p }: { p: WebPlatform }) {
           >
             {(['granted', 'denied', 'never_ask_again', 'none'] as const).map((v) => (
               <option key={v} value={v}>
-                {RESULT_LABEL[v]}
+                {resultLabel[v]}
               </option>
             ))}
           </select>
         </label>
       ))}
-      <div style={s.settingsSection}>Battery</div>
+      <div style={s.settingsSection}>{t.battery}</div>
       <label style={s.settingsRow}>
-        <span>Unrestricted (not optimised)</span>
+        <span>{t.unrestricted}</span>
         <input
           type="checkbox"
           checked={p.location.ignoringBatteryOptimizations()}
@@ -367,10 +465,11 @@ export function CallScreen({ p }: { p: WebPlatform }) {
   const call = sys.currentCall();
   const now = useClock(call !== null, 1000);
   if (!call) return null;
+  const { t } = phoneLanguage(p);
   const secs = Math.max(0, Math.floor((now - call.at) / 1000));
   return (
     <div style={s.call} data-testid="system-call" data-number={call.number}>
-      <div style={s.callLabel}>Calling…</div>
+      <div style={s.callLabel}>{t.calling}</div>
       <div style={s.callNumber}>{call.number}</div>
       <div style={s.callTime}>
         {String(Math.floor(secs / 60)).padStart(2, '0')}:{String(secs % 60).padStart(2, '0')}
@@ -378,7 +477,7 @@ export function CallScreen({ p }: { p: WebPlatform }) {
       <button
         style={s.callEnd}
         data-testid="system-call-end"
-        aria-label="end call"
+        aria-label={t.endCall}
         onClick={() => {
           sys.endCall();
         }}
@@ -389,7 +488,35 @@ export function CallScreen({ p }: { p: WebPlatform }) {
   );
 }
 
-const s: Record<string, CSSProperties> = {
+const IOS_HAIRLINE = '0.5px solid rgba(60,60,67,0.36)';
+
+const s = {
+  iosAlert: {
+    width: 270,
+    background: 'rgba(242,242,247,0.97)',
+    color: '#000',
+    borderRadius: 14,
+    overflow: 'hidden',
+    textAlign: 'center',
+    fontFamily: "-apple-system, 'SF Pro Text', system-ui, sans-serif",
+    boxShadow: '0 10px 40px rgba(0,0,0,0.35)',
+  },
+  iosTexts: { padding: '19px 16px 18px' },
+  iosTitle: { fontSize: 17, fontWeight: 600, lineHeight: 1.3 },
+  iosMessage: { fontSize: 13, lineHeight: 1.35, marginTop: 4, whiteSpace: 'pre-wrap' },
+  iosButton: {
+    flex: 1,
+    minHeight: 44,
+    background: 'none',
+    border: 'none',
+    borderTop: IOS_HAIRLINE,
+    color: '#007AFF',
+    fontSize: 17,
+    padding: '10px 8px',
+    cursor: 'pointer',
+    fontFamily: 'inherit',
+  },
+
   scrim: {
     position: 'absolute',
     inset: 0,
@@ -677,4 +804,4 @@ const s: Record<string, CSSProperties> = {
     cursor: 'pointer',
     transform: 'rotate(135deg)',
   },
-};
+} satisfies Record<string, CSSProperties>;

@@ -27,5 +27,10 @@ export function useClock(active: boolean, ms = 1000): number {
   return now;
 }
 
-export const clockText = (at: number) =>
-  new Date(at).toLocaleTimeString([], { hour: '2-digit', minute: '2-digit', second: '2-digit' });
+/** A time of day with seconds, in the given locale (the browser's when none is given). */
+export const clockText = (at: number, locale?: string) =>
+  new Date(at).toLocaleTimeString(locale ? [locale] : [], {
+    hour: '2-digit',
+    minute: '2-digit',
+    second: '2-digit',
+  });

@@ -1,6 +1,7 @@
 import { createEmitter, type Device } from '../device';
 import type { PhoneSystem } from '../phone/web';
 import type { PermissionName } from '../permissions';
+import { systemTexts } from '../phone/texts';
 import type {
   BleAdapterState,
   BleCharacteristicValue,
@@ -96,7 +97,7 @@ function randomMac(): string {
  */
 export function createWebBle(deps: {
   sys: PhoneSystem;
-  device: Pick<Device, 'os' | 'apiLevel'>;
+  device: Pick<Device, 'os' | 'apiLevel'> & Partial<Pick<Device, 'getPreferredLocales'>>;
   permissions: { isGranted(name: PermissionName): boolean };
 }): BleManager & WebBleControls {
   const { sys, device, permissions } = deps;
@@ -182,12 +183,13 @@ export function createWebBle(deps: {
     async enableBluetooth() {
       if (adapter) return;
       if (device.os !== 'android') throw new Error('not supported');
+      const t = systemTexts(device.getPreferredLocales?.() ?? []);
       const answer = await sys.prompt({
         kind: 'bluetooth',
-        title: 'An app wants to turn on Bluetooth',
+        title: t.bluetoothQuestion,
         buttons: [
-          { text: 'Deny', value: 'no' },
-          { text: 'Allow', value: 'yes' },
+          { text: t.deny, value: 'no' },
+          { text: t.allow, value: 'yes' },
         ],
       });
       if (answer !== 'yes') throw new Error('the user refused to turn Bluetooth on');

@@ -15,6 +15,7 @@ import type {
   LocationState,
   ProviderChangeEvent,
 } from './index';
+import { systemTexts } from '../phone/texts';
 
 export interface SimPosition {
   latitude: number;
@@ -62,7 +63,8 @@ export interface HeadlessRun {
 
 export interface WebLocationDeps {
   sys: PhoneSystem;
-  device: Pick<Device, 'os' | 'apiLevel' | 'areScreensRunning' | 'getAppState'>;
+  device: Pick<Device, 'os' | 'apiLevel' | 'areScreensRunning' | 'getAppState'> &
+    Partial<Pick<Device, 'getPreferredLocales'>>;
   registry: Pick<AppRegistry, 'getHeadlessTask'>;
   permissions: {
     isGranted(name: PermissionName): boolean;
@@ -126,6 +128,7 @@ export function createWebBackgroundLocation(
 ): BackgroundLocation & WebLocationControls {
   const { sys, device, registry, permissions } = deps;
   const appName = deps.appName ?? 'Vorla';
+  const texts = () => systemTexts(device.getPreferredLocales?.() ?? []);
   const location = createEmitter<LocationFix>();
   const locationError = createEmitter<LocationError>();
   const heartbeatEvents = createEmitter<HeartbeatEvent>();
@@ -370,14 +373,14 @@ export function createWebBackgroundLocation(
       const fill = (t: unknown) =>
         (typeof t === 'string' ? t : '')
           .replace('{applicationName}', appName)
-          .replace('{backgroundPermissionOptionLabel}', 'Allow all the time');
+          .replace('{backgroundPermissionOptionLabel}', texts().allowAllTheTime);
       const answer = await sys.prompt({
         kind: 'location-rationale',
         title: fill(r.title),
         message: fill(r.message),
         buttons: [
-          { text: fill(r.negativeAction) || 'Cancel', value: 'no' },
-          { text: fill(r.positiveAction) || 'Change', value: 'yes' },
+          { text: fill(r.negativeAction) || texts().cancel, value: 'no' },
+          { text: fill(r.positiveAction) || texts().change, value: 'yes' },
         ],
       });
       if (answer === 'yes') await permissions.requestMultiple(['ACCESS_BACKGROUND_LOCATION']);
@@ -494,14 +497,15 @@ export function createWebBackgroundLocation(
       Promise.resolve(device.os !== 'android' || s.ignoringBatteryOptimizations),
     requestIgnoreBatteryOptimizations() {
       if (device.os !== 'android' || s.ignoringBatteryOptimizations) return Promise.resolve();
+      const t = texts();
       void sys
         .prompt({
           kind: 'battery',
-          title: 'Let app always run in background?',
-          message: `Allowing ${appName} to always run in the background may reduce battery life. You can change this later from Settings > Apps.`,
+          title: t.batteryQuestion,
+          message: t.batteryMessage.replace('{app}', appName),
           buttons: [
-            { text: 'Deny', value: 'no' },
-            { text: 'Allow', value: 'yes' },
+            { text: t.deny, value: 'no' },
+            { text: t.allow, value: 'yes' },
           ],
         })
         .then((answer) => {

@@ -1,5 +1,6 @@
 import type { Device } from '../device';
 import type { PhoneSystem } from '../phone/web';
+import { systemTexts, type SystemTextKey } from '../phone/texts';
 import {
   ALL_PERMISSIONS,
   type PermissionName,
@@ -30,57 +31,32 @@ const RUNTIME_FROM: Partial<Record<PermissionName, number>> = {
   POST_NOTIFICATIONS: 33,
 };
 
-/** Permissions asked together in one system prompt, with the prompt's question. */
-const GROUPS: { names: PermissionName[]; question: string; allow: string[] }[] = [
+/** Permissions asked together in one system prompt, with the prompt's question and answers. */
+const GROUPS: {
+  names: PermissionName[];
+  question: SystemTextKey;
+  allow: SystemTextKey[];
+}[] = [
   {
     names: ['ACCESS_FINE_LOCATION', 'ACCESS_COARSE_LOCATION'],
-    question: "Allow {app} to access this device's location?",
-    allow: ['While using the app', 'Only this time'],
+    question: 'locationQuestion',
+    allow: ['whileUsing', 'onlyThisTime'],
   },
   {
     names: ['ACCESS_BACKGROUND_LOCATION'],
-    question: "Allow {app} to access this device's location all the time?",
-    allow: ['Allow all the time'],
+    question: 'locationAlwaysQuestion',
+    allow: ['allowAllTheTime'],
   },
-  {
-    names: ['BLUETOOTH_SCAN', 'BLUETOOTH_CONNECT'],
-    question:
-      'Allow {app} to find, connect to, and determine the relative position of nearby devices?',
-    allow: ['Allow'],
-  },
-  { names: ['SEND_SMS'], question: 'Allow {app} to send and view SMS messages?', allow: ['Allow'] },
-  {
-    names: ['ACTIVITY_RECOGNITION'],
-    question: 'Allow {app} to access your physical activity?',
-    allow: ['Allow'],
-  },
-  {
-    names: ['POST_NOTIFICATIONS'],
-    question: 'Allow {app} to send you notifications?',
-    allow: ['Allow'],
-  },
-  { names: ['READ_CONTACTS'], question: 'Allow {app} to access your contacts?', allow: ['Allow'] },
-  {
-    names: ['CAMERA'],
-    question: 'Allow {app} to take pictures and record video?',
-    allow: ['Allow'],
-  },
+  { names: ['BLUETOOTH_SCAN', 'BLUETOOTH_CONNECT'], question: 'nearbyQuestion', allow: ['allow'] },
+  { names: ['SEND_SMS'], question: 'smsQuestion', allow: ['allow'] },
+  { names: ['ACTIVITY_RECOGNITION'], question: 'activityQuestion', allow: ['allow'] },
+  { names: ['POST_NOTIFICATIONS'], question: 'notificationsQuestion', allow: ['allow'] },
+  { names: ['READ_CONTACTS'], question: 'contactsQuestion', allow: ['allow'] },
+  { names: ['CAMERA'], question: 'cameraQuestion', allow: ['allow'] },
 ];
 
-export const PERMISSION_LABELS: Record<PermissionName, string> = {
-  ACCESS_FINE_LOCATION: 'Location (fine)',
-  ACCESS_COARSE_LOCATION: 'Location (coarse)',
-  ACCESS_BACKGROUND_LOCATION: 'Location (all the time)',
-  ACTIVITY_RECOGNITION: 'Physical activity',
-  POST_NOTIFICATIONS: 'Notifications',
-  SEND_SMS: 'SMS',
-  BLUETOOTH_SCAN: 'Nearby devices (scan)',
-  BLUETOOTH_CONNECT: 'Nearby devices (connect)',
-  READ_CONTACTS: 'Contacts',
-  CAMERA: 'Camera',
-};
-
-const DENY = "Don't allow";
+/** The permissions' names as the device panel shows them. */
+export const PERMISSION_LABELS = systemTexts(['en']).permissionNames;
 
 /**
  * The phone's runtime permissions. A request shows the system's prompt inside the phone
@@ -91,7 +67,7 @@ const DENY = "Don't allow";
  */
 export function createWebPermissions(
   sys: PhoneSystem,
-  device: Pick<Device, 'os' | 'apiLevel'>,
+  device: Pick<Device, 'os' | 'apiLevel'> & Partial<Pick<Device, 'getPreferredLocales'>>,
   appName = 'Vorla',
 ): Permissions & WebPermissionControls {
   const all = (): PermissionStates =>
@@ -112,12 +88,13 @@ export function createWebPermissions(
     const group = GROUPS.find((g) => g.names.some((n) => names.includes(n)));
     const pending = names.filter((n) => !isGranted(n) && states[n] !== 'never_ask_again');
     if (!group || pending.length === 0) return;
+    const t = systemTexts(device.getPreferredLocales?.() ?? []);
     const answer = await sys.prompt({
       kind: 'permission',
-      title: group.question.replace('{app}', appName),
+      title: t[group.question].replace('{app}', appName),
       buttons: [
-        ...group.allow.map((text) => ({ text, value: 'allow' })),
-        { text: DENY, value: 'deny' },
+        ...group.allow.map((key) => ({ text: t[key], value: 'allow' })),
+        { text: t.dontAllow, value: 'deny' },
       ],
     });
     for (const n of pending) {
