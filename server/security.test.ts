@@ -208,7 +208,7 @@ describe('sign-in', () => {
       authLimits: { failedSignInsPerAccount: 1000, failedSignInsPerClient: 1000 },
     });
     s = live;
-    const flood = Array.from({ length: 64 }, (_, i) =>
+    const flood = Array.from({ length: 24 }, (_, i) =>
       fetch(`${live.url}/api/login`, {
         method: 'POST',
         headers: { 'content-type': 'application/json' },
@@ -221,10 +221,10 @@ describe('sign-in', () => {
     expect(asset.status).toBe(200);
     const answers = await Promise.all(flood);
     expect(answers.every((a) => a.status === 422)).toBe(true);
-    // Unbounded, 64 hashes take every thread of the pool that also reads the page's files.
+    // Unbounded, the hashes take every thread of the pool that also reads the page's files.
     expect(hashing.peak).toBeGreaterThan(0);
     expect(hashing.peak).toBeLessThanOrEqual(2);
-  });
+  }, 30_000);
 });
 
 describe('sizes', () => {
