@@ -11,6 +11,7 @@ import { GroupModal } from '../screens/GroupModal/GroupModal';
 import { InviteScreen } from '../screens/InviteScreen/InviteScreen';
 import { PeripheralsModal } from '../screens/PeripheralsModal/PeripheralsModal';
 import { NotificationModal } from '../screens/NotificationModal/NotificationModal';
+import { NotificationsScreen } from '../screens/NotificationsScreen/NotificationsScreen';
 import { PermissionsScreen } from '../screens/PermissionsScreen/PermissionsScreen';
 import { SettingsScreen } from '../screens/SettingsScreen/SettingsScreen';
 import { DriverScreen } from '../screens/DriverScreen/DriverScreen';
@@ -44,7 +45,7 @@ export const screenTable: [string, Screen][] = [
   ['MainScreen', MainScreen],
   ['ContactsScreen', placeholderScreen('ContactsScreen')],
   ['GroupScreen', placeholderScreen('GroupScreen')],
-  ['NotificationsScreen', placeholderScreen('NotificationsScreen')],
+  ['NotificationsScreen', NotificationsScreen],
   ['SettingsScreen', SettingsScreen],
   ['UsefulPhonesScreen', UsefulPhonesScreen],
   ['AccessoriesScreen', placeholderScreen('AccessoriesScreen')],

@@ -258,6 +258,7 @@ export const englishTexts = Object.freeze({
   call: 'Call',
   street_view: 'Street View',
   no_location_data: 'No location data.',
+  refresh: 'Refresh',
 
   // Account screens and side menu.
   login: 'Login',

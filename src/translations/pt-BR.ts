@@ -261,6 +261,7 @@ export const portugueseTexts: Readonly<Record<TextKey, string>> = Object.freeze(
   call: 'Ligar',
   street_view: 'Street View',
   no_location_data: 'Sem dados de localização.',
+  refresh: 'Atualizar',
 
   // Telas de conta e menu lateral.
   login: 'Entrar',

@@ -49,7 +49,7 @@ const keySet = `
     import_contacts_permission_denied share_app share_app_desc share_app_desc_two share_message
     invite_a_friend useful_phones alerts sent received delete_all delete_history
     notifications_warning delete_nothing sent_in sent_to recipients check_route call street_view
-    no_location_data login enter forgot_password create_account register name email password
+    no_location_data refresh login enter forgot_password create_account register name email password
     password_required_validation email_invalid_validation password_size_validation
     create_account_terms and confirm_phone confirm_phone_message code send_code enter_it_below
     to_complete not_receive_the_code resend_sms phone_confirmation register_success_title
@@ -95,8 +95,8 @@ const tables: [string, TextTable][] = [
 ];
 
 describe('text tables', () => {
-  it('the key set holds 382 distinct keys', () => {
-    expect(new Set(keySet).size).toBe(382);
+  it('the key set holds 383 distinct keys', () => {
+    expect(new Set(keySet).size).toBe(383);
   });
 
   it.each(tables)('%s holds exactly the key set, every text non-empty', (_, table) => {

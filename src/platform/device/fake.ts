@@ -6,6 +6,7 @@ export interface FakeDevice extends Device {
   windowSize: { width: number; height: number };
   locales: string[];
   screensRunning: boolean;
+  canPullToRefresh: boolean;
   setAppState(state: AppStateStatus): void;
   /** Shows or hides the on-screen keyboard (as a focused or left text field would). */
   setKeyboardShown(shown: boolean): void;
@@ -35,6 +36,7 @@ export function createFakeDevice(): FakeDevice {
     },
     areScreensRunning: () => device.screensRunning,
     getAppVersion: () => '1.0.0',
+    canPullToRefresh: false,
     setAppState(state) {
       appState = state;
       emitter.emit(state);

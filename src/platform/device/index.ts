@@ -23,6 +23,11 @@ export interface Device {
   /** Whether the app's screens are running (false once the user closed them). */
   areScreensRunning(): boolean;
   getAppVersion(): string;
+  /**
+   * Whether a list can be pulled down to refresh it. Where it cannot (a browser with a mouse),
+   * lists that refresh show a refresh button instead.
+   */
+  readonly canPullToRefresh: boolean;
 }
 
 /** A listener list with subscription handles; used by the simulated facilities and the fakes. */

@@ -79,6 +79,8 @@ export function createWebDevice(opts: WebDeviceOptions = {}): Device & WebDevice
     addKeyboardListener: (l) => keyboard.add(l),
     areScreensRunning: () => screensRunning,
     getAppVersion: () => opts.appVersion ?? buildVersion(),
+    // The simulated phone is worked with a mouse: its lists cannot be pulled.
+    canPullToRefresh: false,
     setOs(value) {
       os = value;
     },

@@ -1,7 +1,7 @@
 // @vitest-environment node
-import axios from 'axios';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startStandIn, type StandInHandle } from '../../../test/standIn';
+import { postAlerts } from '../../../test/historyScene';
 import type { UserRecord } from '../../../server/db';
 import { apiClient } from '../../services/apiClient';
 import { translate } from '../../translations';
@@ -23,27 +23,7 @@ let me: UserRecord;
 let friend: UserRecord;
 let store: AppStore;
 
-/** Posts an alert through the stand-in's push route, as the sender's phone would. */
-async function push(from: UserRecord, to: UserRecord, message: string) {
-  const { access_token } = s.db.issueTokens(from.id);
-  const res = await axios.post(
-    `${s.baseURL}/${String(from.id)}/notifications/push`,
-    {
-      location: [{ latitude: -23.5, longitude: -46.6, speed: 0, battery_level: 0.5 }],
-      icon: 'ic_launcher_red_round',
-      title: 'Help',
-      message,
-      alert_level: 'danger',
-      contacts: [{ name: to.name, phone: to.phone }],
-    },
-    { headers: { Authorization: `Bearer ${access_token}` } },
-  );
-  expect(res.status).toBe(200);
-}
-
-async function pushMany(from: UserRecord, to: UserRecord, n: number) {
-  for (let i = 1; i <= n; i += 1) await push(from, to, `alert ${String(i)}`);
-}
+const pushMany = (from: UserRecord, to: UserRecord, n: number) => postAlerts(s, from, to, n);
 
 const gets = () => vi.spyOn(apiClient, 'get');
 const deletes = () => vi.spyOn(apiClient, 'delete');
