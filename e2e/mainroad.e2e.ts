@@ -206,14 +206,12 @@ describe('the main road: sign in, okay and danger, with two phones and the stand
     await phoneA.getByTestId('okay-button').click();
     await expect.poll(() => pushPosts().map((p) => p.status)).toEqual([200]);
     await expect.poll(() => pushesToBia().map((p) => p.alert_level)).toEqual(['safe']);
-    const modalB = phoneB.getByTestId('placeholder-NotificationModal-props');
+    const modalB = phoneB.getByTestId('notification-modal');
     await modalB.first().waitFor();
-    const shown = JSON.parse((await modalB.first().textContent()) ?? '{}') as {
-      notification?: { alert_level?: string; message?: string };
-    };
-    expect(shown.notification?.alert_level).toBe('safe');
-    expect(shown.notification?.message).toBe(pushesToBia()[0]?.message);
-    expect(shown.notification?.message).toBeTruthy();
+    const shownMessage = await modalB.first().getByTestId('notification-message').textContent();
+    expect(shownMessage).toBe(pushesToBia()[0]?.message);
+    expect(shownMessage).toBeTruthy();
+    expect(await modalB.first().getByTestId('notification-sender').textContent()).toBe(ANA.name);
     await expect.poll(() => onPhone(phoneA, (h) => h.outbox().length)).toBe(1);
     const [text] = await onPhone(phoneA, (h) => h.outbox());
     expect(text?.recipients).toEqual([STRANGER]);
@@ -235,9 +233,7 @@ describe('the main road: sign in, okay and danger, with two phones and the stand
     await phoneA.getByTestId('pulse').waitFor({ state: 'detached' });
     expect(await stored(phoneA, 'A', '@dangerOn')).toBe('false');
     expect(pushPosts()).toHaveLength(3);
-    await expect
-      .poll(() => phoneB.getByTestId('placeholder-NotificationModal-props').count())
-      .toBe(3);
+    await expect.poll(() => phoneB.getByTestId('notification-modal').count()).toBe(3);
 
     // The service goes away: okay texts both numbers and queues the alert.
     await relay.stop();
