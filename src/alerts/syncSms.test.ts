@@ -131,6 +131,18 @@ describe('syncSms', () => {
     expect(storedQueue()).toEqual([record(1, 999_999), record(3, null)]);
   });
 
+  it('a record queued before signing out survives alerts raised while signed out, and is reported after signing in again', async () => {
+    fakes().storage.data.set(UNSENT_SMS_KEY, JSON.stringify([record(1)]));
+    const signedIn = fakes().storage.data.get('@user') ?? '';
+    fakes().storage.data.set('@user', JSON.stringify({ id: null, name: '' }));
+    // Danger mode stays latched after sign-out: each heartbeat's alert queues a record of nobody.
+    for (const minute of [2, 3, 4, 5, 6, 7]) await appendUnsentSms(record(minute, null));
+    fakes().storage.data.set('@user', signedIn);
+    await sync();
+    expect(s.received[0]?.body).toEqual([withoutUser(record(1))]);
+    expect(storedQueue().some((r) => r.message === 'alert 1')).toBe(false);
+  });
+
   it('keeps a record appended while the report is under way', async () => {
     fakes().storage.data.set(UNSENT_SMS_KEY, JSON.stringify([record(1), record(2)]));
     s.duringReport = () => appendUnsentSms(record(9));

@@ -50,6 +50,20 @@ describe('the unsent-SMS queue', () => {
     ]);
   });
 
+  it('records of nobody leave a full queue before any record its user can report', async () => {
+    const queue = [record(1), record(2, null), record(3, null), record(4, null), record(5)];
+    fakes().storage.data.set(UNSENT_SMS_KEY, JSON.stringify(queue));
+    await appendUnsentSms(record(9, null));
+    await appendUnsentSms(record(10, null));
+    expect(stored().map((r) => [r.message, r.user_id])).toEqual([
+      ['alert 9', null],
+      ['alert 5', 'u1'],
+      ['alert 4', null],
+      ['alert 1', 'u1'],
+      ['alert 10', null],
+    ]);
+  });
+
   it('loses no record when several appends run at once', async () => {
     await Promise.all([appendUnsentSms(record(1)), appendUnsentSms(record(2))]);
     expect(

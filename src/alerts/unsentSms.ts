@@ -64,15 +64,24 @@ function time(record: UnsentSmsRecord): number {
 }
 
 /**
- * Appends a record: the four newest records by `created_at` stay, newest first, then the new one.
- * Runs through the store's per-key queue, so concurrent writers never lose each other's records.
+ * Appends a record: four records stay, newest first by `created_at`, then the new one. Records
+ * that nobody can report (raised while nobody was signed in) leave first, so that alerts raised
+ * while signed out (a latched danger mode repeats every heartbeat) never push out a record that
+ * its user's next report would carry. Runs through the store's per-key queue, so concurrent
+ * writers never lose each other's records.
  */
 export async function appendUnsentSms(record: UnsentSmsRecord): Promise<void> {
   await platform.storage.update(UNSENT_SMS_KEY, (raw) => {
+    const newestFirst = (
+      a: { r: UnsentSmsRecord; i: number },
+      b: { r: UnsentSmsRecord; i: number },
+    ) => time(b.r) - time(a.r) || a.i - b.i;
+    const reportable = (r: UnsentSmsRecord) => (hasUserId(r.user_id) ? 0 : 1);
     const kept = parseQueue(raw)
       .map((r, i) => ({ r, i }))
-      .sort((a, b) => time(b.r) - time(a.r) || a.i - b.i)
+      .sort((a, b) => reportable(a.r) - reportable(b.r) || newestFirst(a, b))
       .slice(0, QUEUE_LIMIT - 1)
+      .sort(newestFirst)
       .map(({ r }) => r);
     return JSON.stringify([...kept, record]);
   });
