@@ -7,6 +7,7 @@ import { registerRoutes, type RouteModule } from './routes';
 import type { AuthLimits } from './routes/common';
 import { registerDevRoutes } from './routes/dev';
 import { registerPushRoutes } from './push';
+import { registerSitePages } from './site';
 
 /** The path under which the service's routes answer; the web build is served beside it. */
 export const API_PREFIX = '/api';
@@ -127,6 +128,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<StandIn> {
   );
   registerDevRoutes(app, db);
   registerPushRoutes(app, db);
+  registerSitePages(app);
   if (opts.staticDir) registerStatic(app, opts.staticDir);
   return { app, db };
 }
