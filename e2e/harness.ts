@@ -85,6 +85,8 @@ export async function openPhone(
   if (opts.storage) {
     await context.addInitScript(
       ({ prefix, entries }) => {
+        // Only the phone's own page: framed pages (the page viewer's) have no storage to seed.
+        if (window !== window.top) return;
         if (sessionStorage.getItem('__seeded')) return;
         sessionStorage.setItem('__seeded', '1');
         for (const [k, v] of Object.entries(entries)) localStorage.setItem(prefix + k, v);

@@ -93,6 +93,16 @@ describe('the settings screen', () => {
     await page.getByTestId('settings-emergency-save').click();
     await page.getByTestId('settings-screen').getByText('Data saved successfully').waitFor();
 
+    // The help pages open inside the app, and its back bar returns to the settings.
+    await page.getByTestId('settings-help').click();
+    await page.getByTestId('settings-help-faq').click();
+    await page
+      .frameLocator('[data-testid="webview-modal"] iframe')
+      .getByRole('heading', { name: 'Ajuda' })
+      .waitFor();
+    await page.getByTestId('webview-back').click();
+    await page.getByTestId('webview-modal').waitFor({ state: 'detached' });
+
     // The phone restarts; the main screen runs on the stored settings.
     await page.reload();
     await page.getByTestId('okay-button').waitFor();
