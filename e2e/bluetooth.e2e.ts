@@ -3,8 +3,10 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { expectAccessible } from './axe';
 import {
+  emergencyContact,
   launchBrowser,
   onPhone,
+  receivingPhone,
   shotsDir,
   signedInPhone,
   startStack,
@@ -26,15 +28,6 @@ const BIA = {
   phone: '+5511977775555',
 };
 const STRANGER = '+5511966667777';
-const contact = (id: string, name: string, phone: string) => ({
-  id,
-  name,
-  countryCode: '+55',
-  phone: phone.slice(3),
-  countryFlag: '🇧🇷',
-  active: true,
-  mainContact: false,
-});
 
 /** The Bluetooth button draws its icon green while a tag is connected. */
 const bluetoothGreen = async (page: Page) =>
@@ -56,19 +49,19 @@ describe('Bluetooth tags: pair, double press, beep, forget', () => {
   });
 
   it('a paired tag raises the danger alert with a double press and latches it; forgotten, it stays off', async () => {
-    const phoneB = await signedInPhone(browser, stack.url, 'tagB', { who: BIA });
-    await expect.poll(() => onPhone(phoneB, (h) => h.pushConnection())).toBe('open');
-    const pushesToBia = async () =>
-      (await onPhone(phoneB, (h) => h.pushes())).map(
-        (p) => (p.push.additionalData as { alert_level?: string } | undefined)?.alert_level,
-      );
+    const { page: phoneB, alertLevels: pushesToBia } = await receivingPhone(
+      browser,
+      stack.url,
+      'tagB',
+      BIA,
+    );
 
     const page = await signedInPhone(browser, stack.url, 'tagA', {
       who: ANA,
       storage: {
         '@contacts': JSON.stringify([
-          contact('c1', BIA.name, BIA.phone),
-          contact('c2', 'Tio', STRANGER),
+          emergencyContact('c1', BIA.name, BIA.phone),
+          emergencyContact('c2', 'Tio', STRANGER),
         ]),
         '@settings': JSON.stringify({ persist_danger_button_via_tag: true }),
       },

@@ -2,6 +2,7 @@ import { execSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { expect } from 'vitest';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { startServer, type ServerOptions } from '../server/app';
 import type { PhoneHooks } from '../web/hooks';
@@ -117,6 +118,17 @@ export async function seedSecure(page: Page, entries: Record<string, string>): P
 export const onPhone = <T>(page: Page, fn: (h: PhoneHooks) => T | Promise<T>): Promise<T> =>
   page.evaluate<T>(`(${fn.toString()})(window.__vorlaPhone)`);
 
+/** An active emergency contact as the contacts screen stores it, for a Brazilian number. */
+export const emergencyContact = (id: string, name: string, phone: string) => ({
+  id,
+  name,
+  countryCode: '+55',
+  phone: phone.slice(3),
+  countryFlag: '🇧🇷',
+  active: true,
+  mainContact: false,
+});
+
 /** A JSON POST from the test itself (not from a phone), with the answer's status and body. */
 export async function postJson(url: string, body: unknown) {
   const res = await fetch(url, {
@@ -167,4 +179,23 @@ export async function signedInPhone(
   await page.getByTestId('screen-MainScreen').waitFor();
   await page.getByTestId('okay-button').waitFor();
   return page;
+}
+
+/**
+ * A contact who uses the app: signed in on their own phone, its push stream open. `alertLevels`
+ * lists the levels of the alert pushes that phone has received, oldest first.
+ */
+export async function receivingPhone(
+  browser: Browser,
+  baseUrl: string,
+  device: string,
+  who: SignedInPhoneOptions['who'],
+) {
+  const page = await signedInPhone(browser, baseUrl, device, { who });
+  await expect.poll(() => onPhone(page, (h) => h.pushConnection())).toBe('open');
+  const alertLevels = async () =>
+    (await onPhone(page, (h) => h.pushes())).map(
+      (p) => (p.push.additionalData as { alert_level?: string } | undefined)?.alert_level,
+    );
+  return { page, alertLevels };
 }

@@ -2,6 +2,7 @@ import net from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import {
+  emergencyContact,
   launchBrowser,
   onPhone,
   openPhone,
@@ -95,16 +96,6 @@ const BIA: Person = {
 /** A number that belongs to no user of the service: it can only be reached by text. */
 const STRANGER = '+5511933330003';
 
-const contact = (id: string, name: string, phone: string) => ({
-  id,
-  name,
-  countryCode: '+55',
-  phone: phone.slice(3),
-  countryFlag: '🇧🇷',
-  active: true,
-  mainContact: false,
-});
-
 async function makeUser(stack: Stack, who: Person): Promise<{ id: number }> {
   const made = await postJson(`${stack.url}/dev/users`, who);
   if (made.status !== 201) throw new Error(`user ${who.email}: ${String(made.status)}`);
@@ -185,8 +176,8 @@ describe('the main road: sign in, okay and danger, with two phones and the stand
     const phoneA = await openPhone(browser, relay.url(), 'A', {
       storage: {
         '@contacts': JSON.stringify([
-          contact('c1', BIA.name, BIA.phone),
-          contact('c2', 'Tio', STRANGER),
+          emergencyContact('c1', BIA.name, BIA.phone),
+          emergencyContact('c2', 'Tio', STRANGER),
         ]),
       },
     });

@@ -4,8 +4,10 @@ import type { Browser, Page } from 'playwright-core';
 import { pushHubFor } from '../server/push';
 import { expectAccessible } from './axe';
 import {
+  emergencyContact,
   launchBrowser,
   onPhone,
+  receivingPhone,
   shotsDir,
   signedInPhone,
   startStack,
@@ -27,15 +29,6 @@ const BIA = {
   phone: '+5511977772222',
 };
 const STRANGER = '+5511966663333';
-const contact = (id: string, name: string, phone: string) => ({
-  id,
-  name,
-  countryCode: '+55',
-  phone: phone.slice(3),
-  countryFlag: '🇧🇷',
-  active: true,
-  mainContact: false,
-});
 
 /** About 330 m north of the phone's first position: well outside the safe place around it. */
 const DANGER_NORTH = 0.003;
@@ -111,19 +104,19 @@ describe('zones: made on the map, alerting the contacts, deleted on the map', ()
 
   it('a danger place alerts by push and text, in front and with the screens closed, until deleted', async () => {
     // Bia uses the app: zone alerts reach her phone as pushes.
-    const phoneB = await signedInPhone(browser, stack.url, 'zoneB', { who: BIA });
-    await expect.poll(() => onPhone(phoneB, (h) => h.pushConnection())).toBe('open');
-    const pushesToBia = async () =>
-      (await onPhone(phoneB, (h) => h.pushes())).map(
-        (p) => (p.push.additionalData as { alert_level?: string } | undefined)?.alert_level,
-      );
+    const { page: phoneB, alertLevels: pushesToBia } = await receivingPhone(
+      browser,
+      stack.url,
+      'zoneB',
+      BIA,
+    );
 
     const page = await signedInPhone(browser, stack.url, 'zoneA', {
       who: ANA,
       storage: {
         '@contacts': JSON.stringify([
-          contact('c1', BIA.name, BIA.phone),
-          contact('c2', 'Tio', STRANGER),
+          emergencyContact('c1', BIA.name, BIA.phone),
+          emergencyContact('c2', 'Tio', STRANGER),
         ]),
       },
     });

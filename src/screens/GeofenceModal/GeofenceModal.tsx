@@ -12,11 +12,13 @@ import {
 } from 'react-native';
 import SliderExport from '@react-native-community/slider';
 import { FloatingLabelInput } from '../../components/FloatingLabelInput';
+import { cardModalStyles } from '../../components/cardModalStyles';
+import { FormCloseButton, FormError } from '../../components/FormParts';
 import { platform } from '../../platform';
 import type { GeofenceDraft } from '../../store/geofence/types';
 import type { ScreenProps } from '../../platform/navigation';
 import { Colors } from '../../theme/Colors';
-import { CloseIcon, DangerFlagIcon, SafeFlagIcon } from '../../theme/icons';
+import { DangerFlagIcon, SafeFlagIcon } from '../../theme/icons';
 import { translate } from '../../translations';
 import {
   RADIUS_DEFAULT,
@@ -177,8 +179,8 @@ export function GeofenceModal({
   const saveTextColour = error !== '' ? Colors.red : name !== '' ? Colors.green : Colors.white;
 
   return (
-    <View style={styles.backdrop} testID="geofence-modal">
-      <View style={styles.card}>
+    <View style={cardModalStyles.backdrop} testID="geofence-modal">
+      <View style={cardModalStyles.card}>
         <ScrollView
           contentContainerStyle={styles.content}
           keyboardShouldPersistTaps="handled"
@@ -276,9 +278,7 @@ export function GeofenceModal({
                 onValueChange={setNotifyMyContacts}
                 testID="zone-notify-contacts"
               />
-              <Text style={styles.error} testID="zone-error">
-                {error}
-              </Text>
+              <FormError text={error} testID="zone-error" />
               <Pressable
                 style={[styles.saveButton, { borderColor: saveColour }]}
                 onPress={handleSave}
@@ -290,15 +290,7 @@ export function GeofenceModal({
             </View>
           </TouchableWithoutFeedback>
         </ScrollView>
-        <Pressable
-          style={styles.close}
-          onPress={close}
-          accessibilityRole="button"
-          accessibilityLabel={t.close}
-          testID="zone-close"
-        >
-          <CloseIcon width={14} height={14} color={Colors.white} />
-        </Pressable>
+        <FormCloseButton onPress={close} testID="zone-close" />
       </View>
     </View>
   );

@@ -1,19 +1,14 @@
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, Text, View } from 'react-native';
 import { ListFooter } from '../../components/ListFooter';
+import { cardModalStyles } from '../../components/cardModalStyles';
+import { FormCloseButton } from '../../components/FormParts';
 import { platform } from '../../platform';
 import type { ScreenProps } from '../../platform/navigation';
 import { useAppSelector } from '../../store/hooks';
 import type { ScannedPeripheral, ScannedPeripherals } from '../../store/ble/types';
 import { Colors } from '../../theme/Colors';
-import {
-  CloseIcon,
-  SearchIcon,
-  SmartIcon,
-  SoundOffIcon,
-  SoundOnIcon,
-  VorlaIcon,
-} from '../../theme/icons';
+import { SearchIcon, SmartIcon, SoundOffIcon, SoundOnIcon, VorlaIcon } from '../../theme/icons';
 import { translate } from '../../translations';
 import { styles } from './styles';
 
@@ -137,8 +132,8 @@ export function PeripheralsModal({
   };
 
   return (
-    <View style={styles.backdrop} testID="peripherals-modal">
-      <View style={styles.card}>
+    <View style={cardModalStyles.backdrop} testID="peripherals-modal">
+      <View style={cardModalStyles.card}>
         <ScrollView contentContainerStyle={styles.content}>
           <Text style={styles.title} role="heading">
             {t.devices}
@@ -174,15 +169,7 @@ export function PeripheralsModal({
             <ActivityIndicator size="large" color={Colors.white} />
           </View>
         ) : null}
-        <Pressable
-          style={styles.close}
-          onPress={close}
-          accessibilityRole="button"
-          accessibilityLabel={t.close}
-          testID="devices-close"
-        >
-          <CloseIcon width={14} height={14} color={Colors.white} />
-        </Pressable>
+        <FormCloseButton onPress={close} testID="devices-close" />
       </View>
     </View>
   );

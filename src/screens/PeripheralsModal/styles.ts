@@ -1,35 +1,8 @@
 import { StyleSheet } from 'react-native';
 import { Colors } from '../../theme/Colors';
 
-const CLOSE_SIZE = 34;
-
 export const styles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    backgroundColor: Colors.transparent_black,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  card: {
-    width: '90%',
-    maxHeight: '90%',
-    backgroundColor: Colors.black14,
-    borderRadius: 12,
-  },
   content: { paddingHorizontal: 18, paddingTop: 22 },
-  close: {
-    position: 'absolute',
-    top: -CLOSE_SIZE / 3,
-    right: -CLOSE_SIZE / 3,
-    width: CLOSE_SIZE,
-    height: CLOSE_SIZE,
-    borderRadius: CLOSE_SIZE / 2,
-    backgroundColor: Colors.dark30,
-    borderWidth: 1,
-    borderColor: Colors.grey,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   title: { color: Colors.white, fontSize: 20, fontWeight: '600', textAlign: 'center' },
   headingIcon: { alignItems: 'center', marginTop: 10, marginBottom: 8 },
   empty: { alignItems: 'center', marginTop: 16 },
