@@ -243,4 +243,26 @@ describe('the simulated phone behaves as a phone does', () => {
     expect(uncaughtErrors(page)).toEqual([]);
     await page.context().close();
   });
+
+  it('the map opens at the same place and zoom at every launch', async () => {
+    const page = await signedInPhone(browser, stack.url, 'zoom', { who: person('zoom', 4) });
+    const settled = async () => {
+      await page.waitForTimeout(1500);
+      return onPhone(page, (h) => h.mapCamera());
+    };
+    const first = await settled();
+    for (let launch = 0; launch < 2; launch += 1) {
+      await page.reload();
+      await page.getByTestId('okay-button').waitFor();
+      expect(await settled()).toEqual(first);
+    }
+    await onPhone(page, (h) => {
+      h.closeApp();
+      h.openApp();
+    });
+    await page.getByTestId('okay-button').waitFor();
+    expect(await settled()).toEqual(first);
+    expect(uncaughtErrors(page)).toEqual([]);
+    await page.context().close();
+  });
 });

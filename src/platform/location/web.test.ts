@@ -154,6 +154,28 @@ describe('simulated background location: providers', () => {
   });
 });
 
+describe('simulated background location: resuming', () => {
+  it('tracking that was on resumes at ready with one first fix, at every launch', async () => {
+    const { loc, make } = setup();
+    await loc.ready({});
+    await loc.start();
+    for (let launch = 0; launch < 2; launch += 1) {
+      const again = make();
+      const fixes: unknown[] = [];
+      again.onLocation((f) => fixes.push(f.coords.latitude));
+      await again.ready({});
+      expect(fixes).toEqual([loc.position().latitude]);
+    }
+    // Not started: nothing to resume, no fix.
+    await loc.stop();
+    const stopped = make();
+    const none: unknown[] = [];
+    stopped.onLocation((f) => none.push(f));
+    await stopped.ready({});
+    expect(none).toEqual([]);
+  });
+});
+
 describe('simulated background location: positions and zones', () => {
   it('applies the distance filter to location events', async () => {
     const { loc } = setup();

@@ -409,6 +409,12 @@ export function createWebBackgroundLocation(
       if (s.enabled && (heartbeatInterval() !== before || heartbeatTimer === undefined)) {
         restartHeartbeat();
       }
+      // Tracking that was on resumes with the app, and resuming takes a first fix, as a start
+      // does: the app's screens get their first position at every launch, not only the first.
+      if (s.enabled) {
+        lastEmitted = null;
+        positionChanged();
+      }
       return Promise.resolve(state());
     },
     async start() {
