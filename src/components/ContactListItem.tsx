@@ -67,6 +67,37 @@ function Mark({ children, label, on }: { children: React.ReactNode; label: strin
 }
 
 /**
+ * The red delete action that a swipeable row uncovers at its left when dragged to the right:
+ * a white trash icon that grows from nothing to full size over the first 100 points.
+ */
+export function SwipeDeleteAction({
+  dragX,
+  onPress,
+}: {
+  dragX: Animated.AnimatedInterpolation<number>;
+  onPress: () => void;
+}) {
+  const scale = dragX.interpolate({
+    inputRange: [0, FULL_ICON_TRAVEL],
+    outputRange: [0, 1],
+    extrapolate: 'clamp',
+  });
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={translate().delete}
+      testID="row-delete"
+      style={[styles.action, styles.deleteAction]}
+      onPress={onPress}
+    >
+      <Animated.View style={{ transform: [{ scale }] }}>
+        <TrashIcon width={30} height={30} color={Colors.white} />
+      </Animated.View>
+    </Pressable>
+  );
+}
+
+/**
  * One row of the contact and group lists: swiped to the right it reveals a red delete action,
  * to the left a green edit action; a swipe alone does nothing, only a press on the revealed
  * action does, and the row then closes. A tap on the body runs `handlePress`.
@@ -92,29 +123,15 @@ export function ContactListItem({
     swipeable.current?.close();
   };
 
-  const renderLeftActions = (_progress: unknown, dragX: Animated.AnimatedInterpolation<number>) => {
-    const scale = dragX.interpolate({
-      inputRange: [0, FULL_ICON_TRAVEL],
-      outputRange: [0, 1],
-      extrapolate: 'clamp',
-    });
-    return (
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={t.delete}
-        testID="row-delete"
-        style={[styles.action, styles.deleteAction]}
-        onPress={() => {
-          handleDelete();
-          close();
-        }}
-      >
-        <Animated.View style={{ transform: [{ scale }] }}>
-          <TrashIcon width={30} height={30} color={Colors.white} />
-        </Animated.View>
-      </Pressable>
-    );
-  };
+  const renderLeftActions = (_progress: unknown, dragX: Animated.AnimatedInterpolation<number>) => (
+    <SwipeDeleteAction
+      dragX={dragX}
+      onPress={() => {
+        handleDelete();
+        close();
+      }}
+    />
+  );
 
   const renderRightActions = (
     _progress: unknown,

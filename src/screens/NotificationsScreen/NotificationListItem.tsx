@@ -1,5 +1,8 @@
+import { useRef } from 'react';
 import { Pressable, Text, View } from 'react-native';
+import Swipeable from 'react-native-gesture-handler/Swipeable';
 import { AlertLevelBadge, SenderPhoto } from '../../components/AlertLevelBadge';
+import { SwipeDeleteAction, movedFrom } from '../../components/ContactListItem';
 import { translate } from '../../translations';
 import { alertDateTime } from '../../utils/alertRecord';
 import { truncate } from '../../utils/utilities';
@@ -14,31 +17,61 @@ export interface NotificationListItemProps {
   handlePress: () => void;
 }
 
-/** One alert of the history: sender (or "Sent in"), date and time, and the level badge. */
+/**
+ * One alert of the history: sender (or "Sent in"), date and time, and the level badge. Swiped
+ * to the right it uncovers the delete action; a tap on the row opens the details.
+ */
 export function NotificationListItem({
   user,
   created_at,
   alert_level,
+  handleDelete,
   handlePress,
 }: NotificationListItemProps) {
+  // The gesture library's row on React Native's own animations, as the contact rows use.
+  // eslint-disable-next-line @typescript-eslint/no-deprecated
+  const swipeable = useRef<Swipeable>(null);
+  // Where the touch began: a release far from there ends a swipe, not a tap.
+  const touchStart = useRef<{ x: number; y: number } | null>(null);
   const texts = translate();
   const when = alertDateTime(created_at);
   const fromSomeone = user.name !== '';
   return (
-    <Pressable
-      style={({ pressed }) => [styles.row, pressed ? styles.rowPressed : null]}
-      onPress={handlePress}
-      accessibilityRole="button"
-      testID="notification-row"
+    // eslint-disable-next-line @typescript-eslint/no-deprecated
+    <Swipeable
+      ref={swipeable}
+      friction={2}
+      renderLeftActions={(_progress, dragX) => (
+        <SwipeDeleteAction
+          dragX={dragX}
+          onPress={() => {
+            handleDelete();
+            swipeable.current?.close();
+          }}
+        />
+      )}
     >
-      {fromSomeone ? <SenderPhoto url={user.image.url} /> : null}
-      <View style={[styles.lines, fromSomeone ? styles.linesBesidePhoto : null]}>
-        <Text style={styles.rowTitle} numberOfLines={1} testID="notification-row-title">
-          {fromSomeone ? truncate(user.name, 26) : texts.sent_in}
-        </Text>
-        <Text style={styles.rowDate}>{when}</Text>
-      </View>
-      <AlertLevelBadge level={alert_level} />
-    </Pressable>
+      <Pressable
+        style={({ pressed }) => [styles.row, pressed ? styles.rowPressed : null]}
+        onPressIn={(e) => {
+          touchStart.current = { x: e.nativeEvent.pageX, y: e.nativeEvent.pageY };
+        }}
+        onPress={(e) => {
+          if (movedFrom(touchStart.current, e.nativeEvent)) return;
+          handlePress();
+        }}
+        accessibilityRole="button"
+        testID="notification-row"
+      >
+        {fromSomeone ? <SenderPhoto url={user.image.url} /> : null}
+        <View style={[styles.lines, fromSomeone ? styles.linesBesidePhoto : null]}>
+          <Text style={styles.rowTitle} numberOfLines={1} testID="notification-row-title">
+            {fromSomeone ? truncate(user.name, 26) : texts.sent_in}
+          </Text>
+          <Text style={styles.rowDate}>{when}</Text>
+        </View>
+        <AlertLevelBadge level={alert_level} />
+      </Pressable>
+    </Swipeable>
   );
 }

@@ -286,6 +286,20 @@ describe('NotificationsScreen', () => {
     expect(screen.queryByTestId('history-refresh')).toBeNull();
   });
 
+  it("a row's revealed delete action deletes that alert at once, without a question", async () => {
+    await postAlerts(s, friend, me, 2);
+    const store = await mountHistory();
+    const target = store.getState().notification.all[1];
+    fireEvent.click(screen.getAllByTestId('row-delete')[1] as HTMLElement);
+    await flush(10);
+    expect(deletes.mock.calls.map((c) => c[0])).toEqual([
+      `/received_notification/delete/${friend.phone}/${String(target?.id)}`,
+    ]);
+    expect(store.getState().notification.all.map((r) => r.message)).toEqual(['alert 2']);
+    expect(rowTitles()).toEqual(['Friend']);
+    expect(fakes().dialog.current()?.title).not.toBe('Warning!');
+  });
+
   it("the floating menu's delete option runs delete-all", async () => {
     await mountHistory();
     await press('fab-main');
