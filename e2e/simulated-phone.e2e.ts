@@ -265,4 +265,34 @@ describe('the simulated phone behaves as a phone does', () => {
     expect(uncaughtErrors(page)).toEqual([]);
     await page.context().close();
   });
+
+  it('the panel refuses a bad position or number with a message, and changes nothing', async () => {
+    const page = await openPhone(browser, stack.url, 'panel-checks');
+    await page.getByTestId('panel').waitFor();
+    const before = await onPhone(page, (h) => h.position());
+    await page.getByTestId('panel-lat').fill('abc');
+    await page.getByTestId('panel-move').click();
+    const positionError = page.getByTestId('panel-position-error');
+    expect(await positionError.innerText()).toBe('Latitude "abc" is not a number from -85 to 85.');
+    expect(await positionError.getAttribute('role')).toBe('alert');
+    expect(await onPhone(page, (h) => h.position())).toEqual(before);
+    // Mended, it moves the phone and the message goes.
+    await page.getByTestId('panel-lat').fill('-23,5');
+    await page.getByTestId('panel-move').click();
+    await positionError.waitFor({ state: 'detached' });
+    expect((await onPhone(page, (h) => h.position())).latitude).toBe(-23.5);
+
+    await page.getByTestId('panel-app-contact-name').fill('Rui');
+    await page.getByTestId('panel-app-contact-number').fill('11 9888 abcd');
+    await page.getByTestId('panel-app-contact-add').click();
+    expect(await page.getByTestId('panel-app-contact-error').innerText()).toMatch(
+      /^"11 9888 abcd" is not a phone number/,
+    );
+    expect(await page.evaluate(() => localStorage.getItem('vorla:panel-checks:@contacts'))).toBe(
+      null,
+    );
+    await page.getByTestId('panel').screenshot({ path: path.join(shots, 'panel-refusals.png') });
+    expect(uncaughtErrors(page)).toEqual([]);
+    await page.context().close();
+  });
 });

@@ -3,6 +3,8 @@ import type { WebPlatform } from '../../src/platform/web';
 import type { Contact } from '../../src/store/contact/types';
 import { BRAZIL_FLAG } from '../../src/store/user/types';
 import { field } from './Lists';
+import { checkDialCode, checkPhoneNumber } from './checks';
+import { FormMessage } from './FormMessage';
 
 const KEY = '@contacts';
 
@@ -23,6 +25,7 @@ async function readContacts(p: WebPlatform): Promise<Contact[]> {
  */
 export function AppContactsCard({ p }: { p: WebPlatform }) {
   const [contacts, setContacts] = useState<Contact[]>([]);
+  const [error, setError] = useState('');
   const refresh = useCallback(() => {
     void readContacts(p).then(setContacts);
   }, [p]);
@@ -82,15 +85,23 @@ export function AppContactsCard({ p }: { p: WebPlatform }) {
           ev.preventDefault();
           const f = new FormData(ev.currentTarget);
           const name = field(f, 'name');
-          const code = '+' + field(f, 'code').replace(/\D/g, '');
-          const phone = field(f, 'number').replace(/\D/g, '');
-          if (!name || phone.length < 6 || code.length < 2) return;
+          const code = checkDialCode(field(f, 'code'));
+          const phone = checkPhoneNumber(field(f, 'number'));
+          const problem = !name
+            ? 'Give the contact a name.'
+            : !code.ok
+              ? code.message
+              : !phone.ok
+                ? phone.message
+                : '';
+          setError(problem);
+          if (!code.ok || !phone.ok || problem) return;
           const contact: Contact = {
             id: `${crypto.randomUUID()}c`,
             name,
-            phone,
-            countryCode: code,
-            countryFlag: code === '+55' ? BRAZIL_FLAG : '',
+            phone: phone.value,
+            countryCode: code.value,
+            countryFlag: code.value === '+55' ? BRAZIL_FLAG : '',
             active: true,
             mainContact: false,
           };
@@ -98,18 +109,32 @@ export function AppContactsCard({ p }: { p: WebPlatform }) {
           ev.currentTarget.reset();
         }}
       >
-        <input name="name" placeholder="Name" style={{ width: 100 }} aria-label="contact name" />
-        <input name="code" defaultValue="+55" style={{ width: 44 }} aria-label="dial code" />
+        <input
+          name="name"
+          placeholder="Name"
+          style={{ width: 100 }}
+          aria-label="contact name"
+          data-testid="panel-app-contact-name"
+        />
+        <input
+          name="code"
+          defaultValue="+55"
+          style={{ width: 44 }}
+          aria-label="dial code"
+          data-testid="panel-app-contact-code"
+        />
         <input
           name="number"
           placeholder="11 98888 7777"
           style={{ width: 110 }}
           aria-label="number"
+          data-testid="panel-app-contact-number"
         />
         <button type="submit" data-testid="panel-app-contact-add">
           Add
         </button>
       </form>
+      <FormMessage message={error} testId="panel-app-contact-error" />
     </section>
   );
 }

@@ -2,6 +2,8 @@ import { useState } from 'react';
 import type { WebPlatform } from '../../src/platform/web';
 import { DEFAULT_SCHEMES } from '../../src/platform/linking/web';
 import { clockText } from '../usePhone';
+import { checkEmail, checkPhoneNumber } from './checks';
+import { FormMessage } from './FormMessage';
 
 export function OutboxCard({ p }: { p: WebPlatform }) {
   const outbox = p.sms.outbox();
@@ -196,6 +198,7 @@ export function field(f: FormData, name: string): string {
 export function ContactsCard({ p }: { p: WebPlatform }) {
   const entries = p.contacts.entries();
   const [open, setOpen] = useState(false);
+  const [error, setError] = useState('');
   return (
     <section className="vp-card" data-testid="panel-contacts">
       <h3>
@@ -242,7 +245,17 @@ export function ContactsCard({ p }: { p: WebPlatform }) {
               ev.preventDefault();
               const f = new FormData(ev.currentTarget);
               const name = field(f, 'name');
-              if (!name) return;
+              const phone = field(f, 'phone') ? checkPhoneNumber(field(f, 'phone'), 3) : null;
+              const email = field(f, 'email') ? checkEmail(field(f, 'email')) : null;
+              const problem = !name
+                ? 'Give the entry a name.'
+                : phone && !phone.ok
+                  ? phone.message
+                  : email && !email.ok
+                    ? email.message
+                    : '';
+              setError(problem);
+              if (problem) return;
               p.contacts.add({
                 name,
                 phone: field(f, 'phone') || undefined,
@@ -256,6 +269,7 @@ export function ContactsCard({ p }: { p: WebPlatform }) {
             <input name="email" placeholder="E-mail" style={{ width: 120 }} aria-label="e-mail" />
             <button type="submit">Add</button>
           </form>
+          <FormMessage message={error} testId="panel-contacts-error" />
         </>
       ) : null}
     </section>

@@ -1,6 +1,9 @@
 import { useState } from 'react';
 import type { WebPlatform } from '../../src/platform/web';
 import { useClock } from '../usePhone';
+import { checkPosition } from './checks';
+import { FormMessage } from './FormMessage';
+import { field } from './Lists';
 
 const PLACES: { name: string; latitude: number; longitude: number }[] = [
   { name: 'Av. Paulista, São Paulo', latitude: -23.561414, longitude: -46.655881 },
@@ -46,6 +49,7 @@ export function LocationCard({ p }: { p: WebPlatform }) {
   const now = useClock(due !== null, 1000);
   const [route, setRoute] = useState(0);
   const [geoError, setGeoError] = useState('');
+  const [positionError, setPositionError] = useState('');
   const cfg = loc.config();
   const runs = loc.headlessRuns();
   const running = runs.filter((r) => r.state === 'running').length;
@@ -100,16 +104,9 @@ export function LocationCard({ p }: { p: WebPlatform }) {
         onSubmit={(e) => {
           e.preventDefault();
           const f = new FormData(e.currentTarget);
-          const lat = Number(f.get('lat'));
-          const lon = Number(f.get('lon'));
-          if (
-            Number.isFinite(lat) &&
-            Number.isFinite(lon) &&
-            Math.abs(lat) <= 85 &&
-            Math.abs(lon) <= 180
-          ) {
-            loc.setPosition({ latitude: lat, longitude: lon });
-          }
+          const checked = checkPosition(field(f, 'lat'), field(f, 'lon'));
+          setPositionError(checked.ok ? '' : checked.message);
+          if (checked.ok) loc.setPosition(checked.value);
         }}
       >
         <span className="vp-k">Position</span>
@@ -131,6 +128,7 @@ export function LocationCard({ p }: { p: WebPlatform }) {
           Move
         </button>
       </form>
+      <FormMessage message={positionError} testId="panel-position-error" />
       <div className="vp-row">
         <span className="vp-k">Place</span>
         <select

@@ -49,5 +49,6 @@ export const panelCss = `
 @keyframes vp-beep { 50% { background: #8a6d1f; color: #fff; } }
 .vp-mono { font-family: ui-monospace, SFMono-Regular, Menlo, monospace; font-size: 11px; }
 .vp a { color: #8fb3ff; }
+.vp-error { color: #ff8a80; margin: 2px 0 4px; }
 @media (max-width: 860px) { .vp-body { columns: 1; } }
 `;
