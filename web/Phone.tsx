@@ -88,7 +88,7 @@ export function Phone({ platform: p, deviceName }: { platform: WebPlatform; devi
             ) : null}
             {run === 'foreground' ? <AppDialog p={p} /> : null}
             {run === 'foreground' ? <SmsComposer p={p} /> : null}
-          {run === 'foreground' ? <Toasts p={p} /> : null}
+            {run === 'foreground' ? <Toasts p={p} /> : null}
             {run !== 'foreground' ? <HomeScreen p={p} /> : null}
             <CallScreen p={p} />
             <SettingsPage p={p} />
