@@ -3,9 +3,33 @@ import { fileURLToPath } from 'node:url';
 import { startServer } from './app';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
-const port = Number(process.env.PORT ?? 8080);
+const wanted = process.env.PORT ?? '8080';
+const port = Number(wanted);
 
-const s = await startServer({ port, staticDir: path.join(here, '..', 'dist') });
+/** Says in one line what went wrong and how to go on, then stops. */
+function fail(line: string): never {
+  console.error(line);
+  process.exit(1);
+}
+
+if (!/^\d+$/.test(wanted) || port < 1 || port > 65535) {
+  fail(`PORT="${wanted}" is not a port number: pick one from 1 to 65535, e.g. PORT=8081 npm start`);
+}
+
+const s = await startServer({ port, staticDir: path.join(here, '..', 'dist') }).catch(
+  (e: unknown) => {
+    const code = (e as { code?: unknown } | null)?.code;
+    if (code === 'EADDRINUSE') {
+      fail(
+        `Port ${String(port)} is already in use: stop what runs there, or pick another port, e.g. PORT=${String(port + 1)} npm start`,
+      );
+    }
+    if (code === 'EACCES') {
+      fail(`Port ${String(port)} may not be opened here: pick another, e.g. PORT=8080 npm start`);
+    }
+    throw e;
+  },
+);
 
 // Two accounts to try the app with (the sign-up screens are not built yet). Development only:
 // the stand-in's data lives in memory and is gone when it stops.
