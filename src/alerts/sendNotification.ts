@@ -1,5 +1,6 @@
 import { platform } from '../platform';
 import type { GeofenceEvent, LocationFix } from '../platform/location';
+import { SMS_CANCELLED } from '../platform/sms';
 import { apiClient, digitsOf, hasAnswer, segment } from '../services/apiClient';
 import { iosMapLinkURL, mapLinkURL } from '../services/config';
 import type { Routine } from '../store';
@@ -22,7 +23,6 @@ import {
 } from '../utils/permissions';
 import { getCurrentPosition } from '../utils/utilities';
 import { LocalNotifications, type LocalNotificationRequest } from './LocalNotifications';
-import { SMS_CANCELLED } from '../platform/sms';
 import { smsSendOptions, SmsSender } from './SmsSender';
 import { appendUnsentSms, userIdOf, type UnsentSmsRecord } from './unsentSms';
 
