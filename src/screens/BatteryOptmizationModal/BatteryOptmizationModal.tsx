@@ -4,6 +4,7 @@ import type { ScreenProps } from '../../platform/navigation';
 import { CloseIcon } from '../../theme/icons';
 import { translate } from '../../translations';
 import bgBattery from '../../assets/img/bg_battery.png';
+import { cardModalStyles } from '../../components/cardModalStyles';
 import { styles } from './styles';
 
 const dismiss = (componentId: string) => {
@@ -37,8 +38,8 @@ export async function turnOffBatteryOptmization(componentId: string): Promise<vo
 export function BatteryOptmizationModal({ componentId }: ScreenProps) {
   const t = translate();
   return (
-    <View style={styles.backdrop} testID="battery-modal">
-      <View style={styles.card}>
+    <View style={cardModalStyles.backdrop} testID="battery-modal">
+      <View style={cardModalStyles.card}>
         <ScrollView style={styles.body} contentContainerStyle={styles.bodyContent}>
           <View style={styles.pictureBox}>
             <Image

@@ -1,22 +1,11 @@
 import { StyleSheet } from 'react-native';
 import { Colors } from '../../theme/Colors';
 
-const RADIUS = 20;
+// The card's corner radius: the picture box's top corners follow it.
+const RADIUS = 12;
 const CLOSE_SIZE = 36;
 
 export const styles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    backgroundColor: Colors.transparent_black,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  card: {
-    width: '90%',
-    maxHeight: '85%',
-    backgroundColor: Colors.black17,
-    borderRadius: RADIUS,
-  },
   body: { borderRadius: RADIUS },
   bodyContent: { paddingBottom: 24 },
   pictureBox: {
