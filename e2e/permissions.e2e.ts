@@ -2,6 +2,7 @@ import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import {
+  emergencyContact,
   launchBrowser,
   onPhone,
   openPhone,
@@ -35,16 +36,6 @@ const NINA: Person = {
   phone: '+5511911113002',
 };
 
-const contact = {
-  id: 'c1',
-  name: 'Tio',
-  countryCode: '+55',
-  phone: '11933334444',
-  countryFlag: '🇧🇷',
-  active: true,
-  mainContact: false,
-};
-
 /** Answers the system prompt in front (a permission, the battery question) with one of its buttons. */
 async function answerPrompt(page: Page, title: RegExp, button: string) {
   const prompt = page.getByTestId('system-prompt');
@@ -69,7 +60,7 @@ async function signInOnFreshPhone(
   expect(made.status).toBe(201);
   const page = await openPhone(browser, stack.url, device, {
     os,
-    storage: { '@contacts': JSON.stringify([contact]) },
+    storage: { '@contacts': JSON.stringify([emergencyContact('c1', 'Tio', '+5511933334444')]) },
   });
   await page.getByTestId('phone').waitFor();
   await page.getByTestId('panel-permissions').getByRole('button', { name: 'Reset' }).click();

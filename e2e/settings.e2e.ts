@@ -3,6 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { expectAccessible } from './axe';
 import {
+  emergencyContact,
   launchBrowser,
   onPhone,
   shotsDir,
@@ -17,17 +18,7 @@ type Stack = Awaited<ReturnType<typeof startStack>>;
 /** A number that belongs to no user of the service: alerts reach it by text. */
 const STRANGER = '+5511933335555';
 
-const contacts = JSON.stringify([
-  {
-    id: 'c1',
-    name: 'Tio',
-    countryCode: '+55',
-    phone: STRANGER.slice(3),
-    countryFlag: '🇧🇷',
-    active: true,
-    mainContact: false,
-  },
-]);
+const contacts = JSON.stringify([emergencyContact('c1', 'Tio', STRANGER)]);
 
 /** Presses and holds a button for longer than a long press takes. */
 async function longPress(page: Page, testId: string) {
