@@ -108,6 +108,39 @@ describe('the alert road never waits on a question and never goes silent', () =>
     await phoneB.context().close();
   });
 
+  it('a zone without extras is drawn as a safe zone and breaks neither the screen nor the panel', async () => {
+    const page = await signedInPhone(browser, stack.url, 'bare-zone', { who: person('Ivo', 5) });
+    const here = await onPhone(page, (h) => h.position());
+    // A zone the location service holds without the app's extras (made elsewhere).
+    await page.evaluate(
+      (zone) =>
+        (
+          window as unknown as { __vorlaPhone: { addZone(z: unknown): Promise<unknown> } }
+        ).__vorlaPhone.addZone(zone),
+      {
+        identifier: 'bare',
+        radius: 300,
+        latitude: here.latitude,
+        longitude: here.longitude,
+        notifyOnEntry: true,
+        notifyOnExit: false,
+        notifyOnDwell: false,
+        loiteringDelay: 0,
+      },
+    );
+    await page.reload();
+    await page.getByTestId('screen-MainScreen').waitFor();
+    await page.getByTestId('okay-button').waitFor();
+    await page.getByTestId('danger-button').waitFor();
+    await page.locator('[data-testid="panel-zone"][data-zone="bare"]').waitFor();
+    await page.getByTestId('panel-zone-enter-bare').click();
+    await new Promise((r) => setTimeout(r, 500));
+    await page.getByTestId('danger-button').waitFor();
+    await shot(page, 'alertroad-zone-without-extras');
+    expect(uncaughtErrors(page)).toEqual([]);
+    await page.context().close();
+  });
+
   it('a stand-in that answers the positions the phone reports', async () => {
     const who = person('Lia', 4);
     const page = await signedInPhone(browser, stack.url, 'lia', { who });
