@@ -11,6 +11,7 @@ import {
   uncaughtErrors,
 } from './harness';
 import { pushHubFor } from '../server/push';
+import { codeFromPanel, field } from './account';
 import { expectAccessible } from './axe';
 
 type Stack = Awaited<ReturnType<typeof startStack>>;
@@ -31,8 +32,6 @@ async function newPhone(browser: Browser, url: string, device: string): Promise<
   await page.getByTestId('login-screen').waitFor();
   return page;
 }
-
-const field = (page: Page, testId: string) => page.getByTestId(testId).locator('input');
 
 interface Person {
   name: string;
@@ -56,16 +55,6 @@ async function firstStep(page: Page, who: Person, shots = false) {
   }
   await page.getByTestId('register-next').click();
   await page.getByTestId('register-phone-screen').waitFor();
-}
-
-/** The code that the panel shows as received for the number. */
-async function codeFromPanel(page: Page, phone: string): Promise<string> {
-  const text = page.locator(`[data-testid="panel-incoming-text"][data-to="${phone}"]`).first();
-  await text.waitFor();
-  const body = (await text.getByTestId('panel-incoming-text-body').textContent()) ?? '';
-  const code = /\b(\d{6})\b/.exec(body)?.[1];
-  if (!code) throw new Error(`no code in "${body}"`);
-  return code;
 }
 
 async function askCode(page: Page, who: Person) {

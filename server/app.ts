@@ -8,6 +8,7 @@ import type { AuthLimits } from './routes/common';
 import { registerDevRoutes } from './routes/dev';
 import { registerPushRoutes } from './push';
 import { registerSitePages } from './site';
+import { registerPostalCodeRoutes } from './postalCode';
 
 /** The path under which the service's routes answer; the web build is served beside it. */
 export const API_PREFIX = '/api';
@@ -129,6 +130,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<StandIn> {
   registerDevRoutes(app, db);
   registerPushRoutes(app, db);
   registerSitePages(app);
+  registerPostalCodeRoutes(app);
   if (opts.staticDir) registerStatic(app, opts.staticDir);
   return { app, db };
 }

@@ -46,3 +46,24 @@ export async function pushScreen(name: string, passProps?: Record<string, unknow
   });
   await flush(3);
 }
+
+/** The element that has the focus. */
+export const focused = (): Element | null => document.activeElement;
+
+/** A JSON request from the test itself (not from the app), with the bearer token given. */
+export async function requestAs(token: string, method: string, url: string, json?: unknown) {
+  const res = await fetch(url, {
+    method,
+    headers: {
+      Authorization: `Bearer ${token}`,
+      ...(json !== undefined ? { 'content-type': 'application/json' } : {}),
+    },
+    body: json !== undefined ? JSON.stringify(json) : undefined,
+  });
+  return { status: res.status, data: (await res.json()) as unknown };
+}
+
+/** The body of a plain GET, as text. */
+export async function textAt(url: string): Promise<string> {
+  return (await fetch(url)).text();
+}

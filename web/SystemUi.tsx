@@ -193,7 +193,7 @@ export function Prompt({ p }: { p: WebPlatform }) {
     );
   }
   return (
-    <div style={{ ...s.scrim, zIndex: 1300 }} data-testid="system-prompt" data-kind={prompt.kind}>
+    <div style={{ ...s.scrim, zIndex: 10000 }} data-testid="system-prompt" data-kind={prompt.kind}>
       <div style={s.prompt} role="dialog" aria-label={prompt.title}>
         <svg width={26} height={26} viewBox="0 0 24 24" style={s.promptIcon} aria-hidden>
           <path

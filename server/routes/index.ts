@@ -5,6 +5,7 @@ import { authRoutes } from './auth';
 import { userRoutes } from './user';
 import { alertRoutes } from './alerts';
 import { historyRoutes } from './history';
+import { profileRoutes } from './profile';
 import { usefulPhoneRoutes } from './usefulPhones';
 import { inviteRoutes } from './invite';
 
@@ -18,6 +19,7 @@ const modules: RouteModule[] = [
   historyRoutes,
   usefulPhoneRoutes,
   inviteRoutes,
+  profileRoutes,
 ];
 
 /**

@@ -21,6 +21,9 @@ import { RegisterScreen } from '../screens/RegisterScreen/RegisterScreen';
 import { RegisterPhoneScreen } from '../screens/RegisterPhoneScreen/RegisterPhoneScreen';
 import { ForgotPasswordScreen } from '../screens/ForgotPasswordScreen/ForgotPasswordScreen';
 import { CodeModal } from '../screens/CodeModal/CodeModal';
+import { ProfileScreen } from '../screens/ProfileScreen/ProfileScreen';
+import { AddressScreen } from '../screens/AddressScreen/AddressScreen';
+import { SideMenu } from '../screens/SideMenu/SideMenu';
 import { SplashScreen } from './SplashScreen';
 import { modalScreenOptions } from './modalOptions';
 
@@ -50,11 +53,11 @@ export const screenTable: [string, Screen][] = [
   ['UsefulPhonesScreen', UsefulPhonesScreen],
   ['AccessoriesScreen', placeholderScreen('AccessoriesScreen')],
   ['PhoneContactsScreen', placeholderScreen('PhoneContactsScreen')],
-  ['ProfileScreen', placeholderScreen('ProfileScreen')],
+  ['ProfileScreen', ProfileScreen],
   ['InviteScreen', InviteScreen],
   ['DriverScreen', DriverScreen],
-  ['AddressScreen', placeholderScreen('AddressScreen')],
-  ['SideMenu', placeholderScreen('SideMenu')],
+  ['AddressScreen', AddressScreen as Screen],
+  ['SideMenu', SideMenu],
   ['GeofenceModal', asModal(GeofenceModal)],
   ['ContactModal', asModal(ContactModal)],
   ['GroupModal', asModal(GroupModal)],

@@ -15,7 +15,7 @@ import { createFakeBle } from './ble/fake';
 import { createFakeSms } from './sms/fake';
 import { createListAddressBook, type AddressBookEntry } from './contacts';
 import { createFakeLinking } from './linking/fake';
-import type { PickedImage } from './imagePicker';
+import type { ImagePickerOptions, PickedImage } from './imagePicker';
 import type { LatLng, MapFacility, MapViewProps } from './map';
 
 /** The fake map's last drawn press handler, so that tests can press at a coordinate. */
@@ -25,7 +25,17 @@ export interface FakeMapControls {
 
 export function createFakes() {
   const addressBook: AddressBookEntry[] = [];
-  const picked: { next: PickedImage | null } = { next: null };
+  const picked: {
+    next: PickedImage | null;
+    /** Makes the next launch fail, as a picker that cannot open does. */
+    fail: boolean;
+    calls: { source: 'camera' | 'library'; options: ImagePickerOptions | undefined }[];
+  } = { next: null, fail: false, calls: [] };
+  const pick = (source: 'camera' | 'library', options?: ImagePickerOptions) => {
+    picked.calls.push({ source, options });
+    if (picked.fail) return Promise.reject(new Error('the picker could not open'));
+    return Promise.resolve(picked.next);
+  };
   const shared: { title?: string; message: string; url?: string }[] = [];
   const fakeShareOutcome = { next: 'shared' as 'shared' | 'dismissed' | 'error' };
   const mapPress: { onPress?: MapViewProps['onPress'] } = {};
@@ -78,8 +88,13 @@ export function createFakes() {
     contacts: createListAddressBook(() => addressBook),
     picked,
     imagePicker: {
-      launchCamera: () => Promise.resolve(picked.next),
-      launchImageLibrary: () => Promise.resolve(picked.next),
+      launchCamera: (options?: ImagePickerOptions) => pick('camera', options),
+      launchImageLibrary: (options?: ImagePickerOptions) => pick('library', options),
+      /** The part's content is the photo's address (the fake has no files). */
+      appendToForm(form: FormData, field: string, image: PickedImage, fileName: string) {
+        form.append(field, new Blob([image.uri], { type: image.type }), fileName);
+        return Promise.resolve();
+      },
     },
     shared,
     /** What the next share sheets answer: shared, dismissed, or a failure of the sheet. */

@@ -154,7 +154,7 @@ export function createWebPlatform(opts: WebPlatformOptions) {
     ble,
     sms,
     contacts,
-    imagePicker: createWebImagePicker(),
+    imagePicker: createWebImagePicker({ sys, device, permissions }),
     share: createWebShare(sys),
     linking: createWebLinking(sys),
     webview: createWebWebView(),

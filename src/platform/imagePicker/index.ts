@@ -18,8 +18,13 @@ export interface ImagePickerOptions {
   saveToPhotos?: boolean;
 }
 
-/** Camera or gallery, photos only. Resolves null when the user cancels. */
+/**
+ * Camera or gallery, photos only. Resolves null when the user cancels; rejects when the picker
+ * cannot open (the camera without its permission, no camera).
+ */
 export interface ImagePicker {
   launchCamera(options?: ImagePickerOptions): Promise<PickedImage | null>;
   launchImageLibrary(options?: ImagePickerOptions): Promise<PickedImage | null>;
+  /** Adds the picked photo to a multipart form as a file part, the way this platform does. */
+  appendToForm(form: FormData, field: string, image: PickedImage, fileName: string): Promise<void>;
 }

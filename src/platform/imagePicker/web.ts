@@ -1,4 +1,9 @@
+import type { Device } from '../device';
+import type { PhoneSystem } from '../phone/web';
+import type { WebPermissionControls } from '../permissions/web';
+import type { Permissions } from '../permissions';
 import type { ImagePicker, ImagePickerOptions, PickedImage } from './index';
+import { BUNDLED_PICTURES, drawPicture } from './pictures';
 
 function loadImage(url: string): Promise<HTMLImageElement> {
   return new Promise((resolve, reject) => {
@@ -13,9 +18,19 @@ function loadImage(url: string): Promise<HTMLImageElement> {
   });
 }
 
+// The files behind the photos handed out, by their local address: the upload reads them here
+// (the page's content policy lets it fetch nothing but its own origin).
+const files = new Map<string, Blob>();
+
+function localAddress(blob: Blob): string {
+  const uri = URL.createObjectURL(blob);
+  files.set(uri, blob);
+  return uri;
+}
+
 /** Scales the photo to fit the asked bounds (never up), as the phone's picker does. */
 async function toPicked(file: File, opts: ImagePickerOptions): Promise<PickedImage> {
-  const original = URL.createObjectURL(file);
+  const original = localAddress(file);
   const img = await loadImage(original);
   const maxW = opts.maxWidth ?? Infinity;
   const maxH = opts.maxHeight ?? Infinity;
@@ -39,9 +54,10 @@ async function toPicked(file: File, opts: ImagePickerOptions): Promise<PickedIma
     canvas.toBlob(resolve, 'image/jpeg', opts.quality ?? 0.92);
   });
   URL.revokeObjectURL(original);
+  files.delete(original);
   if (!blob) throw new Error('the photo could not be scaled');
   return {
-    uri: URL.createObjectURL(blob),
+    uri: localAddress(blob),
     type: 'image/jpeg',
     fileName: file.name.replace(/\.\w+$/, '') + '.jpg',
     width,
@@ -78,10 +94,63 @@ function choose(capture: boolean, opts: ImagePickerOptions): Promise<PickedImage
   });
 }
 
-/** The image picker of the simulated phone: the browser's file chooser, photos only. */
-export function createWebImagePicker(): ImagePicker {
+const BROWSE = 'Browse files…';
+const CANCEL = 'Cancel';
+
+export interface WebImagePickerDeps {
+  sys: PhoneSystem;
+  device: Pick<Device, 'os'>;
+  permissions: Permissions & WebPermissionControls;
+}
+
+/**
+ * The image picker of the simulated phone. The gallery offers the phone's bundled pictures
+ * and the computer's files (the browser's file chooser); the camera takes a picture of its
+ * own. As on a phone, the camera needs its permission: on Android the app must have it
+ * granted first (the picker fails otherwise), on iOS the system asks for it the first time.
+ * Photos are scaled to the asked bounds at the asked quality.
+ */
+export function createWebImagePicker(deps?: WebImagePickerDeps): ImagePicker {
   return {
-    launchCamera: (options = {}) => choose(true, options),
-    launchImageLibrary: (options = {}) => choose(false, options),
+    async launchCamera(options = {}) {
+      if (!deps) return choose(true, options);
+      const { sys, device, permissions } = deps;
+      if (!permissions.isGranted('CAMERA')) {
+        if (device.os === 'android') throw new Error('camera permission not granted');
+        const answer = await permissions.requestMultiple(['CAMERA']);
+        if (answer.CAMERA !== 'granted') throw new Error('camera permission not granted');
+      }
+      const shot = await sys.prompt({
+        kind: 'camera',
+        title: 'Camera',
+        message: 'Point the camera and take the photo.',
+        buttons: [
+          { text: 'Take photo', value: 'take' },
+          { text: CANCEL, value: 'cancel' },
+        ],
+      });
+      if (shot !== 'take') return null;
+      return toPicked(await drawPicture('Camera'), options);
+    },
+    async launchImageLibrary(options = {}) {
+      if (!deps) return choose(false, options);
+      const choice = await deps.sys.prompt({
+        kind: 'gallery',
+        title: 'Choose a photo',
+        buttons: [
+          ...BUNDLED_PICTURES.map((name) => ({ text: name, value: name })),
+          { text: BROWSE, value: 'browse' },
+          { text: CANCEL, value: 'cancel' },
+        ],
+      });
+      if (choice === 'browse') return choose(false, options);
+      const picture = BUNDLED_PICTURES.find((n) => n === choice);
+      if (!picture) return null;
+      return toPicked(await drawPicture(picture), options);
+    },
+    async appendToForm(form, field, image, fileName) {
+      const blob = files.get(image.uri) ?? (await (await fetch(image.uri)).blob());
+      form.append(field, new Blob([blob], { type: image.type }), fileName);
+    },
   };
 }

@@ -191,6 +191,7 @@ function SideDrawer({
       testID="side-menu-drawer"
     >
       <Pressable
+        accessibilityRole="button"
         accessibilityLabel="close menu"
         style={[StyleSheet.absoluteFill, styles.scrim]}
         onPress={() => {

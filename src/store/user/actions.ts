@@ -71,10 +71,10 @@ export const cleanUser = () => ({ type: CLEAN_USER });
 /**
  * Sends the profile fields to the service, then saves them on the phone. A request that fails,
  * or completes without an answer (after a 401 or 406), saves nothing and reports the service's
- * first error or `save_error`.
+ * first error or `save_error`. Answers whether the change was saved.
  */
 export const updateUser =
-  (partial: Partial<User>): Routine<Promise<void>> =>
+  (partial: Partial<User>): Routine<Promise<boolean>> =>
   async (dispatch, getState) => {
     const body: Partial<User> = { ...partial };
     const hasPhone = typeof body.phone === 'string' && body.phone !== '';
@@ -88,10 +88,11 @@ export const updateUser =
           message: serviceWords(e, translate().save_error, { firstErrorOnly: true }),
         }),
       );
-      return;
+      return false;
     }
     // The service has the change; a phone that cannot store it keeps its old state and says so.
-    if (!(await storeUser(dispatch, getState().user, body))) return;
+    if (!(await storeUser(dispatch, getState().user, body))) return false;
     if (hasPhone) dispatch({ type: VERIFY_PHONE, payload: 'registered' });
     dispatch(showError({ type: 'success', message: translate().save_success }));
+    return true;
   };

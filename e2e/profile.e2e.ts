@@ -1,0 +1,159 @@
+import path from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { launchBrowser, shotsDir, signedInPhone, startStack, uncaughtErrors } from './harness';
+import { codeFromPanel, field } from './account';
+import { expectAccessible } from './axe';
+
+type Stack = Awaited<ReturnType<typeof startStack>>;
+
+const shot = (page: Page, name: string) =>
+  page.getByTestId('phone').screenshot({ path: path.join(shotsDir, `${name}.png`) });
+
+/** The visible element of that test id (the screens below the top one stay mounted). */
+const visible = (page: Page, testId: string) =>
+  page.getByTestId(testId).filter({ visible: true }).first();
+
+async function openMenu(page: Page) {
+  await page.getByTestId('menu-button').click();
+  await page.getByTestId('side-menu').waitFor();
+  await expect.poll(() => page.getByTestId('side-menu-drawer').isVisible()).toBe(true);
+}
+
+describe('the side menu, the profile with its photo, addresses and a new phone', () => {
+  let stack: Stack;
+  let browser: Browser;
+
+  beforeAll(async () => {
+    stack = await startStack();
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await browser.close();
+    await stack.close();
+  });
+
+  it('edits the name and photo, keeps them across a restart, manages addresses and confirms a new phone', async () => {
+    const who = {
+      name: 'Olga Profile',
+      email: 'olga.profile@example.com',
+      password: 'secret1',
+      phone: '+5511944443333',
+    };
+    const page = await signedInPhone(browser, stack.url, 'A', { who });
+    const olga = stack.db.findUserByEmail(who.email);
+    if (!olga) throw new Error('no user');
+
+    // The side menu, its alerts group open.
+    await openMenu(page);
+    await page.getByTestId('side-menu-alerts').click();
+    await page.getByTestId('side-menu-contacts').waitFor();
+    await shot(page, 'sidemenu');
+    await expectAccessible(page, { what: 'the side menu' });
+    await page.getByTestId('side-menu-avatar').click();
+    await page.getByTestId('profile-screen').waitFor();
+    await expect
+      .poll(() => field(page, 'profile-field-phone').inputValue())
+      .toBe('+55 (11) 94444-3333');
+    await shot(page, 'profile');
+    await expectAccessible(page, { what: 'the profile' });
+
+    // A new name and a photo from the gallery's bundled pictures.
+    await field(page, 'profile-field-name').fill('Olga Nova');
+    await page.getByTestId('profile-avatar').click();
+    await page.getByTestId('image-picker-modal').waitFor();
+    // The overlay fades in over 200 ms.
+    await page.waitForTimeout(300);
+    await shot(page, 'profile-picker');
+    await expectAccessible(page, { what: 'the photo picker' });
+    await page.getByTestId('image-picker-library').click();
+    await page.getByTestId('system-prompt').waitFor();
+    await page.getByTestId('system-prompt-button-Portrait').click();
+    await page.getByTestId('image-picker-modal').waitFor({ state: 'detached' });
+    await page.getByTestId('profile-save').click();
+    await expect.poll(() => stack.db.findUserById(olga.id)?.name).toBe('Olga Nova');
+    await expect
+      .poll(() => stack.db.findUserById(olga.id)?.image?.url ?? '')
+      .toContain('/api/images/');
+    const photoUrl = stack.db.findUserById(olga.id)?.image?.url ?? '';
+    const photo = await fetch(photoUrl);
+    expect(photo.headers.get('content-type')).toBe('image/jpeg');
+    await shot(page, 'profile-saved');
+
+    // Reopened: the side menu shows the new name and photo.
+    await page.reload();
+    await page.getByTestId('screen-MainScreen').waitFor();
+    await openMenu(page);
+    await expect.poll(() => page.getByTestId('side-menu-name').textContent()).toBe('Olga Nova');
+    expect(await page.getByTestId('side-menu-avatar-image').innerHTML()).toContain(photoUrl);
+    await shot(page, 'sidemenu-after-restart');
+    await page.getByTestId('side-menu-avatar').click();
+    await page.getByTestId('profile-screen').waitFor();
+
+    // Two addresses: one filled by the postal-code lookup, one typed.
+    await page.getByTestId('profile-add-address').click();
+    await page.getByTestId('address-screen').waitFor();
+    await field(page, 'address-zipcode').pressSequentially('01310100');
+    await expect.poll(() => field(page, 'address-zipcode').inputValue()).toBe('01310-100');
+    await field(page, 'address-zipcode').press('Tab');
+    await expect.poll(() => field(page, 'address-street').inputValue()).toBe('Avenida Paulista');
+    await expect.poll(() => field(page, 'address-country').inputValue()).toBe('BR');
+    await field(page, 'address-number').fill('1578');
+    await shot(page, 'address-form');
+    await expectAccessible(page, { what: 'the address form' });
+    await page.getByTestId('address-save').click();
+    await visible(page, 'profile-address').waitFor();
+
+    await visible(page, 'profile-add-address').click();
+    await page.getByTestId('address-screen').waitFor();
+    await field(page, 'address-zipcode').pressSequentially('78890999');
+    await field(page, 'address-street').fill('Rua das Palmeiras');
+    await field(page, 'address-number').fill('45');
+    await field(page, 'address-district').fill('Centro');
+    await field(page, 'address-city').fill('Sorriso');
+    await field(page, 'address-state').fill('mt');
+    await field(page, 'address-country').fill('br');
+    await page.getByTestId('address-save').click();
+    await expect.poll(() => page.getByTestId('profile-address').count()).toBe(2);
+    await expect
+      .poll(() => page.getByTestId('profile-address').allTextContents())
+      .toEqual([
+        expect.stringContaining('Avenida Paulista, 1578'),
+        expect.stringContaining('Sorriso - MT - BR'),
+      ]);
+    // A new address is enabled and the service keeps one enabled: enable the first again,
+    // then delete the second.
+    expect(
+      [...stack.db.collection<{ enabled: boolean }>('addresses').values()].map((a) => a.enabled),
+    ).toEqual([false, true]);
+    await page.getByTestId('profile-address').nth(0).getByTestId('profile-address-enable').click();
+    await expect
+      .poll(() =>
+        [...stack.db.collection<{ enabled: boolean; number: string }>('addresses').values()].map(
+          (a) => `${a.number}:${String(a.enabled)}`,
+        ),
+      )
+      .toEqual(['1578:true', '45:false']);
+    await page.getByTestId('profile-address').nth(1).getByTestId('profile-address-delete').click();
+    await expect.poll(() => page.getByTestId('profile-address').count()).toBe(1);
+    await shot(page, 'profile-addresses');
+
+    // A new phone, confirmed by the code that arrives as a text.
+    await field(page, 'profile-field-phone').fill('+55 (11) 95555-1212');
+    await page.getByTestId('profile-save').click();
+    await page.getByTestId('dialog-button-Okay!').click();
+    await page.getByTestId('code-modal').waitFor();
+    await page.getByTestId('code-send').click();
+    const code = await codeFromPanel(page, '+5511955551212');
+    await page.getByTestId('code-modal').getByTestId('code-input').fill(code);
+    await shot(page, 'code-modal');
+    await expectAccessible(page, { what: 'the phone confirmation' });
+    await page.getByTestId('code-save').click();
+    await page.getByTestId('code-modal').waitFor({ state: 'detached' });
+    expect(stack.db.findUserById(olga.id)?.phone).toBe('+5511955551212');
+    // Back with nothing left to save leaves the profile at once.
+    await visible(page, 'header-back').click();
+    await page.getByTestId('screen-MainScreen').waitFor();
+    expect(uncaughtErrors(page)).toEqual([]);
+  });
+});
