@@ -28,3 +28,4 @@ export interface MainScreenView {
   getShowTouchMapIcon(): boolean;
   setShowTouchMapIcon(on: boolean): void;
 }
+
