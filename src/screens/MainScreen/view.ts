@@ -28,4 +28,3 @@ export interface MainScreenView {
   getShowTouchMapIcon(): boolean;
   setShowTouchMapIcon(on: boolean): void;
 }
-
