@@ -529,6 +529,17 @@ describe('the failure path', () => {
     expect(lastAlertTime()).toBe(String(NOW));
   });
 
+  it('when the queue cannot be written, the texts still go and the toast says the record is lost', async () => {
+    scene({ contacts: three() });
+    serviceUnreachable();
+    fakes().storage.failAlways('set', '@unsavedSms');
+    const r = await send({ level: 'danger' });
+    expect(fakes().sms.sent.map((x) => x.recipients)).toEqual([[ANA, BEN, CAL]]);
+    expect(r.messages()).toContain(
+      'The texts went out, but this alert could not be kept to report to Vorla later.',
+    );
+  });
+
   it('a refused token (401) is no answer: no "Message sent!" from the post, texts and queue', async () => {
     scene({ contacts: three() });
     s.db.expireAccessTokens(sender.id);

@@ -440,6 +440,11 @@ export const sendNotification =
         recipients: unsent,
         user_id: userId ?? null,
       };
-      await appendUnsentSms(record);
+      try {
+        await appendUnsentSms(record);
+      } catch {
+        // The texts went; only the service's record of them is lost. Say so.
+        dispatch(showError({ message: translate().sms_queue_error, type: 'toast' }));
+      }
     }
   };

@@ -441,6 +441,7 @@ export const englishTexts = Object.freeze({
     'Sends the danger alert and repeats it until touched again. Touch and hold to call the emergency number.',
   a11y_show_password: 'Show password',
   a11y_hide_password: 'Hide password',
+  sms_queue_error: 'The texts went out, but this alert could not be kept to report to Vorla later.',
   sms_not_permitted: 'Texts are not permitted: allow SMS for Vorla in the phone settings.',
   message_cancelled: 'The text message was not sent.',
 } as const);

@@ -449,6 +449,8 @@ export const portugueseTexts: Readonly<Record<TextKey, string>> = Object.freeze(
     'Envia o alerta de perigo e o repete até ser tocado de novo. Toque e segure para ligar para o número de emergência.',
   a11y_show_password: 'Mostrar senha',
   a11y_hide_password: 'Ocultar senha',
+  sms_queue_error:
+    'As mensagens foram enviadas, mas este alerta não pôde ser guardado para informar a Vorla depois.',
   sms_not_permitted:
     'O envio de SMS não é permitido: permita SMS para o Vorla nos ajustes do telefone.',
   message_cancelled: 'A mensagem de texto não foi enviada.',

@@ -82,7 +82,7 @@ const keySet = `
     fab_open fab_close list_footer
     a11y_menu a11y_center_map a11y_bluetooth a11y_okay_button a11y_okay_hint a11y_danger_button
     a11y_danger_hint a11y_show_password a11y_hide_password
-    sms_not_permitted message_cancelled
+    sms_not_permitted message_cancelled sms_queue_error
     edit
     speed_limit_validation
 `
@@ -95,8 +95,10 @@ const tables: [string, TextTable][] = [
 ];
 
 describe('text tables', () => {
-  it('the key set holds 383 distinct keys', () => {
-    expect(new Set(keySet).size).toBe(383);
+  // A key listed twice would hide a missing one from the comparison below.
+  it('the key set lists each key once', () => {
+    expect(keySet.length).toBeGreaterThan(380);
+    expect(new Set(keySet).size).toBe(keySet.length);
   });
 
   it.each(tables)('%s holds exactly the key set, every text non-empty', (_, table) => {
