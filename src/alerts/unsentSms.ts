@@ -1,5 +1,6 @@
 import { platform } from '../platform';
 import type { Recipient } from '../store/notification/types';
+import { hasUserId } from '../store/user/actions';
 
 export const UNSENT_SMS_KEY = '@unsavedSms';
 
@@ -25,11 +26,6 @@ export interface UnsentSmsRecord {
    * it decides whose report carries the record, and it is never posted.
    */
   user_id?: UserId | null;
-}
-
-/** None, "" and 0 count as no user. */
-export function hasUserId(id: unknown): id is UserId {
-  return (typeof id === 'string' && id !== '') || (typeof id === 'number' && id !== 0);
 }
 
 export function userIdOf(user: { id?: unknown }): UserId | undefined {

@@ -7,9 +7,10 @@ import type { AppDispatch, Routine } from '../types';
 import { showError } from '../ui/actions';
 import { CLEAN_USER, SAVE_USER, type User } from './types';
 
-/** `none`, "" and 0 count as unset. */
-export const hasUserId = (id: unknown): boolean =>
-  id !== null && id !== undefined && id !== '' && id !== 0;
+/** A user id: a non-empty text or a non-zero number; none, "" and 0 count as unset. */
+export function hasUserId(id: unknown): id is string | number {
+  return (typeof id === 'string' && id !== '') || (typeof id === 'number' && id !== 0);
+}
 
 /** Copies `base` with every defined field of `partial` written over it. */
 export function mergeDefined<T extends object>(base: T, partial?: Partial<T>): T {
