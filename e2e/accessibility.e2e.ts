@@ -76,6 +76,16 @@ describe('every screen built so far reads well to a screen reader', () => {
     await page.getByTestId('system-dialog').waitFor({ state: 'detached' });
     await expectAccessible(page, { what: 'the main screen in danger mode' });
 
+    // The side menu: its shade is no control of its own; the back button closes it.
+    await page.getByTestId('menu-button').click();
+    await page.getByTestId('side-menu-drawer').waitFor();
+    await page.waitForTimeout(400);
+    await expectAccessible(page, { what: 'the main screen with the side menu open' });
+    await page.getByTestId('panel-back').click();
+    await expect
+      .poll(() => page.getByTestId('side-menu-drawer').getAttribute('aria-hidden'))
+      .toBe('true');
+
     await danger.click();
     await page.getByRole('status').filter({ hasText: 'The red button is off.' }).waitFor();
     expect(await danger.getAttribute('aria-pressed')).toBe('false');

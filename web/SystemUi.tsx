@@ -413,13 +413,14 @@ export function SettingsPage({ p }: { p: WebPlatform }) {
 export function SmsComposer({ p }: { p: WebPlatform }) {
   const shown = p.sms.composer();
   if (!shown) return null;
+  const { t } = phoneLanguage(p);
   return (
     <div style={{ ...s.scrim, zIndex: 1250, alignItems: 'flex-end' }}>
       <div
         style={s.composer}
         role="dialog"
         aria-modal="true"
-        aria-label="New Message"
+        aria-label={t.newMessage}
         data-testid="sms-composer"
       >
         <div style={s.composerBar}>
@@ -430,13 +431,13 @@ export function SmsComposer({ p }: { p: WebPlatform }) {
               p.sms.answerComposer(false);
             }}
           >
-            Cancel
+            {t.cancel}
           </button>
-          <div style={s.composerTitle}>New Message</div>
+          <div style={s.composerTitle}>{t.newMessage}</div>
           <span style={{ width: 60 }} />
         </div>
         <div style={s.composerTo} data-testid="sms-composer-to">
-          <span style={{ color: '#8a8d93' }}>To: </span>
+          <span style={{ color: '#8a8d93' }}>{t.to} </span>
           {shown.recipients.join(', ')}
         </div>
         <div style={s.composerBody}>
@@ -445,7 +446,7 @@ export function SmsComposer({ p }: { p: WebPlatform }) {
           </div>
           <button
             style={s.composerSend}
-            aria-label="Send"
+            aria-label={t.send}
             data-testid="sms-composer-send"
             onClick={() => {
               p.sms.answerComposer(true);

@@ -190,9 +190,11 @@ function SideDrawer({
       aria-hidden={visible ? undefined : true}
       testID="side-menu-drawer"
     >
+      {/* The shade beside the drawer closes it by touch; screen readers and keyboards close it
+          with the back button, as a phone's drawer, so the shade itself is not announced. */}
       <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="close menu"
+        aria-hidden
+        tabIndex={-1}
         style={[StyleSheet.absoluteFill, styles.scrim]}
         onPress={() => {
           nav.mergeOptions(root.id, { sideMenu: { left: { visible: false } } });

@@ -115,6 +115,16 @@ describe('navigation framework', () => {
     expect(n.getFrontComponent()?.componentName).toBe('B');
   });
 
+  it('the back button closes an open side menu first, and only then pops', async () => {
+    const n = nav();
+    await n.push('CenterStack', { component: { name: 'B' } });
+    n.mergeOptions('A-1', { sideMenu: { left: { visible: true } } });
+    expect(n.pressBack()).toBe(true);
+    expect(n.getFrontComponent()?.componentName).toBe('B');
+    expect(n.pressBack()).toBe(true);
+    expect(n.getFrontComponent()?.componentName).toBe('A');
+  });
+
   it('refuses unregistered names and unknown stacks', async () => {
     const n = nav();
     await expect(async () =>

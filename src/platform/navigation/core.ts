@@ -316,6 +316,16 @@ export function createNavigationCore(): Navigation {
       for (let i = backListeners.length - 1; i >= 0; i -= 1) {
         if (backListeners[i]?.()) return true;
       }
+      // An open side menu closes first, as a drawer does.
+      const root = state.root;
+      if (
+        root?.type === 'sideMenu' &&
+        root.options.sideMenu?.left?.visible &&
+        state.modals.every((m) => m.dismissing)
+      ) {
+        nav.mergeOptions(root.id, { sideMenu: { left: { visible: false } } });
+        return true;
+      }
       const f = front();
       if (!f) return false;
       const found = findStack(f.componentId);

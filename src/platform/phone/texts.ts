@@ -27,6 +27,9 @@ const english = {
   batteryQuestion: 'Let app always run in background?',
   batteryMessage:
     'Allowing {app} to always run in the background may reduce battery life. You can change this later from Settings > Apps.',
+  newMessage: 'New Message',
+  to: 'To:',
+  send: 'Send',
   calling: 'Calling…',
   endCall: 'End call',
   now: 'now',
@@ -85,6 +88,9 @@ const portuguese: SystemTexts = {
   batteryQuestion: 'Permitir que o app seja executado em segundo plano?',
   batteryMessage:
     'Permitir que o app {app} seja sempre executado em segundo plano pode reduzir a duração da bateria. Você pode mudar isso depois em Configurações > Apps.',
+  newMessage: 'Nova mensagem',
+  to: 'Para:',
+  send: 'Enviar',
   calling: 'Chamando…',
   endCall: 'Encerrar chamada',
   now: 'agora',
