@@ -1,7 +1,14 @@
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, shotsDir, signedInPhone, startStack, uncaughtErrors } from './harness';
+import {
+  launchBrowser,
+  onPhone,
+  shotsDir,
+  signedInPhone,
+  startStack,
+  uncaughtErrors,
+} from './harness';
 import { codeFromPanel, field } from './account';
 import { expectAccessible } from './axe';
 
@@ -154,6 +161,49 @@ describe('the side menu, the profile with its photo, addresses and a new phone',
     // Back with nothing left to save leaves the profile at once.
     await visible(page, 'header-back').click();
     await page.getByTestId('screen-MainScreen').waitFor();
+    expect(uncaughtErrors(page)).toEqual([]);
+  });
+
+  it('the camera asks for its permission first; refused, nothing opens; granted, the photo is taken', async () => {
+    const who = {
+      name: 'Pia Camera',
+      email: 'pia.camera@example.com',
+      password: 'secret1',
+      phone: '+5511933332222',
+    };
+    const page = await signedInPhone(browser, stack.url, 'P', { who });
+    await onPhone(page, (h) => {
+      h.setPermission('CAMERA', null);
+    });
+    await openMenu(page);
+    await page.getByTestId('side-menu-avatar').click();
+    await page.getByTestId('profile-screen').waitFor();
+    await page.getByTestId('profile-avatar').click();
+    await page.getByTestId('image-picker-capture').click();
+    // The app's reason first, then the system's question.
+    await page.getByText('Allow access to the camera to take your profile photo.').waitFor();
+    await page.getByTestId('dialog-button-Okay!').click();
+    await page.getByTestId('system-prompt').waitFor();
+    await shot(page, 'camera-permission');
+    await page.getByTestId("system-prompt-button-Don't allow").click();
+    await page.getByTestId('system-prompt').waitFor({ state: 'detached' });
+    expect(await page.getByTestId('image-picker-modal').isVisible()).toBe(true);
+    expect(await onPhone(page, (h) => h.permissions().CAMERA)).toBe('denied');
+
+    await onPhone(page, (h) => {
+      h.setPermission('CAMERA', 'granted');
+    });
+    await page.getByTestId('image-picker-capture').click();
+    await page.getByTestId('system-prompt-button-Take photo').click();
+    await page.getByTestId('image-picker-modal').waitFor({ state: 'detached' });
+    await expect
+      .poll(() => page.getByTestId('profile-avatar-image').innerHTML())
+      .toContain('blob:');
+    await page.getByTestId('profile-save').click();
+    const pia = stack.db.findUserByEmail(who.email);
+    await expect
+      .poll(() => stack.db.findUserById(pia?.id ?? 0)?.image?.url ?? '')
+      .toContain('/api/images/');
     expect(uncaughtErrors(page)).toEqual([]);
   });
 });

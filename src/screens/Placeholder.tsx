@@ -5,21 +5,14 @@ import type { ScreenProps } from '../platform/navigation';
 
 /** A stand-in screen that shows its registered name, until the real screen is built. */
 export function placeholderScreen(name: string, options?: Record<string, unknown>) {
-  const Screen: ComponentType<ScreenProps & Record<string, unknown>> & { options?: unknown } = (
-    props,
-  ) => {
-    const { componentId: _componentId, ...rest } = props;
-    return (
-      <View style={styles.box} testID={`placeholder-${name}`}>
-        <Text style={styles.name}>{name}</Text>
-        {Object.keys(rest).length > 0 ? (
-          <Text style={styles.props} testID={`placeholder-${name}-props`}>
-            {JSON.stringify(rest, null, 1)}
-          </Text>
-        ) : null}
-      </View>
-    );
-  };
+  // Props are never shown: some carry what must stay off the screen (a sign-up password).
+  const Screen: ComponentType<ScreenProps & Record<string, unknown>> & {
+    options?: unknown;
+  } = () => (
+    <View style={styles.box} testID={`placeholder-${name}`}>
+      <Text style={styles.name}>{name}</Text>
+    </View>
+  );
   Screen.displayName = name;
   if (options) Screen.options = options;
   return Screen;
@@ -28,5 +21,4 @@ export function placeholderScreen(name: string, options?: Record<string, unknown
 const styles = StyleSheet.create({
   box: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   name: { color: Colors.white, fontSize: 20, fontWeight: '600' },
-  props: { color: Colors.light_grey, fontSize: 12, marginTop: 12 },
 });
