@@ -183,6 +183,21 @@ describe('PermissionsScreen okay step', () => {
     expect(screen.getByTestId('okay-button')).toBeTruthy();
   });
 
+  it('opens at the page asked for once the pages exist', async () => {
+    const { mainId } = await openFromMain(['sms']);
+    fireEvent.click(screen.getByTestId('header-back'));
+    await flush(10);
+    await grantAllBut(['location', 'notification', 'sms', 'bluetooth']);
+    await act(async () => {
+      await platform.navigation.push(mainId, {
+        component: { name: 'PermissionsScreen', passProps: { firstPage: 2 } },
+      });
+    });
+    await flush(10);
+    expect(shownPages()).toEqual(['location', 'notification', 'sms', 'bluetooth']);
+    expect(pager().scrollLeft).toBe(2 * WIDTH);
+  });
+
   it('a later grant does not remove its page', async () => {
     await openFromMain(['sms', 'bluetooth']);
     await pressOkay('sms');
