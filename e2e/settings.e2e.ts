@@ -33,11 +33,14 @@ async function longPress(page: Page, testId: string) {
 const texts = (page: Page) =>
   onPhone(page, (h) => h.outbox().map((m) => ({ id: m.id, to: m.recipients, body: m.body })));
 
+/** The alert routine drops an alert that follows the last one by 5 s or less. */
+const pastAlertThrottle = () => new Promise((r) => setTimeout(r, 5300));
+
 async function fill(page: Page, testId: string, text: string) {
   await page.getByTestId(testId).locator('input').fill(text);
 }
 
-describe('the settings screen', () => {
+describe('the settings and the speed alert', () => {
   let stack: Stack;
   let browser: Browser;
   const seen: RequestEntry[] = [];
@@ -111,6 +114,67 @@ describe('the settings screen', () => {
     await expect
       .poll(() => onPhone(page, (h) => h.opened().map((o) => o.url)))
       .toContain('tel:112');
+    expect(uncaughtErrors(page)).toEqual([]);
+    await page.context().close();
+  });
+
+  it('a speed limit of 30 with the contacts told: one alert per time over it', async () => {
+    const page = await signedInPhone(browser, stack.url, 'driver', {
+      who: {
+        name: 'Eva',
+        email: 'eva.drv@example.com',
+        password: 'secret1',
+        phone: '+5511944441002',
+      },
+      storage: { '@contacts': contacts },
+    });
+    const user = stack.db.findUserByEmail('eva.drv@example.com');
+    const speedAlerts = () =>
+      seen.filter(
+        (r) => r.method === 'POST' && r.url === `/api/${String(user?.id)}/notifications/push`,
+      );
+    const phoneScreen = page.getByTestId('phone-screen');
+
+    await page.getByTestId('menu-button').click();
+    await page.getByTestId('side-menu-driver').click();
+    await page.getByTestId('driver-screen').waitFor();
+
+    // The contacts switch turns the speed alert on first.
+    await page.getByTestId('driver-contacts-switch').getByRole('switch').click();
+    await expect
+      .poll(() => page.getByTestId('driver-active-switch').getByRole('switch').isChecked())
+      .toBe(true);
+    await fill(page, 'driver-limit-field', '30');
+    await page.getByTestId('driver-limit-save').click();
+    await page.getByTestId('driver-screen').getByText('Data saved successfully').waitFor();
+    await page.waitForTimeout(300);
+    await phoneScreen.screenshot({ path: path.join(shotsDir, 'driver.png') });
+    await expectAccessible(page, { what: 'the driver screen' });
+
+    // Driving at 50 km/h: one alert, however long it lasts.
+    const drive = async (kmh: number, steps: number) => {
+      await page.getByTestId('panel-speed').fill(String(kmh));
+      for (let i = 0; i < steps; i += 1) {
+        await page.getByTestId('panel-nudge-N').click();
+        await page.waitForTimeout(300);
+      }
+    };
+    const sentBefore = (await texts(page)).length;
+    await drive(50, 3);
+    await expect.poll(() => speedAlerts().length).toBe(1);
+    await expect.poll(async () => (await texts(page)).length).toBe(sentBefore + 1);
+    const [first] = await texts(page);
+    expect(first?.to).toEqual([STRANGER]);
+    expect(first?.body).toMatch(/^You're going too fast: 50\.00 km\/h\n/);
+    await pastAlertThrottle();
+    await drive(50, 2);
+    expect(speedAlerts()).toHaveLength(1);
+
+    // Back under the limit, then over it again: a second alert.
+    await drive(20, 2);
+    await drive(50, 2);
+    await expect.poll(() => speedAlerts().length).toBe(2);
+    await expect.poll(async () => (await texts(page)).length).toBe(sentBefore + 2);
     expect(uncaughtErrors(page)).toEqual([]);
     await page.context().close();
   });
