@@ -73,11 +73,18 @@ describe('the simulated phone behaves as a phone does', () => {
     });
     await page.waitForTimeout(800);
     const providersBefore = await providerLog(page);
+    expect(await page.getByTestId('status-data').count()).toBe(1);
     await page.getByTestId('panel-data').uncheck();
     expect(await onPhone(page, (h) => h.network())).toEqual({ radio: true, data: false });
+    // The status bar drops its mobile data badge, as a phone's does.
+    await page.getByTestId('status-data').waitFor({ state: 'detached' });
 
     const before = seen.length;
     await page.getByTestId('okay-button').click();
+    await page.waitForTimeout(700);
+    await page
+      .getByTestId('phone-screen')
+      .screenshot({ path: path.join(shots, 'mainscreen-data-off-sending.png') });
     await expect.poll(() => onPhone(page, (h) => h.outbox().length)).toBe(1);
     const [text] = await onPhone(page, (h) => h.outbox());
     expect(text?.recipients).toEqual([STRANGER]);

@@ -10,6 +10,7 @@ import {
   Prompt,
   SettingsPage,
   SmsComposer,
+  StatusBar,
   Toasts,
 } from './SystemUi';
 import { Panel } from './panel/Panel';
@@ -94,6 +95,7 @@ export function Phone({ platform: p, deviceName }: { platform: WebPlatform; devi
             <SettingsPage p={p} />
             <HeadsUp p={p} />
             <Prompt p={p} />
+            <StatusBar p={p} />
           </div>
         </div>
       </div>
