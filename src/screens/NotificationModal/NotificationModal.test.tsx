@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { platform } from '../../platform';
 import { fakes } from '../../platform/fake';
 import type { AppStore } from '../../store';
 import type { AlertRecord } from '../../store/notification/types';
@@ -297,14 +298,14 @@ describe('NotificationModal of a sent alert', () => {
       'Caio+5511966665555SMS',
     ]);
     await press('recipients-close');
-    // The list slides out: end its animation (the animated wrapper is an ancestor).
+    expect(screen.queryByTestId('recipients-modal')).toBeNull();
+    // The system back button closes the list too, and leaves the card open.
+    await press('notification-recipients');
     act(() => {
-      for (let el: HTMLElement | null = modal; el; el = el.parentElement) {
-        for (const type of ['animationend', 'webkitAnimationEnd']) {
-          el.dispatchEvent(new Event(type, { bubbles: true }));
-        }
-      }
+      expect(platform.navigation.pressBack()).toBe(true);
     });
+    expect(screen.queryByTestId('recipients-modal')).toBeNull();
+    expect(shownModals()).toHaveLength(1);
     expect(screen.queryByTestId('recipients-modal')).toBeNull();
   });
 

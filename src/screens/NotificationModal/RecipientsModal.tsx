@@ -1,4 +1,14 @@
-import { FlatList, Modal, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { useEffect } from 'react';
+import {
+  Animated,
+  FlatList,
+  StyleSheet,
+  Text,
+  TouchableOpacity,
+  View,
+  useAnimatedValue,
+} from 'react-native';
+import { platform } from '../../platform';
 import type { Recipient } from '../../store/notification/types';
 import { Colors, UserFilled } from '../../theme';
 import { translate } from '../../translations';
@@ -10,57 +20,97 @@ export interface RecipientsModalProps {
   setShowModal: (show: boolean) => void;
 }
 
-/** The recipients of a sent alert, full screen: name, phone and how each was reached. */
+const SLIDE_MS = 300;
+
+/**
+ * The recipients of a sent alert, over the whole window: name, phone and how each was reached.
+ * It slides in over the details (whose screen already covers the window), and closes by its
+ * close bar or the system back button.
+ */
 export function RecipientsModal({ recipients, showModal, setShowModal }: RecipientsModalProps) {
+  const slide = useAnimatedValue(1);
+
+  useEffect(() => {
+    if (!showModal) return;
+    slide.setValue(1);
+    Animated.timing(slide, { toValue: 0, duration: SLIDE_MS, useNativeDriver: true }).start();
+    const back = platform.navigation.addBackPressListener(() => {
+      setShowModal(false);
+      return true;
+    });
+    return () => {
+      back.remove();
+    };
+  }, [showModal, slide, setShowModal]);
+
+  if (!showModal) return null;
   const texts = translate();
   const close = () => {
     setShowModal(false);
   };
+  const height = platform.device.getWindowSize().height;
   return (
-    <Modal visible={showModal} animationType="slide" transparent={false} onRequestClose={close}>
-      <View style={styles.container} testID="recipients-modal">
-        <FlatList
-          data={recipients}
-          keyExtractor={(_item, index) => String(index)}
-          ListHeaderComponent={
-            <View style={styles.head}>
-              <Text style={styles.title} accessibilityRole="header">
-                {texts.recipients}
-              </Text>
-              {recipients.length > 0 ? (
-                <View style={styles.count}>
-                  <UserFilled color={Colors.green} />
-                  <Text style={styles.countText} testID="recipients-count">
-                    {recipients.length}
-                  </Text>
-                </View>
-              ) : null}
-            </View>
-          }
-          renderItem={({ item }) => (
-            <View style={styles.row} testID="recipient-row">
-              <View style={styles.who}>
-                <Text style={styles.name}>{truncate(item.name, 28)}</Text>
-                <Text style={styles.phone}>{item.phone}</Text>
+    <Animated.View
+      style={[
+        styles.container,
+        {
+          transform: [
+            { translateY: slide.interpolate({ inputRange: [0, 1], outputRange: [0, height] }) },
+          ],
+        },
+      ]}
+      accessibilityViewIsModal
+      testID="recipients-modal"
+    >
+      <FlatList
+        data={recipients}
+        keyExtractor={(_item, index) => String(index)}
+        ListHeaderComponent={
+          <View style={styles.head}>
+            <Text style={styles.title} accessibilityRole="header">
+              {texts.recipients}
+            </Text>
+            {recipients.length > 0 ? (
+              <View style={styles.count}>
+                <UserFilled color={Colors.green} />
+                <Text style={styles.countText} testID="recipients-count">
+                  {recipients.length}
+                </Text>
               </View>
-              <Text
-                style={[styles.type, { color: item.type === 'sms' ? Colors.yellow : Colors.green }]}
-              >
-                {item.type.toUpperCase()}
-              </Text>
+            ) : null}
+          </View>
+        }
+        renderItem={({ item }) => (
+          <View style={styles.row} testID="recipient-row">
+            <View style={styles.who}>
+              <Text style={styles.name}>{truncate(item.name, 28)}</Text>
+              <Text style={styles.phone}>{item.phone}</Text>
             </View>
-          )}
-        />
-        <TouchableOpacity style={styles.closeBar} onPress={close} testID="recipients-close">
-          <Text style={styles.closeText}>{texts.close}</Text>
-        </TouchableOpacity>
-      </View>
-    </Modal>
+            <Text
+              style={[styles.type, { color: item.type === 'sms' ? Colors.yellow : Colors.green }]}
+            >
+              {item.type.toUpperCase()}
+            </Text>
+          </View>
+        )}
+      />
+      <TouchableOpacity style={styles.closeBar} onPress={close} testID="recipients-close">
+        <Text style={styles.closeText}>{texts.close}</Text>
+      </TouchableOpacity>
+    </Animated.View>
   );
 }
 
 const styles = StyleSheet.create({
-  container: { flex: 1, backgroundColor: Colors.dark },
+  container: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: Colors.dark,
+    zIndex: 10,
+  },
   head: { alignItems: 'center', paddingTop: 40, paddingBottom: 20 },
   title: { color: Colors.white, fontSize: 20, fontWeight: 'bold' },
   count: { flexDirection: 'row', alignItems: 'center', marginTop: 8 },

@@ -1,0 +1,226 @@
+import path from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { expectAccessible } from './axe';
+import {
+  emergencyContact,
+  launchBrowser,
+  onPhone,
+  shotsDir,
+  signedInPhone,
+  startStack,
+  uncaughtErrors,
+} from './harness';
+
+type Stack = Awaited<ReturnType<typeof startStack>>;
+
+const ANA = {
+  name: 'Ana',
+  email: 'ana.hist@example.com',
+  password: 'secret1',
+  phone: '+5511911112222',
+};
+const BIA = {
+  name: 'Bia',
+  email: 'bia.hist@example.com',
+  password: 'secret2',
+  phone: '+5511933334444',
+};
+
+/** A screenshot of the phone once the modals have finished sliding in. */
+async function shot(page: Page, name: string) {
+  await page.waitForTimeout(700);
+  await page.getByTestId('phone-screen').screenshot({ path: path.join(shotsDir, `${name}.png`) });
+}
+
+/** The details card in front (several may be open, one per push). */
+const card = (page: Page) => page.getByTestId('notification-card').last();
+
+async function closeCard(page: Page) {
+  const before = await page.getByTestId('notification-card').count();
+  await card(page).getByTestId('notification-close').click();
+  await expect
+    .poll(() => page.getByTestId('notification-card').count(), { timeout: 5000 })
+    .toBe(before - 1);
+}
+
+/** The history's row titles as shown. */
+const rowTitles = (page: Page) =>
+  page.getByTestId('notification-row-title').evaluateAll((els) => els.map((e) => e.textContent));
+
+async function openHistory(page: Page) {
+  // A phone in a tab behind the other runs its timers slowly: bring it to the front first.
+  await page.bringToFront();
+  await page.getByTestId('tab-notifications').click();
+  await page.getByTestId('notifications-screen').waitFor();
+}
+
+/** Drags a row to the right, as a finger would, and presses the delete action it uncovers. */
+async function swipeDelete(page: Page, index: number) {
+  const row = page.getByTestId('notification-row').nth(index);
+  const box = await row.boundingBox();
+  if (!box) throw new Error('no row');
+  const y = box.y + box.height / 2;
+  await page.mouse.move(box.x + 20, y);
+  await page.mouse.down();
+  for (let x = 20; x <= 260; x += 20) await page.mouse.move(box.x + x, y);
+  await page.mouse.up();
+  await page.getByTestId('row-delete').nth(index).click();
+}
+
+describe('alert details and history, with two phones', () => {
+  let stack: Stack;
+  let browser: Browser;
+  beforeAll(async () => {
+    stack = await startStack();
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await browser.close();
+    await stack.close();
+  });
+
+  it('danger and a status request reach B with their details; B calls, replies and deletes', async () => {
+    const b = await signedInPhone(browser, stack.url, 'B', {
+      who: BIA,
+      storage: { '@contacts': JSON.stringify([emergencyContact('c1', ANA.name, ANA.phone)]) },
+    });
+    await expect.poll(() => onPhone(b, (h) => h.pushConnection())).toBe('open');
+    const a = await signedInPhone(browser, stack.url, 'A', {
+      who: ANA,
+      storage: { '@contacts': JSON.stringify([emergencyContact('c1', BIA.name, BIA.phone)]) },
+    });
+    await expect.poll(() => onPhone(a, (h) => h.pushConnection())).toBe('open');
+
+    // A's device panel: where the phone is, how fast it moves, how full its battery is.
+    await onPhone(a, (h) => {
+      h.setPosition(-23.5614, -46.6559, { speed: 5 });
+      h.setBattery({ level: 0.42 });
+    });
+
+    // A presses danger: B's details open from the push with the map, speed and battery.
+    await a.getByTestId('danger-button').click();
+    await card(b).waitFor();
+    expect(await card(b).getByTestId('notification-sender').textContent()).toBe(ANA.name);
+    expect(await card(b).getByTestId('notification-phone').textContent()).toBe(ANA.phone);
+    await card(b).getByTestId('notification-map').waitFor();
+    await card(b).getByTestId('notification-marker').waitFor();
+    expect(await card(b).getByTestId('notification-speed').textContent()).toBe('18.00 Km/h');
+    expect(await card(b).getByTestId('notification-battery').textContent()).toBe(' 42%');
+    await shot(b, 'details-received-danger');
+    await expectAccessible(b, { what: 'the details of a received danger alert' });
+
+    // Danger is latched on A; released again so that no heartbeat repeats it during the test.
+    await a.getByTestId('pulse').waitFor();
+    await a.getByTestId('danger-button').click();
+    await a.getByTestId('pulse').waitFor({ state: 'detached' });
+
+    // B calls A back: the phone's dialer shows A's number.
+    await card(b).getByTestId('notification-call').click();
+    await b.getByTestId('system-call').waitFor();
+    expect(await b.getByTestId('system-call').getAttribute('data-number')).toBe(ANA.phone);
+    await b.getByTestId('system-call-end').click();
+    await b.getByTestId('system-call').waitFor({ state: 'detached' });
+
+    // Street view: the panorama page cannot be framed here, so the system opens it.
+    await card(b).getByTestId('notification-street-view').click();
+    await expect
+      .poll(async () => (await onPhone(b, (h) => h.opened()))[0]?.url)
+      .toMatch(
+        /^https:\/\/www\.google\.com\/maps\/@\?api=1&map_action=pano&viewpoint=-23\.5614,-46\.6559/,
+      );
+    expect(await b.getByTestId('webview-modal').count()).toBe(0);
+    await closeCard(b);
+
+    // A asks B for her status (as the contacts screen does, through A's own session).
+    const aUser = stack.db.findUserByPhone(ANA.phone);
+    if (!aUser) throw new Error('no user A');
+    const status = await fetch(`${stack.url}/api/${String(aUser.id)}/notifications/push`, {
+      method: 'POST',
+      headers: {
+        'content-type': 'application/json',
+        authorization: `Bearer ${stack.db.issueTokens(aUser.id).access_token}`,
+      },
+      body: JSON.stringify({
+        location: [{}],
+        icon: 'ic_launcher_round',
+        title: 'Status request',
+        message: 'Ana: Are you okay?',
+        alert_level: 'status',
+        contacts: [{ name: BIA.name, phone: BIA.phone }],
+      }),
+    });
+    expect(status.status).toBe(200);
+
+    // B sees the request, without a position, and answers "okay" from the card.
+    await card(b).getByTestId('reply-okay').waitFor();
+    expect(await card(b).getByTestId('notification-message').textContent()).toBe(
+      'Ana: Are you okay?',
+    );
+    expect(await card(b).getByTestId('notification-map').count()).toBe(0);
+    expect(await card(b).getByTestId('notification-battery').textContent()).toBe(' N/A');
+    await shot(b, 'details-received-status');
+    await expectAccessible(b, { what: 'the details of a status request' });
+    await card(b).getByTestId('reply-okay').click();
+    await expect.poll(() => b.getByTestId('notification-card').count()).toBe(0);
+
+    // A receives B's answer as a push: an okay alert from Bia.
+    await card(a).waitFor();
+    expect(await card(a).getByTestId('notification-sender').textContent()).toBe(BIA.name);
+    await expect
+      .poll(() =>
+        card(a)
+          .getByTestId('alert-level-badge')
+          .evaluate((e) => getComputedStyle(e).borderColor),
+      )
+      .toBe('rgb(0, 230, 118)');
+    await closeCard(a);
+
+    // Both histories list the alerts: A received one and sent two, B the other way round.
+    await openHistory(a);
+    await expect.poll(() => rowTitles(a)).toEqual([BIA.name]);
+    await a.getByTestId('tab-sent').click();
+    await expect.poll(() => rowTitles(a)).toEqual(['Sent in', 'Sent in']);
+    await shot(a, 'history-sent');
+    await expectAccessible(a, { what: 'the sent alerts' });
+    // The older sent alert is the danger alert: its details list who it went to.
+    await a.getByTestId('notification-row').nth(1).click();
+    await card(a).getByTestId('notification-recipients').waitFor();
+    expect(await card(a).getByTestId('notification-recipients').textContent()).toBe('Sent to (1)');
+    await shot(a, 'details-sent');
+    await card(a).getByTestId('notification-recipients').click();
+    await a.getByTestId('recipient-row').waitFor();
+    expect(await a.getByTestId('recipient-row').textContent()).toBe(`${BIA.name}${BIA.phone}PUSH`);
+    await shot(a, 'details-sent-recipients');
+    await expectAccessible(a, { what: 'the recipients of a sent alert' });
+    await a.getByTestId('recipients-close').click();
+    await a.getByTestId('recipients-modal').waitFor({ state: 'detached' });
+    await closeCard(a);
+
+    await openHistory(b);
+    await expect.poll(() => rowTitles(b)).toEqual([ANA.name, ANA.name]);
+    await shot(b, 'history-received');
+    await expectAccessible(b, { what: 'the received alerts' });
+    await b.getByTestId('tab-sent').click();
+    await expect.poll(() => rowTitles(b)).toEqual(['Sent in']);
+    await b.getByTestId('tab-received').click();
+    await expect.poll(() => rowTitles(b)).toEqual([ANA.name, ANA.name]);
+
+    // B deletes the status request (the newer row) by swiping it; it stays deleted after a reload.
+    await swipeDelete(b, 0);
+    await expect.poll(() => rowTitles(b)).toEqual([ANA.name]);
+    await b.reload();
+    await b.getByTestId('okay-button').waitFor();
+    await openHistory(b);
+    await b.getByTestId('notification-row').first().waitFor();
+    await b.getByTestId('notification-row').first().click();
+    await card(b).getByTestId('notification-map').waitFor();
+    expect(await rowTitles(b)).toEqual([ANA.name]);
+    expect(await card(b).getByTestId('reply-okay').count()).toBe(0);
+
+    expect(uncaughtErrors(a)).toEqual([]);
+    expect(uncaughtErrors(b)).toEqual([]);
+    await a.context().close();
+    await b.context().close();
+  });
+});
