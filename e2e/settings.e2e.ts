@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
@@ -14,6 +15,13 @@ import {
 import type { RequestEntry } from '../server/app';
 
 type Stack = Awaited<ReturnType<typeof startStack>>;
+
+/** The version the build was made with: the phone reports it as the installed app's. */
+const buildVersion = (
+  JSON.parse(readFileSync(new URL('../package.json', import.meta.url), 'utf8')) as {
+    version: string;
+  }
+).version;
 
 /** A number that belongs to no user of the service: alerts reach it by text. */
 const STRANGER = '+5511933335555';
@@ -75,7 +83,9 @@ describe('the settings and the speed alert', () => {
     await page.waitForTimeout(400);
     await shot('settings');
     await expectAccessible(page, { what: 'the settings screen' });
-    await expect(page.getByTestId('settings-version').textContent()).resolves.toContain('0.1.0');
+    await expect(page.getByTestId('settings-version').textContent()).resolves.toContain(
+      buildVersion,
+    );
 
     await page.getByTestId('settings-danger').click();
     await fill(page, 'settings-danger-field', 'Preciso de ajuda já');
