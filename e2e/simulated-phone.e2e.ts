@@ -214,6 +214,7 @@ describe('the simulated phone behaves as a phone does', () => {
     expect(await page.getByTestId('system-call-end').getAttribute('aria-label')).toBe(
       'Encerrar chamada',
     );
+    await expectAccessible(page, { within: '[data-testid="phone-screen"]', what: 'the dialler' });
     await page.getByTestId('system-call-end').click();
 
     // In the background, a notification: heads-up and shade in Portuguese.
@@ -225,6 +226,7 @@ describe('the simulated phone behaves as a phone does', () => {
     expect(await page.getByTestId('system-notification').innerText()).toContain('agora');
     expect(await page.getByTestId('phone-home').innerText()).toContain('Limpar tudo');
     expect(await page.getByTestId('phone-home').innerText()).toContain('app em segundo plano');
+    await expectAccessible(page, { within: '[data-testid="phone-screen"]', what: 'the shade' });
     expect(uncaughtErrors(page)).toEqual([]);
     await page.context().close();
   });

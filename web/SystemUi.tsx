@@ -297,36 +297,35 @@ export function HeadsUp({ p }: { p: WebPlatform }) {
   return (
     <div style={s.headsUpArea}>
       {shown.map((n) => (
+        // The notice opens by a tap anywhere on it; its close button sits beside, not inside.
         <div
           key={n.id}
-          role="button"
-          tabIndex={0}
           data-testid="system-notification"
           data-source={n.source}
-          style={s.headsUp}
-          onClick={() => {
-            sys.tapNotice(n.id);
-          }}
-          onKeyDown={(e) => {
-            if (e.key === 'Enter') sys.tapNotice(n.id);
-          }}
+          style={{ ...s.headsUp, position: 'relative' }}
         >
-          <div style={s.noticeHead}>
-            <span style={{ ...s.noticeDot, background: n.color ?? '#26a69a' }} />
-            Vorla · {n.source === 'push' ? t.push : t.now}
-            <button
-              style={s.noticeClose}
-              aria-label={t.dismiss}
-              onClick={(e) => {
-                e.stopPropagation();
-                sys.hideHeadsUp(n.id);
-              }}
-            >
-              ×
-            </button>
-          </div>
-          <div style={s.noticeTitle}>{n.title}</div>
-          {n.body ? <div style={s.noticeBody}>{n.body}</div> : null}
+          <button
+            style={s.headsUpOpen}
+            onClick={() => {
+              sys.tapNotice(n.id);
+            }}
+          >
+            <div style={s.noticeHead}>
+              <span style={{ ...s.noticeDot, background: n.color ?? '#26a69a' }} />
+              Vorla · {n.source === 'push' ? t.push : t.now}
+            </div>
+            <div style={s.noticeTitle}>{n.title}</div>
+            {n.body ? <div style={s.noticeBody}>{n.body}</div> : null}
+          </button>
+          <button
+            style={{ ...s.noticeClose, position: 'absolute', top: 8, right: 10 }}
+            aria-label={t.dismiss}
+            onClick={() => {
+              sys.hideHeadsUp(n.id);
+            }}
+          >
+            ×
+          </button>
         </div>
       ))}
     </div>
@@ -733,6 +732,17 @@ const s = {
     boxShadow: '0 6px 20px rgba(0,0,0,0.4)',
     cursor: 'pointer',
     textAlign: 'left',
+  },
+  headsUpOpen: {
+    display: 'block',
+    width: '100%',
+    background: 'none',
+    border: 'none',
+    padding: 0,
+    color: 'inherit',
+    font: 'inherit',
+    textAlign: 'left',
+    cursor: 'pointer',
   },
   noticeHead: {
     display: 'flex',
