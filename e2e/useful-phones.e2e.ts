@@ -20,8 +20,11 @@ const names = (page: Page) =>
     .getByTestId('useful-phone-row')
     .evaluateAll((rows) => rows.map((r) => r.querySelector('[dir="auto"]')?.textContent ?? ''));
 
+/** From the main screen: the side menu, then its useful phones entry. */
 async function openUsefulPhones(page: Page) {
-  await onPhone(page, (h) => h.openScreen('UsefulPhonesScreen'));
+  await page.getByTestId('menu-button').click();
+  await expect.poll(() => page.getByTestId('side-menu-drawer').isVisible()).toBe(true);
+  await page.getByTestId('side-menu-useful-phones').click();
   await page.getByTestId('useful-phones-screen').waitFor();
   await page.getByTestId('useful-phone-row').first().waitFor();
 }

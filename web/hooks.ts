@@ -133,11 +133,6 @@ export function phoneHooks(p: WebPlatform) {
       const k = m.element.offsetWidth > 0 ? r.width / m.element.offsetWidth : 1;
       return { x: r.left + at.x * k, y: r.top + at.y * k };
     },
-    /**
-     * Pushes a registered screen onto the centre stack, as the side menu does: for browser tests
-     * of screens that are reached only from the side menu.
-     */
-    openScreen: (name: string) => p.navigation.push('CenterStack', { component: { name } }),
     /** The centre and zoom of the mounted map. */
     mapCamera: () => p.map.mounted().at(-1)?.frame().camera ?? null,
   };
