@@ -245,6 +245,10 @@ describe('the simulated phone behaves as a phone does', () => {
     expect(await prompt.innerText()).toContain(
       'Permitir que o app Vorla acesse a localização deste dispositivo?',
     );
+    // The panel names the permissions as this phone's system does.
+    expect(await page.getByTestId('panel-permissions').innerText()).toContain(
+      'Localização (precisa)',
+    );
     await page.getByTestId('system-prompt-button-Durante o uso do app').click();
     await expect
       .poll(() => onPhone(page, (h) => h.permissions().ACCESS_FINE_LOCATION))

@@ -1,9 +1,11 @@
 import type { WebPlatform } from '../../src/platform/web';
 import { ALL_PERMISSIONS, type PermissionResult } from '../../src/platform/permissions';
-import { PERMISSION_LABELS } from '../../src/platform/permissions/web';
+import { systemTexts } from '../../src/platform/phone/texts';
 
 export function PermissionsCard({ p }: { p: WebPlatform }) {
   const states = p.permissions.states();
+  // The permissions under the names the phone's system gives them, in its language.
+  const names = systemTexts(p.device.getPreferredLocales()).permissionNames;
   return (
     <section className="vp-card" data-testid="panel-permissions">
       <h3>
@@ -32,7 +34,7 @@ export function PermissionsCard({ p }: { p: WebPlatform }) {
           return (
             <label key={name} style={{ display: 'contents' }}>
               <span title={name}>
-                {PERMISSION_LABELS[name]}
+                {names[name]}
                 {forced ? <span className="vp-sub"> (not asked on this version)</span> : null}
               </span>
               <select

@@ -55,9 +55,6 @@ const GROUPS: {
   { names: ['CAMERA'], question: 'cameraQuestion', allow: ['allow'] },
 ];
 
-/** The permissions' names as the device panel shows them. */
-export const PERMISSION_LABELS = systemTexts(['en']).permissionNames;
-
 /**
  * The phone's runtime permissions. A request shows the system's prompt inside the phone
  * frame, one prompt per permission group, as Android does; a permission refused a second
