@@ -1,19 +1,15 @@
-import path from 'node:path';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
 import { expectAccessible } from './axe';
 import {
   emergencyContact,
-  launchBrowser,
   onPhone,
+  phoneShot,
   receivingPhone,
-  shotsDir,
   signedInPhone,
-  startStack,
   uncaughtErrors,
+  useStack,
 } from './harness';
-
-type Stack = Awaited<ReturnType<typeof startStack>>;
 
 const ANA = {
   name: 'Ana',
@@ -37,26 +33,17 @@ const tagStatus = (page: Page, id: string) =>
   onPhone(page, (h) => h.tags()).then((tags) => tags.find((t) => t.id === id));
 
 describe('Bluetooth tags: pair, double press, beep, forget', () => {
-  let stack: Stack;
-  let browser: Browser;
-  beforeAll(async () => {
-    stack = await startStack();
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser.close();
-    await stack.close();
-  });
+  const env = useStack();
 
   it('a paired tag raises the danger alert with a double press and latches it; forgotten, it stays off', async () => {
     const { page: phoneB, alertLevels: pushesToBia } = await receivingPhone(
-      browser,
-      stack.url,
+      env.browser,
+      env.stack.url,
       'tagB',
       BIA,
     );
 
-    const page = await signedInPhone(browser, stack.url, 'tagA', {
+    const page = await signedInPhone(env.browser, env.stack.url, 'tagA', {
       who: ANA,
       storage: {
         '@contacts': JSON.stringify([
@@ -83,9 +70,7 @@ describe('Bluetooth tags: pair, double press, beep, forget', () => {
       .toBe('true');
     await expect.poll(() => modal.getByTestId('devices-loading').count()).toBe(0);
     expect(await modal.getByTestId('device-name').allTextContents()).toEqual(['iTAG', 'Mochila']);
-    await page
-      .getByTestId('phone-screen')
-      .screenshot({ path: path.join(shotsDir, 'bluetooth-two-tags.png') });
+    await phoneShot(page, 'bluetooth-two-tags');
     await expectAccessible(page, { what: 'the Bluetooth devices modal' });
     expect((await tagStatus(page, keys.id))?.subscriptions).toEqual(['ffe0/ffe1']);
 

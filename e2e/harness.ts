@@ -2,7 +2,7 @@ import { execSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { expect } from 'vitest';
+import { afterAll, beforeAll, expect } from 'vitest';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { startServer, type ServerOptions } from '../server/app';
 import type { PhoneHooks } from '../web/hooks';
@@ -12,6 +12,13 @@ export const distDir = path.join(here, '..', 'dist');
 
 /** Screenshots to look at; they are written on every run, not compared. */
 export const shotsDir = path.join(here, '..', 'test-results', 'screenshots');
+
+/** A screenshot to look at: of the phone's screen, or of the whole phone in its frame. */
+export const phoneShot = (
+  page: Page,
+  name: string,
+  of: 'phone-screen' | 'phone' = 'phone-screen',
+) => page.getByTestId(of).screenshot({ path: path.join(shotsDir, `${name}.png`) });
 
 /** Chromium from CHROMIUM_PATH or the PATH. */
 export function chromiumPath(): string {
@@ -38,6 +45,25 @@ export async function startStack(opts: ServerOptions = {}) {
     ...(await startServer({ staticDir: distDir, log: (l) => lines.push(l), ...opts })),
     logLines: lines,
   };
+}
+
+export type Stack = Awaited<ReturnType<typeof startStack>>;
+
+/**
+ * The stand-in and a browser for the tests of the enclosing describe: started before the first,
+ * closed after the last. Read `stack` and `browser` inside the tests.
+ */
+export function useStack(opts: ServerOptions = {}): { stack: Stack; browser: Browser } {
+  const env = {} as { stack: Stack; browser: Browser };
+  beforeAll(async () => {
+    env.stack = await startStack(opts);
+    env.browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await env.browser.close();
+    await env.stack.close();
+  });
+  return env;
 }
 
 export async function launchBrowser(): Promise<Browser> {

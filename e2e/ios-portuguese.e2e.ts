@@ -1,27 +1,16 @@
-import path from 'node:path';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import { expectAccessible } from './axe';
 import {
-  launchBrowser,
+  emergencyContact,
   onPhone,
-  shotsDir,
+  phoneShot,
   signedInPhone,
-  startStack,
   uncaughtErrors,
+  useStack,
 } from './harness';
 
 describe('an iPhone set to Brazilian Portuguese', () => {
-  let stack: Awaited<ReturnType<typeof startStack>>;
-  let browser: Browser;
-  beforeAll(async () => {
-    stack = await startStack();
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser.close();
-    await stack.close();
-  });
+  const env = useStack();
 
   it('texts the okay alert in Portuguese with the iOS map link', async () => {
     const who = {
@@ -30,22 +19,12 @@ describe('an iPhone set to Brazilian Portuguese', () => {
       password: 'secret1',
       phone: '+5511933330000',
     };
-    const page = await signedInPhone(browser, stack.url, 'iphone-pt', {
+    const page = await signedInPhone(env.browser, env.stack.url, 'iphone-pt', {
       who,
       os: 'ios',
       lang: 'pt-BR',
       storage: {
-        '@contacts': JSON.stringify([
-          {
-            id: 'c1',
-            name: 'Rui',
-            countryCode: '+55',
-            phone: '11955550000',
-            countryFlag: '🇧🇷',
-            active: true,
-            mainContact: false,
-          },
-        ]),
+        '@contacts': JSON.stringify([emergencyContact('c1', 'Rui', '+5511955550000')]),
       },
     });
     await expectAccessible(page, { what: 'the main screen in Portuguese on an iPhone' });
@@ -58,9 +37,7 @@ describe('an iPhone set to Brazilian Portuguese', () => {
     expect(await page.getByTestId('sms-composer-body').textContent()).toMatch(
       /^Não se preocupe\.\nmaps\.apple\.com\/\?q=-?\d+\.\d+,-?\d+\.\d+\nVorla$/,
     );
-    await page
-      .getByTestId('phone-screen')
-      .screenshot({ path: path.join(shotsDir, 'ios-sms-composer.png') });
+    await phoneShot(page, 'ios-sms-composer');
     await page.getByTestId('sms-composer-send').click();
     await composer.waitFor({ state: 'detached' });
     await page.getByTestId('system-toast').filter({ hasText: 'Mensagem enviada!' }).waitFor();

@@ -1,21 +1,10 @@
-import path from 'node:path';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import {
-  launchBrowser,
-  onPhone,
-  shotsDir,
-  signedInPhone,
-  startStack,
-  uncaughtErrors,
-} from './harness';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { onPhone, phoneShot, signedInPhone, uncaughtErrors, useStack } from './harness';
 import { codeFromPanel, field } from './account';
 import { expectAccessible } from './axe';
 
-type Stack = Awaited<ReturnType<typeof startStack>>;
-
-const shot = (page: Page, name: string) =>
-  page.getByTestId('phone').screenshot({ path: path.join(shotsDir, `${name}.png`) });
+const shot = (page: Page, name: string) => phoneShot(page, name, 'phone');
 
 /** The visible element of that test id (the screens below the top one stay mounted). */
 const visible = (page: Page, testId: string) =>
@@ -28,17 +17,7 @@ async function openMenu(page: Page) {
 }
 
 describe('the side menu, the profile with its photo, addresses and a new phone', () => {
-  let stack: Stack;
-  let browser: Browser;
-
-  beforeAll(async () => {
-    stack = await startStack();
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser.close();
-    await stack.close();
-  });
+  const env = useStack();
 
   it('edits the name and photo, keeps them across a restart, manages addresses and confirms a new phone', async () => {
     const who = {
@@ -47,8 +26,8 @@ describe('the side menu, the profile with its photo, addresses and a new phone',
       password: 'secret1',
       phone: '+5511944443333',
     };
-    const page = await signedInPhone(browser, stack.url, 'A', { who });
-    const olga = stack.db.findUserByEmail(who.email);
+    const page = await signedInPhone(env.browser, env.stack.url, 'A', { who });
+    const olga = env.stack.db.findUserByEmail(who.email);
     if (!olga) throw new Error('no user');
 
     // The side menu, its alerts group open.
@@ -78,11 +57,11 @@ describe('the side menu, the profile with its photo, addresses and a new phone',
     await page.getByTestId('system-prompt-button-Portrait').click();
     await page.getByTestId('image-picker-modal').waitFor({ state: 'detached' });
     await page.getByTestId('profile-save').click();
-    await expect.poll(() => stack.db.findUserById(olga.id)?.name).toBe('Olga Nova');
+    await expect.poll(() => env.stack.db.findUserById(olga.id)?.name).toBe('Olga Nova');
     await expect
-      .poll(() => stack.db.findUserById(olga.id)?.image?.url ?? '')
+      .poll(() => env.stack.db.findUserById(olga.id)?.image?.url ?? '')
       .toContain('/api/images/');
-    const photoUrl = stack.db.findUserById(olga.id)?.image?.url ?? '';
+    const photoUrl = env.stack.db.findUserById(olga.id)?.image?.url ?? '';
     const photo = await fetch(photoUrl);
     expect(photo.headers.get('content-type')).toBe('image/jpeg');
     await shot(page, 'profile-saved');
@@ -131,14 +110,16 @@ describe('the side menu, the profile with its photo, addresses and a new phone',
     // A new address is enabled and the service keeps one enabled: enable the first again,
     // then delete the second.
     expect(
-      [...stack.db.collection<{ enabled: boolean }>('addresses').values()].map((a) => a.enabled),
+      [...env.stack.db.collection<{ enabled: boolean }>('addresses').values()].map(
+        (a) => a.enabled,
+      ),
     ).toEqual([false, true]);
     await page.getByTestId('profile-address').nth(0).getByTestId('profile-address-enable').click();
     await expect
       .poll(() =>
-        [...stack.db.collection<{ enabled: boolean; number: string }>('addresses').values()].map(
-          (a) => `${a.number}:${String(a.enabled)}`,
-        ),
+        [
+          ...env.stack.db.collection<{ enabled: boolean; number: string }>('addresses').values(),
+        ].map((a) => `${a.number}:${String(a.enabled)}`),
       )
       .toEqual(['1578:true', '45:false']);
     await page.getByTestId('profile-address').nth(1).getByTestId('profile-address-delete').click();
@@ -157,7 +138,7 @@ describe('the side menu, the profile with its photo, addresses and a new phone',
     await expectAccessible(page, { what: 'the phone confirmation' });
     await page.getByTestId('code-save').click();
     await page.getByTestId('code-modal').waitFor({ state: 'detached' });
-    expect(stack.db.findUserById(olga.id)?.phone).toBe('+5511955551212');
+    expect(env.stack.db.findUserById(olga.id)?.phone).toBe('+5511955551212');
     // Back with nothing left to save leaves the profile at once.
     await visible(page, 'header-back').click();
     await page.getByTestId('screen-MainScreen').waitFor();
@@ -171,7 +152,7 @@ describe('the side menu, the profile with its photo, addresses and a new phone',
       password: 'secret1',
       phone: '+5511933332222',
     };
-    const page = await signedInPhone(browser, stack.url, 'P', { who });
+    const page = await signedInPhone(env.browser, env.stack.url, 'P', { who });
     await onPhone(page, (h) => {
       h.setPermission('CAMERA', null);
     });
@@ -200,9 +181,9 @@ describe('the side menu, the profile with its photo, addresses and a new phone',
       .poll(() => page.getByTestId('profile-avatar-image').innerHTML())
       .toContain('blob:');
     await page.getByTestId('profile-save').click();
-    const pia = stack.db.findUserByEmail(who.email);
+    const pia = env.stack.db.findUserByEmail(who.email);
     await expect
-      .poll(() => stack.db.findUserById(pia?.id ?? 0)?.image?.url ?? '')
+      .poll(() => env.stack.db.findUserById(pia?.id ?? 0)?.image?.url ?? '')
       .toContain('/api/images/');
     expect(uncaughtErrors(page)).toEqual([]);
   });

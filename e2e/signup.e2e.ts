@@ -1,23 +1,11 @@
-import path from 'node:path';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import {
-  launchBrowser,
-  onPhone,
-  openPhone,
-  signedInPhone,
-  shotsDir,
-  startStack,
-  uncaughtErrors,
-} from './harness';
+import { onPhone, openPhone, phoneShot, signedInPhone, uncaughtErrors, useStack } from './harness';
 import { pushHubFor } from '../server/push';
 import { codeFromPanel, field } from './account';
 import { expectAccessible } from './axe';
 
-type Stack = Awaited<ReturnType<typeof startStack>>;
-
-const shot = (page: Page, name: string) =>
-  page.getByTestId('phone').screenshot({ path: path.join(shotsDir, `${name}.png`) });
+const shot = (page: Page, name: string) => phoneShot(page, name, 'phone');
 
 /** A phone as it comes new: every permission given, no battery question, nobody signed in. */
 async function newPhone(browser: Browser, url: string, device: string): Promise<Page> {
@@ -64,17 +52,7 @@ async function askCode(page: Page, who: Person) {
 }
 
 describe('sign-up with a phone confirmed by SMS code, and the password reset', () => {
-  let stack: Stack;
-  let browser: Browser;
-
-  beforeAll(async () => {
-    stack = await startStack();
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser.close();
-    await stack.close();
-  });
+  const env = useStack();
 
   it('a new person signs up on phone C, confirms the code from the panel and is reached by push', async () => {
     const cleo: Person = {
@@ -84,7 +62,7 @@ describe('sign-up with a phone confirmed by SMS code, and the password reset', (
       typed: '11955554444',
       phone: '+5511955554444',
     };
-    const phoneC = await newPhone(browser, stack.url, 'C');
+    const phoneC = await newPhone(env.browser, env.stack.url, 'C');
     await firstStep(phoneC, cleo, true);
     // The e-mail shows in lower case; the password shows nowhere.
     expect(await field(phoneC, 'register-email').inputValue()).toBe('cleo.signup@example.com');
@@ -101,7 +79,7 @@ describe('sign-up with a phone confirmed by SMS code, and the password reset', (
     await phoneC.getByTestId('code-input').fill(code === '000000' ? '111111' : '000000');
     await phoneC.getByTestId('register-send').click();
     await phoneC.getByText('Invalid verification code').filter({ visible: true }).first().waitFor();
-    expect(stack.db.findUserByEmail(cleo.email)).toBeUndefined();
+    expect(env.stack.db.findUserByEmail(cleo.email)).toBeUndefined();
     await shot(phoneC, 'signup-2-wrong-code');
 
     await phoneC.getByTestId('code-input').fill(code);
@@ -115,7 +93,7 @@ describe('sign-up with a phone confirmed by SMS code, and the password reset', (
       what: 'the sign-up success dialog',
       within: '[data-testid="phone"]',
     });
-    const made = stack.db.findUserByEmail(cleo.email);
+    const made = env.stack.db.findUserByEmail(cleo.email);
     expect(made).toMatchObject({ name: cleo.name, phone: cleo.phone });
     expect(
       await phoneC.evaluate(() => JSON.stringify(history.state) + location.href),
@@ -125,11 +103,13 @@ describe('sign-up with a phone confirmed by SMS code, and the password reset', (
     await phoneC.getByTestId('dialog-button-Start').click();
     await phoneC.getByTestId('screen-MainScreen').waitFor();
     await phoneC.getByTestId('okay-button').waitFor();
-    await expect.poll(() => stack.db.findUserById(made?.id ?? 0)?.push_token ?? '').not.toBe('');
+    await expect
+      .poll(() => env.stack.db.findUserById(made?.id ?? 0)?.push_token ?? '')
+      .not.toBe('');
     await expect.poll(() => onPhone(phoneC, (h) => h.pushConnection())).toBe('open');
 
     // Phone A alerts C, who is now one of its contacts.
-    const phoneA = await signedInPhone(browser, stack.url, 'A', {
+    const phoneA = await signedInPhone(env.browser, env.stack.url, 'A', {
       who: {
         name: 'Ana',
         email: 'ana.signup@example.com',
@@ -152,8 +132,10 @@ describe('sign-up with a phone confirmed by SMS code, and the password reset', (
     });
     await phoneA.getByTestId('okay-button').click();
     const pushesToC = () => {
-      const token = stack.db.findUserById(made?.id ?? 0)?.push_token ?? '';
-      return pushHubFor(stack.db).sent.filter((s) => token !== '' && s.subscriptionId === token);
+      const token = env.stack.db.findUserById(made?.id ?? 0)?.push_token ?? '';
+      return pushHubFor(env.stack.db).sent.filter(
+        (s) => token !== '' && s.subscriptionId === token,
+      );
     };
     await expect.poll(() => pushesToC().length).toBe(1);
     await expect.poll(() => onPhone(phoneC, (h) => h.pushes().length)).toBe(1);
@@ -169,7 +151,7 @@ describe('sign-up with a phone confirmed by SMS code, and the password reset', (
       typed: '21966667777',
       phone: '+5521966667777',
     };
-    const phoneD = await newPhone(browser, stack.url, 'D');
+    const phoneD = await newPhone(env.browser, env.stack.url, 'D');
     await firstStep(phoneD, dora);
     await askCode(phoneD, dora);
     await phoneD.getByTestId('code-input').fill(await codeFromPanel(phoneD, dora.phone));
@@ -185,7 +167,7 @@ describe('sign-up with a phone confirmed by SMS code, and the password reset', (
   });
 
   it('the password reset sends its request and shows the dialog', async () => {
-    const phoneE = await newPhone(browser, stack.url, 'E');
+    const phoneE = await newPhone(env.browser, env.stack.url, 'E');
     await phoneE.getByTestId('login-forgot').click();
     await phoneE.getByTestId('forgot-screen').waitFor();
     await field(phoneE, 'forgot-email').fill('Dora.Signup@example.com');
@@ -195,7 +177,7 @@ describe('sign-up with a phone confirmed by SMS code, and the password reset', (
     await phoneE.getByTestId('system-dialog').waitFor();
     await phoneE.getByText('Email sent!').filter({ visible: true }).first().waitFor();
     await shot(phoneE, 'forgot-2-sent');
-    expect(stack.logLines).toContain('password reset mail for Dora.Signup@example.com');
+    expect(env.stack.logLines).toContain('password reset mail for Dora.Signup@example.com');
     expect(uncaughtErrors(phoneE)).toEqual([]);
   });
 });

@@ -1,20 +1,16 @@
-import path from 'node:path';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
 import { pushHubFor } from '../server/push';
 import { expectAccessible } from './axe';
 import {
   emergencyContact,
-  launchBrowser,
   onPhone,
+  phoneShot,
   receivingPhone,
-  shotsDir,
   signedInPhone,
-  startStack,
   uncaughtErrors,
+  useStack,
 } from './harness';
-
-type Stack = Awaited<ReturnType<typeof startStack>>;
 
 const ANA = {
   name: 'Ana',
@@ -45,7 +41,7 @@ async function defineZone(
   await page.getByTestId('fab-label-places').waitFor();
   await page.waitForTimeout(400);
   if (shotPrefix) {
-    await screenshot(page, `${shotPrefix}-menu`);
+    await phoneShot(page, `${shotPrefix}-menu`);
     await expectAccessible(page, { what: 'the open My Places menu' });
   }
   await page.getByTestId('fab-option-places').click();
@@ -63,16 +59,12 @@ async function defineZone(
   if (zone.contacts) await form.getByTestId('zone-notify-contacts').click();
   if (shotPrefix) {
     await page.waitForTimeout(400);
-    await screenshot(page, `${shotPrefix}-form`);
+    await phoneShot(page, `${shotPrefix}-form`);
     await expectAccessible(page, { what: 'the new place form' });
   }
   await form.getByTestId('zone-save').click();
   await form.waitFor({ state: 'detached' });
   await page.getByTestId('tap-hint').waitFor();
-}
-
-async function screenshot(page: Page, name: string) {
-  await page.getByTestId('phone-screen').screenshot({ path: path.join(shotsDir, `${name}.png`) });
 }
 
 /** A press on the map at a coordinate, as a finger would. */
@@ -91,27 +83,18 @@ async function pressMapAt(page: Page, latitude: number, longitude: number) {
 }
 
 describe('zones: made on the map, alerting the contacts, deleted on the map', () => {
-  let stack: Stack;
-  let browser: Browser;
-  beforeAll(async () => {
-    stack = await startStack();
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser.close();
-    await stack.close();
-  });
+  const env = useStack();
 
   it('a danger place alerts by push and text, in front and with the screens closed, until deleted', async () => {
     // Bia uses the app: zone alerts reach her phone as pushes.
     const { page: phoneB, alertLevels: pushesToBia } = await receivingPhone(
-      browser,
-      stack.url,
+      env.browser,
+      env.stack.url,
       'zoneB',
       BIA,
     );
 
-    const page = await signedInPhone(browser, stack.url, 'zoneA', {
+    const page = await signedInPhone(env.browser, env.stack.url, 'zoneA', {
       who: ANA,
       storage: {
         '@contacts': JSON.stringify([
@@ -125,7 +108,7 @@ describe('zones: made on the map, alerting the contacts, deleted on the map', ()
 
     // A safe place around the phone: the phone is in it at once, and says so itself.
     await defineZone(page, { name: 'Casa', type: 'safe', contacts: false }, 'zones');
-    await screenshot(page, 'zones-tap-mode');
+    await phoneShot(page, 'zones-tap-mode');
     await expectAccessible(page, { what: 'tap mode' });
     await pressMapAt(page, home.latitude, home.longitude);
     await page.getByTestId('tap-hint').waitFor({ state: 'detached' });
@@ -142,7 +125,7 @@ describe('zones: made on the map, alerting the contacts, deleted on the map', ()
     expect(danger?.latitude).toBeCloseTo(home.latitude + DANGER_NORTH, 3);
     expect(zones.find((z) => z.extras.type === 'safe')).toMatchObject({ inside: true });
     await expect.poll(() => page.locator('[data-testid="map-circle"]').count()).toBe(2);
-    await screenshot(page, 'zones-two-places');
+    await phoneShot(page, 'zones-two-places');
     await expectAccessible(page, { what: 'the map with two places' });
 
     const texts = async () => (await onPhone(page, (h) => h.outbox())).flatMap((t) => t.recipients);
@@ -164,7 +147,7 @@ describe('zones: made on the map, alerting the contacts, deleted on the map', ()
     await expect.poll(pushesToBia, { timeout: 15_000 }).toEqual(['danger', 'danger']);
     await expect.poll(texts).toEqual([STRANGER, STRANGER]);
     await page.getByTestId('shade-notification').first().waitFor();
-    const pushed = pushHubFor(stack.db).sent.filter((s) => s.push.additionalData);
+    const pushed = pushHubFor(env.stack.db).sent.filter((s) => s.push.additionalData);
     expect(pushed.length).toBeGreaterThanOrEqual(2);
 
     // Back in the app: a press inside the danger place deletes it.
