@@ -4,7 +4,6 @@ import {
   LayoutAnimation,
   Pressable,
   ScrollView,
-  Switch,
   Text,
   TouchableWithoutFeedback,
   UIManager,
@@ -13,7 +12,12 @@ import {
 import SliderExport from '@react-native-community/slider';
 import { FloatingLabelInput } from '../../components/FloatingLabelInput';
 import { cardModalStyles } from '../../components/cardModalStyles';
-import { FormCloseButton, FormError } from '../../components/FormParts';
+import {
+  FormCloseButton,
+  FormError,
+  FormSwitchRow,
+  type SwitchLook,
+} from '../../components/FormParts';
 import { platform } from '../../platform';
 import type { GeofenceDraft } from '../../store/geofence/types';
 import type { ScreenProps } from '../../platform/navigation';
@@ -46,33 +50,14 @@ export interface GeofenceModalProps extends ScreenProps {
   setShowTouchMapIcon?: (on: boolean) => void;
 }
 
-function SwitchRow({
-  label,
-  value,
-  onValueChange,
-  testID,
-}: {
-  label: string;
-  value: boolean;
-  onValueChange: (on: boolean) => void;
-  testID: string;
-}) {
-  return (
-    <View style={styles.switchRow}>
-      <Text style={[styles.switchText, { color: value ? Colors.green : Colors.light_grey }]}>
-        {label}
-      </Text>
-      <Switch
-        value={value}
-        onValueChange={onValueChange}
-        trackColor={{ false: Colors.grey, true: Colors.green_trans_2 }}
-        thumbColor={value ? Colors.green : Colors.light_grey2}
-        accessibilityLabel={label}
-        testID={testID}
-      />
-    </View>
-  );
-}
+/** The zone form's switch: the label green while on, light grey while off. */
+const zoneSwitchLook: SwitchLook = {
+  row: styles.switchRow,
+  text: styles.switchText,
+  label: { on: Colors.green, off: Colors.light_grey },
+  track: { on: Colors.green_trans_2, off: Colors.grey },
+  thumb: { on: Colors.green, off: Colors.light_grey2 },
+};
 
 function TypeButton({
   type,
@@ -236,7 +221,8 @@ export function GeofenceModal({
                 accessibilityValue={{ min: RADIUS_MIN, max: RADIUS_MAX, now: radius }}
                 testID="zone-radius-slider"
               />
-              <SwitchRow
+              <FormSwitchRow
+                look={zoneSwitchLook}
                 label={t.notify_on_entry}
                 value={triggers.notifyOnEntry}
                 onValueChange={(on) => {
@@ -244,7 +230,8 @@ export function GeofenceModal({
                 }}
                 testID="zone-notify-entry"
               />
-              <SwitchRow
+              <FormSwitchRow
+                look={zoneSwitchLook}
                 label={t.notify_on_exit}
                 value={triggers.notifyOnExit}
                 onValueChange={(on) => {
@@ -252,7 +239,8 @@ export function GeofenceModal({
                 }}
                 testID="zone-notify-exit"
               />
-              <SwitchRow
+              <FormSwitchRow
+                look={zoneSwitchLook}
                 label={t.notify_on_dwell}
                 value={triggers.notifyOnDwell}
                 onValueChange={toggleExpand}
@@ -272,7 +260,8 @@ export function GeofenceModal({
                   <Text style={styles.minutes}>{t.minutes}</Text>
                 </View>
               ) : null}
-              <SwitchRow
+              <FormSwitchRow
+                look={zoneSwitchLook}
                 label={t.notify_my_contacts}
                 value={notifyMyContacts}
                 onValueChange={setNotifyMyContacts}
