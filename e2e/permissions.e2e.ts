@@ -189,8 +189,9 @@ describe('the permission walk after signing in', () => {
   it('on an iPhone: no permission screen, the main screen with its buttons', async () => {
     const page = await signInOnFreshPhone(browser, stack, 'perm-ios', NINA, 'ios');
     await pressDialog(page, 'Okay!');
-    await answerPrompt(page, /location/, "Don't allow");
-    await answerPrompt(page, /notifications/, "Don't allow");
+    // An iPhone's own prompts and words.
+    await answerPrompt(page, /location/, "Don't Allow");
+    await answerPrompt(page, /Notifications/, "Don't Allow");
     await page.getByTestId('okay-button').waitFor();
     await page.waitForTimeout(1500);
     expect(await page.getByTestId('screen-PermissionsScreen').count()).toBe(0);

@@ -18,6 +18,34 @@ function setup(apiLevel = 33, os: 'android' | 'ios' = 'android') {
   return { sys, perms, answer };
 }
 
+describe('simulated permission prompts in the phone language and the phone words', () => {
+  it.each([
+    [
+      'android',
+      'pt-BR',
+      'Permitir que o app Vorla envie notificações para você?',
+      ['Permitir', 'Não permitir'],
+    ],
+    ['ios', 'en-US', '“Vorla” Would Like to Send You Notifications', ["Don't Allow", 'Allow']],
+    ['ios', 'pt-BR', '“Vorla” Deseja Enviar Notificações', ['Não Permitir', 'Permitir']],
+  ] as const)('%s in %s', async (os, locale, title, buttons) => {
+    const sys = createPhoneSystem(`perm${String(++n)}:`);
+    const perms = createWebPermissions(sys, {
+      os,
+      apiLevel: 33,
+      getPreferredLocales: () => [locale],
+    });
+    perms.reset();
+    const asked = perms.requestMultiple(['POST_NOTIFICATIONS']);
+    await Promise.resolve();
+    const prompt = sys.prompts()[0];
+    expect(prompt?.title).toBe(title);
+    expect(prompt?.buttons.map((b) => b.text)).toEqual(buttons);
+    if (prompt) sys.answerPrompt(prompt.id, 'allow');
+    expect(await asked).toEqual({ POST_NOTIFICATIONS: 'granted' });
+  });
+});
+
 describe('simulated runtime permissions', () => {
   it('asks once for a group, and a second refusal is for good', async () => {
     const { perms, answer, sys } = setup();

@@ -31,28 +31,77 @@ const RUNTIME_FROM: Partial<Record<PermissionName, number>> = {
   POST_NOTIFICATIONS: 33,
 };
 
-/** Permissions asked together in one system prompt, with the prompt's question and answers. */
-const GROUPS: {
-  names: PermissionName[];
+/** One system prompt: its question, its answers that allow, and its answer that refuses. */
+interface PromptWords {
   question: SystemTextKey;
   allow: SystemTextKey[];
-}[] = [
+  deny: SystemTextKey;
+  /** The refusal is the first button (an iPhone's row), not the last. */
+  denyFirst?: boolean;
+}
+
+/**
+ * Permissions asked together in one system prompt, with the prompt's words on Android and, where
+ * an iPhone words it its own way, on iOS.
+ */
+const GROUPS: { names: PermissionName[]; android: PromptWords; ios?: PromptWords }[] = [
   {
     names: ['ACCESS_FINE_LOCATION', 'ACCESS_COARSE_LOCATION'],
-    question: 'locationQuestion',
-    allow: ['whileUsing', 'onlyThisTime'],
+    android: {
+      question: 'locationQuestion',
+      allow: ['whileUsing', 'onlyThisTime'],
+      deny: 'dontAllow',
+    },
+    ios: {
+      question: 'iosLocationQuestion',
+      allow: ['iosAllowOnce', 'iosAllowWhileUsing'],
+      deny: 'iosDontAllow',
+    },
   },
   {
     names: ['ACCESS_BACKGROUND_LOCATION'],
-    question: 'locationAlwaysQuestion',
-    allow: ['allowAllTheTime'],
+    android: { question: 'locationAlwaysQuestion', allow: ['allowAllTheTime'], deny: 'dontAllow' },
+    ios: {
+      question: 'iosLocationAlwaysQuestion',
+      allow: ['iosChangeToAlways'],
+      deny: 'iosKeepWhileUsing',
+      denyFirst: true,
+    },
   },
-  { names: ['BLUETOOTH_SCAN', 'BLUETOOTH_CONNECT'], question: 'nearbyQuestion', allow: ['allow'] },
-  { names: ['SEND_SMS'], question: 'smsQuestion', allow: ['allow'] },
-  { names: ['ACTIVITY_RECOGNITION'], question: 'activityQuestion', allow: ['allow'] },
-  { names: ['POST_NOTIFICATIONS'], question: 'notificationsQuestion', allow: ['allow'] },
-  { names: ['READ_CONTACTS'], question: 'contactsQuestion', allow: ['allow'] },
-  { names: ['CAMERA'], question: 'cameraQuestion', allow: ['allow'] },
+  {
+    names: ['BLUETOOTH_SCAN', 'BLUETOOTH_CONNECT'],
+    android: { question: 'nearbyQuestion', allow: ['allow'], deny: 'dontAllow' },
+    ios: { question: 'iosBluetoothQuestion', allow: ['ok'], deny: 'iosDontAllow', denyFirst: true },
+  },
+  {
+    names: ['SEND_SMS'],
+    android: { question: 'smsQuestion', allow: ['allow'], deny: 'dontAllow' },
+  },
+  {
+    names: ['ACTIVITY_RECOGNITION'],
+    android: { question: 'activityQuestion', allow: ['allow'], deny: 'dontAllow' },
+    ios: { question: 'iosActivityQuestion', allow: ['ok'], deny: 'iosDontAllow', denyFirst: true },
+  },
+  {
+    names: ['POST_NOTIFICATIONS'],
+    android: { question: 'notificationsQuestion', allow: ['allow'], deny: 'dontAllow' },
+    ios: {
+      question: 'iosNotificationsQuestion',
+      allow: ['allow'],
+      deny: 'iosDontAllow',
+      denyFirst: true,
+    },
+  },
+  {
+    names: ['READ_CONTACTS'],
+    android: { question: 'contactsQuestion', allow: ['allow'], deny: 'dontAllow' },
+    ios: { question: 'iosContactsQuestion', allow: ['ok'], deny: 'iosDontAllow', denyFirst: true },
+  },
+  {
+    names: ['CAMERA'],
+    android: { question: 'cameraQuestion', allow: ['allow'], deny: 'dontAllow' },
+    ios: { question: 'iosCameraQuestion', allow: ['ok'], deny: 'iosDontAllow', denyFirst: true },
+  },
 ];
 
 /**
@@ -86,13 +135,13 @@ export function createWebPermissions(
     const pending = names.filter((n) => !isGranted(n) && states[n] !== 'never_ask_again');
     if (!group || pending.length === 0) return;
     const t = systemTexts(device.getPreferredLocales?.() ?? []);
+    const words = (device.os === 'ios' ? group.ios : undefined) ?? group.android;
+    const allow = words.allow.map((key) => ({ text: t[key], value: 'allow' }));
+    const deny = { text: t[words.deny], value: 'deny' };
     const answer = await sys.prompt({
       kind: 'permission',
-      title: t[group.question].replace('{app}', appName),
-      buttons: [
-        ...group.allow.map((key) => ({ text: t[key], value: 'allow' })),
-        { text: t.dontAllow, value: 'deny' },
-      ],
+      title: t[words.question].replace('{app}', appName),
+      buttons: words.denyFirst ? [deny, ...allow] : [...allow, deny],
     });
     for (const n of pending) {
       if (answer === 'allow') states[n] = 'granted';
