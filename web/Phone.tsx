@@ -14,6 +14,7 @@ import {
   Toasts,
 } from './SystemUi';
 import { Panel } from './panel/Panel';
+import { keepModalsInPhone } from './modalHost';
 
 /** The phone in its frame: 390×844 plus an 8-point bezel. */
 const FRAME = { width: 406, height: 860 };
@@ -60,6 +61,10 @@ export function Phone({ platform: p, deviceName }: { platform: WebPlatform; devi
   const Root = entry?.component;
   const size = useWindowSize();
   const scale = phoneScale(size);
+  useEffect(
+    () => keepModalsInPhone(() => document.querySelector<HTMLElement>('[data-testid="phone-app"]')),
+    [],
+  );
   const panelHeight = Math.max(480, Math.min(FRAME.height, size.height - 2 * MARGIN));
   return (
     <div style={styles.page}>
@@ -140,5 +145,7 @@ const styles: Record<string, CSSProperties> = {
     inset: 0,
     display: 'flex',
     flexDirection: 'column',
+    // The containing block of the modals' fixed layers, so that they cover this screen alone.
+    transform: 'translateZ(0)',
   },
 };
