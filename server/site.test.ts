@@ -14,6 +14,7 @@ describe('the site pages', () => {
     ['/site/politica', 'Política de privacidade'],
     ['/site/termos', 'Termos de uso'],
     ['/site/contato', 'Contato'],
+    ['/site/cadastrar?id=AB12', 'Cadastre-se no Vorla'],
   ])('%s is a page of its own, titled %s, even beside the web build', async (url, title) => {
     s = await buildServer({ log: () => undefined, staticDir: '/nonexistent' });
     const res = await s.app.inject({ method: 'GET', url });

@@ -19,6 +19,13 @@ const PAGES: Record<string, { title: string; paragraphs: string[] }> = {
     title: 'Termos de uso',
     paragraphs: ['Ao usar o Vorla você aceita estes termos.'],
   },
+  // Where an invitation's link leads: the app is installed from the stores.
+  cadastrar: {
+    title: 'Cadastre-se no Vorla',
+    paragraphs: [
+      'Você foi convidado para o Vorla. Instale o aplicativo no seu celular e crie sua conta para receber os alertas de quem te convidou.',
+    ],
+  },
   contato: {
     title: 'Contato',
     paragraphs: ['Fale conosco para tirar dúvidas ou pedir a exclusão da sua conta.'],

@@ -8,7 +8,8 @@ import { setServiceOrigin } from '../../services/config';
 import { englishTexts as en } from '../../translations/en';
 import { portugueseTexts as pt } from '../../translations/pt-BR';
 import { REFERRAL_COLLECTION } from '../../../server/routes/invite';
-import { handleShare, invitationText } from './invite';
+import { invitationMessage } from '../../translations/compose';
+import { handleShare } from './invite';
 
 let s: StandInHandle;
 beforeEach(async () => {
@@ -118,8 +119,10 @@ describe('handleShare', () => {
   });
 });
 
-describe('invitationText', () => {
+describe('the invitation text', () => {
   it('ends with the link and nothing after it', () => {
-    expect(invitationText('R1').endsWith('/cadastrar?id=R1')).toBe(true);
+    expect(invitationMessage('https://vorla.example/site', 'R1').endsWith('/cadastrar?id=R1')).toBe(
+      true,
+    );
   });
 });

@@ -1,14 +1,9 @@
 import { platform } from '../../platform';
 import { apiClient, expectAnswer } from '../../services/apiClient';
 import { siteURL } from '../../services/config';
-import { translate } from '../../translations';
+import { invitationMessage } from '../../translations/compose';
 import type { Routine } from '../types';
 import { changeLoading } from '../ui/actions';
-
-/** The invitation: the invitation text, an empty line, then the sign-up link with the code. */
-export function invitationText(refCode: string): string {
-  return `${translate().share_message}\n\n${siteURL}/cadastrar?id=${encodeURIComponent(refCode)}`;
-}
 
 /** The referral code of a GET "/invite" answer; anything but a non-empty text is a failure. */
 function referralCodeOf(data: unknown): string {
@@ -27,7 +22,7 @@ export const handleShare = (): Routine<Promise<void>> => async (dispatch) => {
   dispatch(changeLoading(true));
   try {
     const answer = expectAnswer(await apiClient.get('/invite'));
-    const message = invitationText(referralCodeOf(answer.data));
+    const message = invitationMessage(siteURL, referralCodeOf(answer.data));
     await platform.share.share({ message });
   } catch {
     // Silent by design: the person can simply press again.
