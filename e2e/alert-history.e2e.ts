@@ -1,18 +1,14 @@
-import path from 'node:path';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
 import { expectAccessible } from './axe';
 import {
   emergencyContact,
-  launchBrowser,
   onPhone,
-  shotsDir,
+  phoneShot,
   signedInPhone,
-  startStack,
   uncaughtErrors,
+  useStack,
 } from './harness';
-
-type Stack = Awaited<ReturnType<typeof startStack>>;
 
 const ANA = {
   name: 'Ana',
@@ -30,7 +26,7 @@ const BIA = {
 /** A screenshot of the phone once the modals have finished sliding in. */
 async function shot(page: Page, name: string) {
   await page.waitForTimeout(700);
-  await page.getByTestId('phone-screen').screenshot({ path: path.join(shotsDir, `${name}.png`) });
+  await phoneShot(page, name);
 }
 
 /** The details card in front (several may be open, one per push). */
@@ -69,18 +65,10 @@ async function swipeDelete(page: Page, index: number) {
 }
 
 describe('alert details and history, with two phones', () => {
-  let stack: Stack;
-  let browser: Browser;
-  beforeAll(async () => {
-    stack = await startStack();
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser.close();
-    await stack.close();
-  });
+  const env = useStack();
 
   it('danger and a status request reach B with their details; B calls, replies and deletes', async () => {
+    const { stack, browser } = env;
     const b = await signedInPhone(browser, stack.url, 'B', {
       who: BIA,
       storage: { '@contacts': JSON.stringify([emergencyContact('c1', ANA.name, ANA.phone)]) },

@@ -1,19 +1,7 @@
-import path from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
 import { expectAccessible } from './axe';
-import { launchBrowser, onPhone, signedInPhone, startStack, uncaughtErrors } from './harness';
-
-type Stack = Awaited<ReturnType<typeof startStack>>;
-
-// Screenshots to look at; they are written on every run, not compared.
-const shots = path.join(
-  path.dirname(fileURLToPath(import.meta.url)),
-  '..',
-  'test-results',
-  'screenshots',
-);
+import { onPhone, phoneShot, signedInPhone, uncaughtErrors, useStack } from './harness';
 
 const names = (page: Page) =>
   page
@@ -30,19 +18,10 @@ async function openUsefulPhones(page: Page) {
 }
 
 describe('useful phones', () => {
-  let stack: Stack;
-  let browser: Browser;
-  beforeAll(async () => {
-    stack = await startStack();
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser.close();
-    await stack.close();
-  });
+  const env = useStack();
 
   it("lists the service's numbers, searches them and dials one; off line, the built-in list", async () => {
-    const page = await signedInPhone(browser, stack.url, 'useful', {
+    const page = await signedInPhone(env.browser, env.stack.url, 'useful', {
       who: {
         name: 'Lia',
         email: 'lia.useful@example.com',
@@ -53,9 +32,7 @@ describe('useful phones', () => {
     await openUsefulPhones(page);
     expect((await names(page))[0]).toBe('Polícia Militar');
     expect(await names(page)).toHaveLength(12);
-    await page
-      .getByTestId('phone-screen')
-      .screenshot({ path: path.join(shots, 'useful-phones.png') });
+    await phoneShot(page, 'useful-phones');
     await expectAccessible(page, { what: 'the useful phones' });
 
     await page.getByTestId('useful-phones-search').fill('Polícia');
@@ -65,9 +42,7 @@ describe('useful phones', () => {
     await page.getByRole('button', { name: 'Call Polícia Civil' }).click();
     await page.getByTestId('system-call').waitFor();
     expect(await page.getByTestId('system-call').getAttribute('data-number')).toBe('197');
-    await page
-      .getByTestId('phone-screen')
-      .screenshot({ path: path.join(shots, 'useful-phones-call.png') });
+    await phoneShot(page, 'useful-phones-call');
     await page.getByTestId('system-call-end').click();
 
     // Without a radio the service cannot answer: the next opening shows the built-in table.
@@ -82,9 +57,7 @@ describe('useful phones', () => {
     await expect
       .poll(() => names(page))
       .toEqual(['Rodovia - VIANORTE', 'Rodovia - VIAOESTE', 'Rodovia - VIARONDON']);
-    await page
-      .getByTestId('phone-screen')
-      .screenshot({ path: path.join(shots, 'useful-phones-search.png') });
+    await phoneShot(page, 'useful-phones-search');
     await expectAccessible(page, { what: 'the useful phones, searched' });
     expect(uncaughtErrors(page)).toEqual([]);
     await page.context().close();
