@@ -16,12 +16,12 @@ import { login } from '../../store/auth/actions';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { showError } from '../../store/ui/actions';
 import { Colors } from '../../theme/Colors';
-import { EyeCloseIcon, EyeOpenIcon } from '../../theme/icons';
 import { translate } from '../../translations';
 import { isValidEmail } from '../../utils/email';
 import { Header } from '../../components/Header';
 import { FloatingLabelInput } from '../../components/FloatingLabelInput';
 import { Notification, type BannerRecord } from '../../components/Notification';
+import { PasswordField } from '../../components/PasswordField';
 import { styles } from './styles';
 
 type FieldMark = 'none' | 'email' | 'password';
@@ -55,7 +55,6 @@ export function LoginScreen({ componentId }: ScreenProps) {
   const error = useAppSelector((s) => s.ui.error);
   const [credentials, setCredentials] = useState({ email: '', password: '' });
   const [mark, setMark] = useState<FieldMark>('none');
-  const [passwordHidden, setPasswordHidden] = useState(true);
   const passwordRef = useRef<TextInput | null>(null);
   const entry = useEntryAnimation();
   const t = translate();
@@ -94,7 +93,6 @@ export function LoginScreen({ componentId }: ScreenProps) {
   const bannerShown = error.message !== '';
   const emailRed = mark === 'email' || bannerShown;
   const passwordRed = mark === 'password' || bannerShown;
-  const EyeIcon = passwordHidden ? EyeCloseIcon : EyeOpenIcon;
 
   return (
     <View style={styles.screen} testID="login-screen">
@@ -119,39 +117,19 @@ export function LoginScreen({ componentId }: ScreenProps) {
                 maxLength={100}
               />
             </View>
-            <View style={styles.passwordField} testID="login-password">
-              <FloatingLabelInput
-                ref={passwordRef}
-                label={t.password}
-                value={credentials.password}
-                onChangeText={(password: string) => {
-                  setCredentials((c) => ({ ...c, password }));
-                }}
-                onSubmitEditing={() => {
-                  void handleLogin();
-                }}
-                showError={passwordRed}
-                autoCapitalize="none"
-                autoCorrect={false}
-                maxLength={20}
-                secureTextEntry={passwordHidden}
-              />
-              <Pressable
-                style={styles.eye}
-                accessibilityRole="button"
-                accessibilityLabel={passwordHidden ? t.a11y_show_password : t.a11y_hide_password}
-                testID="login-eye"
-                onPress={() => {
-                  setPasswordHidden((h) => !h);
-                }}
-              >
-                <EyeIcon
-                  width={25}
-                  height={25}
-                  color={passwordHidden ? Colors.grey : Colors.green}
-                />
-              </Pressable>
-            </View>
+            <PasswordField
+              ref={passwordRef}
+              value={credentials.password}
+              onChangeText={(password: string) => {
+                setCredentials((c) => ({ ...c, password }));
+              }}
+              onSubmitEditing={() => {
+                void handleLogin();
+              }}
+              showError={passwordRed}
+              testID="login-password"
+              eyeTestID="login-eye"
+            />
             <View style={styles.forgotRow}>
               <Pressable
                 accessibilityRole="link"

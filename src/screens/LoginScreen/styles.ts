@@ -7,16 +7,6 @@ export const styles = StyleSheet.create({
   block: { flex: 1 },
   form: { paddingHorizontal: 30, paddingTop: 10 },
   field: { marginTop: 14 },
-  passwordField: { marginTop: 14, position: 'relative' },
-  eye: {
-    position: 'absolute',
-    right: 0,
-    bottom: 2,
-    width: 44,
-    height: 44,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   forgotRow: { alignItems: 'flex-end', marginTop: 14 },
   forgot: { color: Colors.green, fontSize: 14, paddingVertical: 6 },
   button: {

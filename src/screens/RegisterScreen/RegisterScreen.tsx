@@ -14,11 +14,10 @@ import { apiClient, expectAnswer, segment, serviceWords } from '../../services/a
 import { siteURL } from '../../services/config';
 import { useAppDispatch } from '../../store/hooks';
 import { showError } from '../../store/ui/actions';
-import { Colors } from '../../theme/Colors';
-import { EyeCloseIcon, EyeOpenIcon } from '../../theme/icons';
 import { translate } from '../../translations';
 import { FloatingLabelInput } from '../../components/FloatingLabelInput';
 import { Header } from '../../components/Header';
+import { PasswordField } from '../../components/PasswordField';
 import { ScreenBanner } from '../../components/ScreenBanner';
 import { WebviewModal } from '../../components/WebviewModal';
 import { useEntryAnimation } from '../LoginScreen/LoginScreen';
@@ -42,7 +41,6 @@ export function RegisterScreen({ componentId }: ScreenProps) {
   const [name, setName] = useState('');
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
-  const [passwordHidden, setPasswordHidden] = useState(true);
   const [page, setPage] = useState<string | null>(null);
   const emailRef = useRef<TextInput | null>(null);
   const passwordRef = useRef<TextInput | null>(null);
@@ -71,8 +69,6 @@ export function RegisterScreen({ componentId }: ScreenProps) {
       })
       .catch(() => undefined);
   };
-
-  const EyeIcon = passwordHidden ? EyeCloseIcon : EyeOpenIcon;
 
   return (
     <View style={account.screen} testID="register-screen">
@@ -108,37 +104,16 @@ export function RegisterScreen({ componentId }: ScreenProps) {
                 maxLength={100}
               />
             </View>
-            <View style={account.passwordField} testID="register-password">
-              <FloatingLabelInput
-                ref={passwordRef}
-                label={t.password}
-                value={password}
-                onChangeText={setPassword}
-                onSubmitEditing={() => {
-                  void handleNextButton();
-                }}
-                autoCapitalize="none"
-                autoCorrect={false}
-                maxLength={20}
-                secureTextEntry={passwordHidden}
-              />
-              <Pressable
-                style={account.eye}
-                accessibilityRole="button"
-                accessibilityLabel={t.password}
-                aria-pressed={!passwordHidden}
-                testID="register-eye"
-                onPress={() => {
-                  setPasswordHidden((h) => !h);
-                }}
-              >
-                <EyeIcon
-                  width={25}
-                  height={25}
-                  color={passwordHidden ? Colors.grey : Colors.green}
-                />
-              </Pressable>
-            </View>
+            <PasswordField
+              ref={passwordRef}
+              value={password}
+              onChangeText={setPassword}
+              onSubmitEditing={() => {
+                void handleNextButton();
+              }}
+              testID="register-password"
+              eyeTestID="register-eye"
+            />
             <Text style={styles.terms}>
               {t.create_account_terms}{' '}
               <Text
