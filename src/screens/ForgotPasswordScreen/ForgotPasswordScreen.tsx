@@ -7,7 +7,7 @@ import { showError } from '../../store/ui/actions';
 import { translate } from '../../translations';
 import { confirm } from '../../utils/dialogs';
 import { isValidEmail } from '../../utils/email';
-import { FloatingLabelInput } from '../../components/FloatingLabelInput';
+import { EmailInput } from '../../components/EmailInput';
 import { Header } from '../../components/Header';
 import { ScreenBanner } from '../../components/ScreenBanner';
 import { styles as account } from '../LoginScreen/styles';
@@ -42,15 +42,7 @@ export function ForgotPasswordScreen({ componentId }: ScreenProps) {
       <ScrollView contentContainerStyle={account.form} keyboardShouldPersistTaps="handled">
         <Text style={styles.label}>{t.forgot_email_label}</Text>
         <View style={account.field} testID="forgot-email">
-          <FloatingLabelInput
-            label={t.email}
-            value={email}
-            onChangeText={setEmail}
-            keyboardType="email-address"
-            autoCapitalize="none"
-            autoCorrect={false}
-            maxLength={100}
-          />
+          <EmailInput value={email} onChangeText={setEmail} />
         </View>
       </ScrollView>
       <View style={styles.bottom}>

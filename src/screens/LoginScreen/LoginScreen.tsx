@@ -19,7 +19,7 @@ import { Colors } from '../../theme/Colors';
 import { translate } from '../../translations';
 import { isValidEmail } from '../../utils/email';
 import { Header } from '../../components/Header';
-import { FloatingLabelInput } from '../../components/FloatingLabelInput';
+import { EmailInput } from '../../components/EmailInput';
 import { Notification, type BannerRecord } from '../../components/Notification';
 import { PasswordField } from '../../components/PasswordField';
 import { styles } from './styles';
@@ -101,8 +101,7 @@ export function LoginScreen({ componentId }: ScreenProps) {
           <Header componentId={componentId} title={t.login} loading={false} />
           <View style={styles.form}>
             <View style={styles.field} testID="login-email">
-              <FloatingLabelInput
-                label={t.email}
+              <EmailInput
                 value={credentials.email}
                 onChangeText={(email: string) => {
                   setCredentials((c) => ({ ...c, email }));
@@ -111,10 +110,6 @@ export function LoginScreen({ componentId }: ScreenProps) {
                   (passwordRef.current as unknown as Focusable | null)?.focus();
                 }}
                 showError={emailRed}
-                keyboardType="email-address"
-                autoCapitalize="none"
-                autoCorrect={false}
-                maxLength={100}
               />
             </View>
             <PasswordField

@@ -34,6 +34,7 @@ import { translate } from '../../translations';
 import { confirm, nativeModal } from '../../utils/dialogs';
 import { formatPhone } from '../../utils/formatters';
 import { Avatar } from '../../components/Avatar';
+import { EmailInput } from '../../components/EmailInput';
 import { FloatingLabelInput } from '../../components/FloatingLabelInput';
 import { Header } from '../../components/Header';
 import { ListFooter } from '../../components/ListFooter';
@@ -276,17 +277,13 @@ export function ProfileScreen({ componentId }: ScreenProps) {
         />
       </View>
       <View style={styles.field} testID="profile-field-email">
-        <FloatingLabelInput
+        <EmailInput
           ref={emailRef}
-          label={t.email}
           value={email.toLowerCase()}
           onChangeText={setEmail}
           onSubmitEditing={() => {
             focus(phoneRef);
           }}
-          keyboardType="email-address"
-          autoCapitalize="none"
-          maxLength={100}
         />
       </View>
       <View style={styles.field} testID="profile-field-phone">

@@ -15,6 +15,7 @@ import { siteURL } from '../../services/config';
 import { useAppDispatch } from '../../store/hooks';
 import { showError } from '../../store/ui/actions';
 import { translate } from '../../translations';
+import { EmailInput } from '../../components/EmailInput';
 import { FloatingLabelInput } from '../../components/FloatingLabelInput';
 import { Header } from '../../components/Header';
 import { PasswordField } from '../../components/PasswordField';
@@ -90,18 +91,13 @@ export function RegisterScreen({ componentId }: ScreenProps) {
               />
             </View>
             <View style={account.field} testID="register-email">
-              <FloatingLabelInput
+              <EmailInput
                 ref={emailRef}
-                label={t.email}
                 value={email.toLowerCase()}
                 onChangeText={setEmail}
                 onSubmitEditing={() => {
                   focus(passwordRef);
                 }}
-                keyboardType="email-address"
-                autoCapitalize="none"
-                autoCorrect={false}
-                maxLength={100}
               />
             </View>
             <PasswordField
