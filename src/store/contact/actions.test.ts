@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { configureStore } from '..';
-import { expectReportedOnceAndKept } from '../../../test/records';
+import { banner, expectReportedOnceAndKept, noBanner } from '../../../test/records';
 import { fakes } from '../../platform/fake';
 import { englishTexts as en } from '../../translations/en';
 import { loadGroups, saveGroup } from '../group/actions';
@@ -24,12 +24,6 @@ const group = (id: string, members: Contact[], active = true): Group => ({
   active,
   contacts: members,
 });
-
-const banner = (store: ReturnType<typeof configureStore>) => {
-  const { type, message } = store.getState().ui.error;
-  return { type, message };
-};
-const noBanner = { type: 'error', message: '' };
 
 describe('loading the lists', () => {
   it('no "@contacts" and no "@groups": empty lists and no recipients', async () => {

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { configureStore } from '..';
+import { banner, noBanner } from '../../../test/records';
 import { fakes } from '../../platform/fake';
 import { englishTexts as en } from '../../translations/en';
 import type { Contact } from '../contact/types';
@@ -21,11 +22,6 @@ const group = (id: string, members: Contact[], active = true): Group => ({
   active,
   contacts: members,
 });
-const banner = (store: ReturnType<typeof configureStore>) => {
-  const { type, message } = store.getState().ui.error;
-  return { type, message };
-};
-const noBanner = { type: 'error', message: '' };
 
 // Loading and saving "@groups" is tested with the contact list in ../contact/actions.test.ts.
 describe('showGroup', () => {

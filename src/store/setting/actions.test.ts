@@ -4,7 +4,7 @@ import { configureStore, type AppStore } from '..';
 import type { UserRecord } from '../../../server/db';
 import { SETTINGS_COLLECTION, type UserSettings } from '../../../server/routes/user';
 import { createProbe } from '../../../test/probe';
-import { expectReportedOnceAndKept } from '../../../test/records';
+import { banner, expectReportedOnceAndKept, noBanner } from '../../../test/records';
 import { startStandIn, type StandInHandle } from '../../../test/standIn';
 import { fakes } from '../../platform/fake';
 import { englishTexts as en } from '../../translations/en';
@@ -20,11 +20,6 @@ import {
 } from './actions';
 import type { Settings } from './types';
 
-const banner = (store: AppStore) => {
-  const { type, message } = store.getState().ui.error;
-  return { type, message };
-};
-const noBanner = { type: 'error', message: '' };
 const stored = (): Partial<Settings> | null =>
   JSON.parse(fakes().storage.data.get('@settings') ?? 'null') as Partial<Settings> | null;
 const heartbeat = () => fakes().location.config.heartbeatInterval;

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { configureStore, type AppStore } from '..';
 import type { UserRecord } from '../../../server/db';
 import { createProbe } from '../../../test/probe';
-import { expectReportedOnceAndKept } from '../../../test/records';
+import { banner, expectReportedOnceAndKept, noBanner } from '../../../test/records';
 import { startStandIn, type StandInHandle } from '../../../test/standIn';
 import { fakes } from '../../platform/fake';
 import { englishTexts as en } from '../../translations/en';
@@ -11,11 +11,6 @@ import { initialUserState } from './reducer';
 import { cleanUser, loadUser, saveUser, updateUser } from './actions';
 import type { User } from './types';
 
-const banner = (store: AppStore) => {
-  const { type, message } = store.getState().ui.error;
-  return { type, message };
-};
-const noBanner = { type: 'error', message: '' };
 const storedUser = (): unknown => JSON.parse(fakes().storage.data.get('@user') ?? 'null');
 
 const signedIn: User = {
