@@ -4,6 +4,7 @@
  * Imported by tests only.
  */
 import type { FastifyInstance } from 'fastify';
+import { afterAll, beforeAll, beforeEach } from 'vitest';
 import { startStandIn, type StandInHandle } from './standIn';
 import { fakes } from '../src/platform/fake';
 import type { PermissionName } from '../src/platform/permissions';
@@ -58,6 +59,28 @@ export async function startAlertStandIn(): Promise<AlertStandIn> {
   });
   const handle: AlertStandIn = Object.assign(s, probe);
   return handle;
+}
+
+/**
+ * The stand-in for the tests that follow, started once and handed to `use`; before each test
+ * the app is pointed at it and what it received and its rewrites are cleared.
+ */
+export function withAlertStandIn(use: (s: AlertStandIn) => void): void {
+  let s: AlertStandIn | undefined;
+  beforeAll(async () => {
+    s = await startAlertStandIn();
+    use(s);
+  });
+  afterAll(async () => {
+    await s?.close();
+  });
+  beforeEach(() => {
+    if (!s) return;
+    setServiceOrigin(s.url);
+    s.received.length = 0;
+    s.rewritePush = null;
+    s.duringReport = null;
+  });
 }
 
 /** Points the app at an address where nothing answers. */

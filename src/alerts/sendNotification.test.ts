@@ -1,9 +1,8 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakes } from '../platform/fake';
 import type { GeofenceEvent } from '../platform/location';
 import { makeFix } from '../platform/location/fake';
-import { setServiceOrigin } from '../services/config';
 import { sentAlerts } from '../../server/routes/alerts';
 import { sendNotification, type SendNotificationOptions } from './sendNotification';
 import {
@@ -12,7 +11,7 @@ import {
   scene,
   serviceUnreachable,
   settle,
-  startAlertStandIn,
+  withAlertStandIn,
   storedQueue,
   type AlertStandIn,
 } from '../../test/alertScene';
@@ -26,18 +25,12 @@ const BEN = '+5531900000002';
 const CAL = '+5531900000003';
 const NOW = Date.UTC(2024, 4, 1, 12, 0, 0);
 
-beforeAll(async () => {
-  s = await startAlertStandIn();
-});
-afterAll(async () => {
-  await s.close();
+withAlertStandIn((h) => {
+  s = h;
 });
 beforeEach(async () => {
   vi.useFakeTimers({ toFake: ['Date'] });
   vi.setSystemTime(NOW);
-  setServiceOrigin(s.url);
-  s.received.length = 0;
-  s.rewritePush = null;
   sender = await s.addUser({ name: 'Sara' });
   await s.signIn(sender);
 });

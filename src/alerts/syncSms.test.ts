@@ -1,6 +1,6 @@
 // @vitest-environment node
 import Fastify from 'fastify';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { sentAlerts } from '../../server/routes/alerts';
 import { fakes } from '../platform/fake';
 import { setServiceOrigin } from '../services/config';
@@ -8,7 +8,7 @@ import { syncSms } from './syncSms';
 import {
   recordingStore,
   serviceUnreachable,
-  startAlertStandIn,
+  withAlertStandIn,
   storedQueue,
   type AlertStandIn,
 } from '../../test/alertScene';
@@ -17,16 +17,10 @@ import { appendUnsentSms, UNSENT_SMS_KEY, type UnsentSmsRecord } from './unsentS
 let s: AlertStandIn;
 let me: Awaited<ReturnType<AlertStandIn['addUser']>>;
 
-beforeAll(async () => {
-  s = await startAlertStandIn();
-});
-afterAll(async () => {
-  await s.close();
+withAlertStandIn((h) => {
+  s = h;
 });
 beforeEach(async () => {
-  setServiceOrigin(s.url);
-  s.received.length = 0;
-  s.duringReport = null;
   me = await s.addUser();
   await s.signIn(me);
 });

@@ -1,17 +1,16 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   contact,
   scene,
   settle,
-  startAlertStandIn,
+  withAlertStandIn,
   storedQueue,
   type AlertStandIn,
 } from '../../test/alertScene';
 import { UNSENT_SMS_KEY } from '../alerts/unsentSms';
 import { fakes } from '../platform/fake';
 import { makeFix } from '../platform/location/fake';
-import { setServiceOrigin } from '../services/config';
 import { configureStore } from '../store';
 import { setLocation } from '../store/location/actions';
 import { HeadlessTask } from './HeadlessTask';
@@ -28,17 +27,12 @@ vi.mock('../store/location/actions', async (importOriginal) => {
 let s: AlertStandIn;
 let me: Awaited<ReturnType<AlertStandIn['addUser']>>;
 
-beforeAll(async () => {
-  s = await startAlertStandIn();
-});
-afterAll(async () => {
-  await s.close();
+withAlertStandIn((h) => {
+  s = h;
 });
 beforeEach(async () => {
   vi.mocked(configureStore).mockClear();
   vi.mocked(setLocation).mockClear();
-  setServiceOrigin(s.url);
-  s.received.length = 0;
   me = await s.addUser({ name: 'Sara' });
   await s.signIn(me);
   // The task runs while no screen of the app runs.
