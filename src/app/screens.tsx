@@ -7,6 +7,9 @@ import { LoginScreen } from '../screens/LoginScreen/LoginScreen';
 import { GeofenceModal } from '../screens/GeofenceModal/GeofenceModal';
 import { MainScreen } from '../screens/MainScreen/MainScreen';
 import { ContactModal } from '../screens/ContactModal/ContactModal';
+import { ContactsScreen } from '../screens/ContactsScreen/ContactsScreen';
+import { GroupScreen } from '../screens/GroupScreen/GroupScreen';
+import { PhoneContactsScreen } from '../screens/PhoneContactsScreen/PhoneContactsScreen';
 import { GroupModal } from '../screens/GroupModal/GroupModal';
 import { InviteScreen } from '../screens/InviteScreen/InviteScreen';
 import { PeripheralsModal } from '../screens/PeripheralsModal/PeripheralsModal';
@@ -46,13 +49,13 @@ export const screenTable: [string, Screen][] = [
   ['ForgotPasswordScreen', ForgotPasswordScreen],
   ['PermissionsScreen', PermissionsScreen as Screen],
   ['MainScreen', MainScreen],
-  ['ContactsScreen', placeholderScreen('ContactsScreen')],
-  ['GroupScreen', placeholderScreen('GroupScreen')],
+  ['ContactsScreen', ContactsScreen],
+  ['GroupScreen', GroupScreen],
   ['NotificationsScreen', NotificationsScreen],
   ['SettingsScreen', SettingsScreen],
   ['UsefulPhonesScreen', UsefulPhonesScreen],
   ['AccessoriesScreen', placeholderScreen('AccessoriesScreen')],
-  ['PhoneContactsScreen', placeholderScreen('PhoneContactsScreen')],
+  ['PhoneContactsScreen', PhoneContactsScreen],
   ['ProfileScreen', ProfileScreen],
   ['InviteScreen', InviteScreen],
   ['DriverScreen', DriverScreen],

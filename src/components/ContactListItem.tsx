@@ -51,14 +51,18 @@ export function movedFrom(
   return Math.abs(end.pageX - start.x) > TAP_SLOP || Math.abs(end.pageY - start.y) > TAP_SLOP;
 }
 
-/** A mark beside the row's body; pressing it does nothing (it only keeps the tap off the body). */
-function Mark({ children, label, on }: { children: React.ReactNode; label: string; on: boolean }) {
+/**
+ * A mark beside the row's body; pressing it does nothing (it only keeps the tap off the body).
+ * It is named for assistive technology while it says something (`label`), else hidden.
+ */
+function Mark({ children, label }: { children: React.ReactNode; label?: string }) {
   return (
     <Pressable
       style={styles.mark}
-      accessibilityRole="image"
+      tabIndex={-1}
+      accessibilityRole={label ? 'image' : undefined}
       accessibilityLabel={label}
-      accessibilityState={{ checked: on }}
+      aria-hidden={label ? undefined : true}
       onPress={() => undefined}
     >
       {children}
@@ -194,12 +198,12 @@ export function ContactListItem({
             </Text>
           </View>
         </Pressable>
-        <Mark label={t.main_contact} on={main}>
+        <Mark label={main ? t.main_contact : undefined}>
           <View testID="row-crown" dataSet={{ on: main ? 'true' : 'false' }}>
             <CrownIcon width={20} height={20} color={main ? Colors.green : Colors.grey} />
           </View>
         </Mark>
-        <Mark label={active ? t.enabled : t.disabled} on={active}>
+        <Mark label={active ? t.enabled : t.disabled}>
           <View testID="row-hand" dataSet={{ on: active ? 'true' : 'false' }}>
             <LogoHandIcon width={20} height={20} color={active ? Colors.green : Colors.grey} />
           </View>

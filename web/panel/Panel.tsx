@@ -5,7 +5,6 @@ import { panelCss } from './css';
 import { LocationCard } from './LocationCard';
 import { BluetoothCard } from './BluetoothCard';
 import { PermissionsCard } from './PermissionsCard';
-import { AppContactsCard } from './AppContactsCard';
 import { IncomingTextsCard } from './IncomingTextsCard';
 import { ActivityCard, ContactsCard, LogCard, NotificationsCard, OutboxCard } from './Lists';
 
@@ -178,7 +177,6 @@ export function Panel({ p, height = 860 }: { p: WebPlatform; height?: number }) 
         <NotificationsCard p={p} />
         <PermissionsCard p={p} />
         <ActivityCard p={p} />
-        <AppContactsCard p={p} />
         <ContactsCard p={p} />
         <LogCard p={p} />
       </div>

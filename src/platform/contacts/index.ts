@@ -5,6 +5,9 @@ export interface AddressBookEntry {
   familyName?: string;
   phoneNumbers: { label: string; number: string }[];
   emailAddresses: { label: string; email: string }[];
+  hasThumbnail?: boolean;
+  /** The thumbnail picture's address, when it has one. */
+  thumbnailPath?: string;
 }
 
 /** The device's address book. */

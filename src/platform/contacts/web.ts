@@ -9,6 +9,16 @@ export interface WebAddressBookControls {
   remove(recordID: string): void;
 }
 
+/** A thumbnail picture of the simulated book: a head and shoulders on a coloured ground. */
+function portrait(ground: string, skin: string): string {
+  const doc =
+    `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 40 40" width="40" height="40">` +
+    `<rect width="40" height="40" fill="${ground}"/>` +
+    `<circle cx="20" cy="16" r="7" fill="${skin}"/>` +
+    `<path d="M7 40c1-9 6-13 13-13s12 4 13 13z" fill="${skin}"/></svg>`;
+  return `data:image/svg+xml;base64,${window.btoa(doc)}`;
+}
+
 const SEED: AddressBookEntry[] = [
   {
     recordID: '1',
@@ -17,6 +27,8 @@ const SEED: AddressBookEntry[] = [
     familyName: 'Souza',
     phoneNumbers: [{ label: 'mobile', number: '+55 11 98765-4321' }],
     emailAddresses: [{ label: 'home', email: 'maria@example.com' }],
+    hasThumbnail: true,
+    thumbnailPath: portrait('#3f51b5', '#f1c7a5'),
   },
   {
     recordID: '2',
@@ -28,6 +40,8 @@ const SEED: AddressBookEntry[] = [
       { label: 'work', number: '+55 21 3222-1000' },
     ],
     emailAddresses: [],
+    hasThumbnail: true,
+    thumbnailPath: portrait('#00897b', '#8d5b3c'),
   },
   {
     recordID: '3',

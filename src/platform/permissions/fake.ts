@@ -12,6 +12,8 @@ export interface FakePermissions extends Permissions {
   answers: Partial<Record<PermissionName, PermissionResult>>;
   readonly requests: PermissionName[][];
   readonly checks: PermissionName[];
+  /** The rationales shown before a request, in order. */
+  readonly rationales: { name: PermissionName; title: string; message: string }[];
   settingsOpened: number;
   failCheck: boolean;
   failRequest: boolean;
@@ -25,6 +27,7 @@ export function createFakePermissions(): FakePermissions {
     answers: {},
     requests: [],
     checks: [],
+    rationales: [],
     settingsOpened: 0,
     failCheck: false,
     failRequest: false,
@@ -48,6 +51,13 @@ export function createFakePermissions(): FakePermissions {
         out[n] = answer;
       }
       return Promise.resolve(out);
+    },
+    async request(name, rationale) {
+      if (rationale && p.state[name] === 'denied') {
+        p.rationales.push({ name, title: rationale.title, message: rationale.message });
+      }
+      const answer = await p.requestMultiple([name]);
+      return answer[name] ?? 'denied';
     },
     openSettings() {
       if (p.failOpenSettings) return Promise.reject(new Error('settings unavailable'));

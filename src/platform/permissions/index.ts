@@ -13,6 +13,13 @@ export type PermissionName =
 
 export type PermissionResult = 'granted' | 'denied' | 'never_ask_again';
 
+/** Why the app asks, shown before a request that the user refused before. */
+export interface PermissionRationale {
+  title: string;
+  message: string;
+  buttonPositive: string;
+}
+
 /** The operating system's runtime permissions. */
 export interface Permissions {
   check(name: PermissionName): Promise<boolean>;
@@ -20,6 +27,11 @@ export interface Permissions {
   requestMultiple(
     names: PermissionName[],
   ): Promise<Partial<Record<PermissionName, PermissionResult>>>;
+  /**
+   * A system request for one permission. On Android, when the user refused it before (and may
+   * still be asked), the app's rationale is shown first and the request follows its button.
+   */
+  request(name: PermissionName, rationale?: PermissionRationale): Promise<PermissionResult>;
   /** Opens the app's page in the system settings. Rejects when it cannot be opened. */
   openSettings(): Promise<void>;
 }

@@ -168,6 +168,18 @@ export function createWebPermissions(
       for (const n of asked) out[n] = isGranted(n) ? 'granted' : (states[n] ?? 'denied');
       return out;
     },
+    async request(name, rationale) {
+      if (device.os === 'android' && rationale && states[name] === 'denied') {
+        await sys.prompt({
+          kind: 'permission-rationale',
+          title: rationale.title,
+          message: rationale.message,
+          buttons: [{ text: rationale.buttonPositive, value: 'ok' }],
+        });
+      }
+      const answer = await this.requestMultiple([name]);
+      return answer[name] ?? 'denied';
+    },
     openSettings() {
       sys.openSettings();
       return Promise.resolve();

@@ -6,10 +6,16 @@ export const DEFAULT_FLAG = '🇧🇷';
 export const DEFAULT_CODE = '+55';
 
 /** The record handed to the opener: no `id` for a new contact. */
-export type ContactDraft = Omit<Contact, 'id' | 'mainContact'> & {
+export interface ContactDraft {
   id?: string;
+  name: string;
+  /** Digits only. */
+  phone: string;
+  countryCode: string;
+  countryFlag: string;
+  active: boolean;
   mainContact?: boolean;
-};
+}
 
 export interface ContactForm {
   id?: string;

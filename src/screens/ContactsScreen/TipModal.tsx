@@ -84,6 +84,7 @@ export function TipModal({ showTipModal, setVisible }: TipModalProps) {
 
   return (
     <Modal
+      aria-label={t.tips}
       visible={showTipModal}
       animationType="slide"
       transparent

@@ -169,8 +169,9 @@ describe('saveSettings against the stand-in', () => {
     expect(banner(store)).toEqual(noBanner);
   });
 
-  // A failed step leaves the earlier steps done, the slice without the partial, and `save_error`
-  // in the banner (also with showToast no).
+  // A failed step leaves the earlier steps done and `save_error` in the banner (also with
+  // showToast no). Once "@settings" holds the record, the slice follows it, so that the screens
+  // show what is stored; before that the slice stays without the partial.
   const failures: {
     name: string;
     stage: () => Promise<void> | void;
@@ -242,17 +243,31 @@ describe('saveSettings against the stand-in', () => {
         f.sent ? [{ alarm_sound: true }] : [],
       );
       expect(serviceAlarm()).toBeUndefined();
-      expect(store.getState().setting).toBe(before);
+      if (f.storedLimit === undefined) expect(store.getState().setting).toBe(before);
+      else expect(store.getState().setting).toEqual(stored());
       expect(banner(store)).toEqual({ type: 'error', message: en.save_error });
     });
   });
 
-  it('after an unreachable service the slice shows the change only after loadSettings', async () => {
+  it('after an unreachable service the slice already shows what "@settings" holds', async () => {
     await s.close();
     await store.dispatch(saveSettings({ speed_alert_limit: 80 }));
-    expect(store.getState().setting.speed_alert_limit).toBe(120);
+    expect(store.getState().setting.speed_alert_limit).toBe(80);
     await store.dispatch(loadSettings());
     expect(store.getState().setting.speed_alert_limit).toBe(80);
+  });
+
+  it('a new main contact whose alarm-sound sync fails is still the one the slice holds', async () => {
+    probe.answer('PUT', '/users/setting', 500, { message: 'Down' });
+    const main = {
+      main_contact_phone: '11987654321',
+      main_contact_country_code: '+55',
+      main_contact_country_flag: '🇧🇷',
+    };
+    await store.dispatch(saveSettings(main, false));
+    expect(stored()).toMatchObject(main);
+    expect(store.getState().setting).toMatchObject(main);
+    expect(banner(store)).toEqual({ type: 'error', message: en.save_error });
   });
 
   it('saving over a damaged "@settings" replaces it with the whole record', async () => {

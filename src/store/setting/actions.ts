@@ -27,8 +27,10 @@ const saveError = (dispatch: AppDispatch) =>
 /**
  * Saves the settings, each step after the one before: the merged `location_interval` becomes the
  * background location service's heartbeat interval, the merged record goes to "@settings", the
- * service receives `alarm_sound`, and only then does the slice take the record. A failed step
- * leaves the earlier ones done and reports `save_error`; a request that completes without an
+ * service receives `alarm_sound`, then the slice takes the record. A failed step leaves the
+ * earlier ones done and reports `save_error`; once "@settings" holds the record the slice takes
+ * it even when the service step fails (what is stored is what the screens show). A request
+ * that completes without an
  * answer (after a 401 or 406) counts as failed. Only values of the record's types are written: a
  * field of the partial that is not one (a speed limit that is not a finite number) keeps the
  * slice's value.
@@ -52,6 +54,9 @@ export const saveSettings =
     try {
       expectAnswer(await apiClient.put('/users/setting', { alarm_sound: merged.alarm_sound }));
     } catch {
+      // "@settings" already holds the record: the screens show what is stored (the main
+      // contact the okay long press dials), while the banner says the sync failed.
+      dispatch({ type: SAVE_SETTINGS, payload: merged });
       saveError(dispatch);
       return;
     }

@@ -125,4 +125,16 @@ describe('the invitation text', () => {
       true,
     );
   });
+
+  it.each([
+    ['/site', 'http://127.0.0.1:8080', 'http://127.0.0.1:8080/site'],
+    ['https://vorla.example/site', 'http://127.0.0.1:8080', 'https://vorla.example/site'],
+    ['/site', undefined, '/site'],
+  ])(
+    'the site %s on the origin %s goes into the link as %s: it is opened elsewhere',
+    (site, origin, link) => {
+      Object.assign(fakes().webview, { origin: () => origin });
+      expect(linkSite(site)).toBe(link);
+    },
+  );
 });

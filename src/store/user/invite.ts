@@ -5,6 +5,21 @@ import { invitationMessage } from '../../translations/compose';
 import type { Routine } from '../types';
 import { changeLoading } from '../ui/actions';
 
+/**
+ * The site's address for a link that leaves the phone. The person who receives it opens it
+ * elsewhere, so an address relative to the app's own origin (the browser build's default) is
+ * made absolute.
+ */
+export function linkSite(site: string): string {
+  const origin = platform.webview.origin?.();
+  if (!origin) return site;
+  try {
+    return new URL(site, `${origin}/`).href.replace(/\/+$/, '');
+  } catch {
+    return site;
+  }
+}
+
 /** The referral code of a GET "/invite" answer; anything but a non-empty text is a failure. */
 function referralCodeOf(data: unknown): string {
   const code =
@@ -22,7 +37,7 @@ export const handleShare = (): Routine<Promise<void>> => async (dispatch) => {
   dispatch(changeLoading(true));
   try {
     const answer = expectAnswer(await apiClient.get('/invite'));
-    const message = invitationMessage(siteURL, referralCodeOf(answer.data));
+    const message = invitationMessage(linkSite(siteURL), referralCodeOf(answer.data));
     await platform.share.share({ message });
   } catch {
     // Silent by design: the person can simply press again.

@@ -1,0 +1,152 @@
+import { useEffect, useState } from 'react';
+import { FlatList, Text, View } from 'react-native';
+import { useStore } from 'react-redux';
+import { ContactListItem } from '../../components/ContactListItem';
+import { Fab, type FabAction } from '../../components/Fab';
+import { Header } from '../../components/Header';
+import { ListFooter } from '../../components/ListFooter';
+import { Notification, type BannerRecord } from '../../components/Notification';
+import { platform } from '../../platform';
+import type { ScreenProps } from '../../platform/navigation';
+import type { RootState } from '../../store';
+import { loadActiveContacts, loadContacts } from '../../store/contact/actions';
+import { loadGroups } from '../../store/group/actions';
+import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import { showError } from '../../store/ui/actions';
+import { Colors } from '../../theme/Colors';
+import { AddUserIcon, GroupIcon, StatusIcon } from '../../theme/icons';
+import { translate } from '../../translations';
+import { createContactsHandlers } from './handlers';
+import { styles } from './styles';
+import { TipModal } from './TipModal';
+
+export const HIDE_TIPS_KEY = '@hideTips:contacts';
+
+/** The floating menu's entries: the "+" button, then tips, new group and new contact. */
+export function contactsMenu(): FabAction[] {
+  const t = translate();
+  return [
+    { name: 'main', color: Colors.green, icon: <Text style={styles.plus}>+</Text> },
+    { name: 'tips', color: Colors.black, icon: <StatusIcon color={Colors.white} />, text: t.tips },
+    {
+      name: 'group',
+      color: Colors.black,
+      icon: <GroupIcon color={Colors.white} />,
+      text: t.create_group,
+    },
+    {
+      name: 'contact',
+      color: Colors.black,
+      icon: <AddUserIcon color={Colors.white} />,
+      text: t.create_user,
+    },
+  ];
+}
+
+/** Shows the tips the first time the screen opens on this phone, and notes that they were. */
+async function tipsFirstTime(show: () => void): Promise<void> {
+  let seen: boolean;
+  try {
+    seen = (await platform.storage.getItem(HIDE_TIPS_KEY)) === 'true';
+  } catch {
+    seen = false;
+  }
+  if (seen) return;
+  show();
+  await platform.storage.setItem(HIDE_TIPS_KEY, 'true').catch(() => undefined);
+}
+
+/**
+ * The people who receive the alerts: the security groups and the contacts in one list, newest
+ * first. Rows open the forms, delete, open a group or send a contact a status request.
+ */
+export function ContactsScreen({ componentId }: ScreenProps) {
+  const t = translate();
+  const dispatch = useAppDispatch();
+  const store = useStore<RootState>();
+  const contacts = useAppSelector((s) => s.contact.all);
+  const groups = useAppSelector((s) => s.group.all);
+  const error = useAppSelector((s) => s.ui.error);
+  const [showTips, setShowTips] = useState(false);
+  const [iconSize] = useState(() => platform.device.getWindowSize().width / 4);
+
+  useEffect(() => {
+    void tipsFirstTime(() => {
+      setShowTips(true);
+    });
+    void dispatch(loadContacts());
+    void dispatch(loadGroups());
+    void dispatch(loadActiveContacts());
+  }, [dispatch]);
+
+  const handlers = createContactsHandlers({
+    componentId,
+    dispatch,
+    getState: () => store.getState(),
+    contacts,
+    groups,
+    showTips: () => {
+      setShowTips(true);
+    },
+  });
+
+  const rows = [...contacts, ...groups].reverse();
+  const setError = (record: BannerRecord) => {
+    dispatch(showError(record));
+  };
+
+  return (
+    <View style={styles.screen} testID="contacts-screen">
+      <Header componentId={componentId} title={t.contacts} backButton />
+      <FlatList
+        data={rows}
+        keyExtractor={(item) => item.id}
+        renderItem={({ item }) => (
+          <ContactListItem
+            data={item}
+            handleDelete={() => {
+              handlers.handleDelete(item);
+            }}
+            handlePress={() => {
+              handlers.handlePress(item);
+            }}
+            showModal={() => {
+              handlers.showModal(item);
+            }}
+          />
+        )}
+        ItemSeparatorComponent={Separator}
+        ListFooterComponent={rows.length > 0 ? <ListFooter /> : undefined}
+        ListEmptyComponent={
+          <View style={styles.empty} testID="contacts-empty">
+            <GroupIcon width={iconSize} height={iconSize} />
+            <Text style={styles.emptyText}>{t.empty_list}</Text>
+          </View>
+        }
+        contentContainerStyle={styles.listContent}
+        testID="contacts-list"
+      />
+      <Fab
+        actions={contactsMenu()}
+        rotation="45deg"
+        style={{ right: 45, bottom: 70 }}
+        onPress={handlers.handleFabOptions}
+      />
+      {showTips ? (
+        <TipModal
+          showTipModal={showTips}
+          setVisible={(v) => {
+            setShowTips(v === true);
+          }}
+        />
+      ) : null}
+      {error.message !== '' ? (
+        <Notification message={error.message} type={error.type} setError={setError} />
+      ) : null}
+    </View>
+  );
+}
+
+function Separator() {
+  return <View style={styles.separator} />;
+}

@@ -1,0 +1,149 @@
+import {
+  askDelete,
+  newContactId,
+  newGroupId,
+  openForm,
+  requestStatus,
+  storeInOrder,
+  storeMainContact,
+} from '../../components/contactActions';
+import { isContactRecord } from '../../components/ContactListItem';
+import { platform } from '../../platform';
+import type { AppDispatch, RootState } from '../../store';
+import { saveContact } from '../../store/contact/actions';
+import type { Contact } from '../../store/contact/types';
+import { saveGroup } from '../../store/group/actions';
+import type { Group } from '../../store/group/types';
+import { changeLoading } from '../../store/ui/actions';
+import { ensureSingleMainContact } from '../../utils/utilities';
+import type { ContactDraft } from '../ContactModal/form';
+import type { GroupDraft } from '../GroupModal/GroupModal';
+
+/** What the handlers need of the contacts screen. */
+export interface ContactsView {
+  componentId: string;
+  dispatch: AppDispatch;
+  getState: () => RootState;
+  /** The lists as they were in the render that made these handlers. */
+  contacts: Contact[];
+  groups: Group[];
+  showTips: () => void;
+}
+
+/** The fields a saved contact takes from the form. */
+export const formFields = (r: ContactDraft) => ({
+  name: r.name,
+  phone: r.phone,
+  countryFlag: r.countryFlag,
+  countryCode: r.countryCode,
+  active: r.active,
+  mainContact: r.mainContact === true,
+});
+
+/** The handlers of the contacts screen, over the lists of one render. */
+export function createContactsHandlers(view: ContactsView) {
+  const { dispatch, getState } = view;
+
+  const handleSaveContact = async (record: ContactDraft): Promise<void> => {
+    dispatch(changeLoading(true));
+    try {
+      const main = record.mainContact === true;
+      let contacts = view.contacts.map((c) => ({ ...c }));
+      if (record.id !== undefined) {
+        const at = contacts.findIndex((c) => c.id === record.id);
+        const edited = contacts[at];
+        if (edited) contacts[at] = { ...edited, ...formFields(record) };
+        if (main) contacts = ensureSingleMainContact(contacts, record.id);
+      } else {
+        const id = newContactId();
+        contacts.push({ id, ...formFields(record) });
+        if (main) contacts = ensureSingleMainContact(contacts, id);
+      }
+      let groups = view.groups.map((g) => ({ ...g }));
+      // Members have ids of their own: every member of every group loses the flag.
+      if (main) {
+        groups = groups.map((g) => ({
+          ...g,
+          contacts: ensureSingleMainContact(g.contacts, record.id),
+        }));
+      }
+      // The group list is stored at every contact save, changed or not.
+      await storeInOrder(dispatch, getState, [
+        ...(main ? [() => storeMainContact(dispatch, record)] : []),
+        () => dispatch(saveContact(contacts)),
+        () => dispatch(saveGroup(groups)),
+      ]);
+      dispatch(changeLoading(false));
+      await platform.navigation.dismissAllModals();
+    } catch {
+      dispatch(changeLoading(false));
+    }
+  };
+
+  const handleSaveGroup = (record: GroupDraft): void => {
+    const groups = view.groups.map((g) => ({ ...g }));
+    if (record.id !== undefined) {
+      const at = groups.findIndex((g) => g.id === record.id);
+      const edited = groups[at];
+      if (edited) groups[at] = { ...edited, name: record.name, active: record.active };
+    } else {
+      groups.push({ id: newGroupId(), name: record.name, active: record.active, contacts: [] });
+    }
+    void dispatch(saveGroup(groups));
+    platform.navigation.dismissAllModals().catch(() => undefined);
+  };
+
+  const handleDelete = (record: Contact | Group): void => {
+    askDelete(() => {
+      if (isContactRecord(record)) {
+        void dispatch(saveContact(view.contacts.filter((c) => c.id !== record.id)));
+      } else {
+        void dispatch(saveGroup(view.groups.filter((g) => g.id !== record.id)));
+      }
+    });
+  };
+
+  const handlePress = (record: Contact | Group): void => {
+    if (isContactRecord(record)) {
+      requestStatus(dispatch, record);
+      return;
+    }
+    platform.navigation
+      .push(view.componentId, { component: { name: 'GroupScreen', passProps: { ...record } } })
+      .catch(() => undefined);
+  };
+
+  // A form opened from a row hands a record with a number to the contact save.
+  const saveFromRow = (saved: ContactDraft | GroupDraft): void => {
+    if ('phone' in saved && saved.phone !== '') void handleSaveContact(saved);
+    else handleSaveGroup({ ...saved });
+  };
+
+  const showModal = (record: Contact | Group): void => {
+    openForm(isContactRecord(record) ? 'ContactModal' : 'GroupModal', {
+      data: record,
+      handleSave: saveFromRow,
+    });
+  };
+
+  const handleFabOptions = (name: string): void => {
+    if (name === 'tips') view.showTips();
+    else if (name === 'group') openForm('GroupModal', { handleSave: handleSaveGroup });
+    else if (name === 'contact') {
+      openForm('ContactModal', {
+        handleSave: (r: ContactDraft) => {
+          void handleSaveContact(r);
+        },
+      });
+    }
+  };
+
+  return {
+    handleSaveContact,
+    handleSaveGroup,
+    handleDelete,
+    handlePress,
+    showModal,
+    handleFabOptions,
+  };
+}

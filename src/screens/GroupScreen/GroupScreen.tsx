@@ -1,0 +1,118 @@
+import { useEffect } from 'react';
+import { FlatList, Text, View } from 'react-native';
+import { useStore } from 'react-redux';
+import { ContactListItem } from '../../components/ContactListItem';
+import { Fab, type FabAction } from '../../components/Fab';
+import { Header } from '../../components/Header';
+import { ListFooter } from '../../components/ListFooter';
+import { Notification, type BannerRecord } from '../../components/Notification';
+import type { ScreenProps } from '../../platform/navigation';
+import type { RootState } from '../../store';
+import { showGroup } from '../../store/group/actions';
+import type { Group } from '../../store/group/types';
+import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import { showError } from '../../store/ui/actions';
+import { Colors } from '../../theme/Colors';
+import { AddUserIcon, PenIcon } from '../../theme/icons';
+import { translate } from '../../translations';
+import { styles } from '../ContactsScreen/styles';
+import { createGroupHandlers } from './handlers';
+
+export type GroupScreenProps = ScreenProps & Partial<Group>;
+
+function groupMenu(): FabAction[] {
+  const t = translate();
+  return [
+    { name: 'main', color: Colors.green, icon: <Text style={styles.plus}>+</Text> },
+    {
+      name: 'group',
+      color: Colors.black,
+      icon: <PenIcon color={Colors.white} />,
+      text: t.edit_group,
+    },
+    {
+      name: 'contact',
+      color: Colors.black,
+      icon: <AddUserIcon color={Colors.white} />,
+      text: t.create_user,
+    },
+  ];
+}
+
+/** The shown group, when the slice holds one (it is empty before the first load). */
+function shownGroup(show: RootState['group']['show']): Group | null {
+  return show !== null && typeof show.id === 'string' ? (show as Group) : null;
+}
+
+/**
+ * One security group: its members oldest first. Members are added, edited and deleted here,
+ * the group renamed or turned on and off, and a tap asks a member how they are.
+ */
+export function GroupScreen({ componentId, id }: GroupScreenProps) {
+  const dispatch = useAppDispatch();
+  const store = useStore<RootState>();
+  const groupId = typeof id === 'string' ? id : '';
+  const show = useAppSelector((s) => shownGroup(s.group.show));
+  const contacts = useAppSelector((s) => s.contact.all);
+  const groups = useAppSelector((s) => s.group.all);
+  const error = useAppSelector((s) => s.ui.error);
+
+  useEffect(() => {
+    void dispatch(showGroup(groupId));
+  }, [dispatch, groupId]);
+
+  // Until the stored group is read, a group shown for another id is not this one.
+  const shown = show?.id === groupId ? show : null;
+  const handlers = createGroupHandlers({
+    groupId,
+    dispatch,
+    getState: () => store.getState(),
+    shown,
+    contacts,
+    groups,
+  });
+  const setError = (record: BannerRecord) => {
+    dispatch(showError(record));
+  };
+
+  return (
+    <View style={styles.screen} testID="group-screen">
+      <Header componentId={componentId} title={shown?.name ?? ''} backButton />
+      <FlatList
+        data={shown?.contacts ?? []}
+        keyExtractor={(item) => item.id}
+        renderItem={({ item }) => (
+          <ContactListItem
+            data={item}
+            handleDelete={() => {
+              handlers.handleDelete(item);
+            }}
+            handlePress={() => {
+              handlers.handlePress(item);
+            }}
+            showModal={() => {
+              handlers.handleFabOptions(item);
+            }}
+          />
+        )}
+        ItemSeparatorComponent={Separator}
+        ListFooterComponent={ListFooter}
+        contentContainerStyle={styles.listContent}
+        testID="group-members"
+      />
+      <Fab
+        actions={groupMenu()}
+        rotation="45deg"
+        style={{ right: 45, bottom: 70 }}
+        onPress={handlers.handleFabOptions}
+      />
+      {error.message !== '' ? (
+        <Notification message={error.message} type={error.type} setError={setError} />
+      ) : null}
+    </View>
+  );
+}
+
+function Separator() {
+  return <View style={styles.separator} />;
+}
