@@ -192,6 +192,9 @@ describe('contacts and groups: who the alerts go to', () => {
     const shared = await onPhone(page, (h) => h.shared().map((s) => s.message));
     expect(shared).toHaveLength(1);
     expect(shared[0]).toMatch(/\n\nhttp:\/\/127\.0\.0\.1:\d+\/site\/cadastrar\?id=[0-9A-F]{10}$/);
+    await expect
+      .poll(() => page.getByTestId('panel-activity').textContent())
+      .toMatch(/share.*cadastrar\?id=[0-9A-F]{10}/s);
     await page.getByTestId('contact-close').click();
     await page.getByTestId('contact-modal').waitFor({ state: 'detached' });
 

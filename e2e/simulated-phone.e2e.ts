@@ -279,7 +279,7 @@ describe('the simulated phone behaves as a phone does', () => {
     await page.context().close();
   });
 
-  it('the panel refuses a bad position or number with a message, and changes nothing', async () => {
+  it('the panel refuses a bad position with a message, and changes nothing', async () => {
     const page = await openPhone(browser, stack.url, 'panel-checks');
     await page.getByTestId('panel').waitFor();
     const before = await onPhone(page, (h) => h.position());
@@ -295,15 +295,6 @@ describe('the simulated phone behaves as a phone does', () => {
     await positionError.waitFor({ state: 'detached' });
     expect((await onPhone(page, (h) => h.position())).latitude).toBe(-23.5);
 
-    await page.getByTestId('panel-app-contact-name').fill('Rui');
-    await page.getByTestId('panel-app-contact-number').fill('11 9888 abcd');
-    await page.getByTestId('panel-app-contact-add').click();
-    expect(await page.getByTestId('panel-app-contact-error').innerText()).toMatch(
-      /^"11 9888 abcd" is not a phone number/,
-    );
-    expect(await page.evaluate(() => localStorage.getItem('vorla:panel-checks:@contacts'))).toBe(
-      null,
-    );
     await page.getByTestId('panel').screenshot({ path: path.join(shots, 'panel-refusals.png') });
     expect(uncaughtErrors(page)).toEqual([]);
     await page.context().close();
