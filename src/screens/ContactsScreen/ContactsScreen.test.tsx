@@ -1,13 +1,19 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import {
+  handBack,
+  menu,
+  openedForm,
+  rowNames,
+  storedList,
+  person,
+} from '../../../test/contactScreens';
 import { flush, frontName, layout, mountApp } from '../../../test/app';
 import { platform } from '../../platform';
 import { fakes } from '../../platform/fake';
 import type { Contact } from '../../store/contact/types';
 import type { Group } from '../../store/group/types';
 import { translate } from '../../translations';
-import type { ContactDraft } from '../ContactModal/form';
-import type { GroupDraft } from '../GroupModal/GroupModal';
 import { HIDE_TIPS_KEY } from './ContactsScreen';
 
 const sent = vi.hoisted(() => ({ calls: [] as unknown[] }));
@@ -23,16 +29,6 @@ vi.mock('../../alerts/sendNotification', async (importOriginal) => {
 });
 
 const t = translate();
-const person = (id: string, name: string, extra: Partial<Contact> = {}): Contact => ({
-  id,
-  name,
-  phone: `1198765${id.padStart(4, '0').slice(-4)}`,
-  countryCode: '+55',
-  countryFlag: '🇧🇷',
-  active: true,
-  mainContact: false,
-  ...extra,
-});
 const group = (id: string, name: string, contacts: Contact[] = [], active = true): Group => ({
   id,
   name,
@@ -60,30 +56,6 @@ async function openContacts({
   });
   await flush();
   return store;
-}
-
-const rowNames = () => screen.queryAllByTestId('row-name').map((n) => (n.textContent ?? '').trim());
-const storedList = (key: string): unknown => JSON.parse(fakes().storage.data.get(key) ?? 'null');
-/** The callback the screen gave the form it opened last. */
-function openedForm() {
-  const modal = layout().modals.at(-1)?.children[0];
-  return {
-    name: modal?.name,
-    data: modal?.passProps.data,
-    handleSave: modal?.passProps.handleSave as (r: ContactDraft | GroupDraft) => void,
-  };
-}
-async function menu(option: string) {
-  fireEvent.click(screen.getByTestId('fab-main'));
-  fireEvent.click(screen.getByTestId(`fab-option-${option}`));
-  await flush();
-}
-async function handBack(record: ContactDraft | GroupDraft) {
-  await act(async () => {
-    openedForm().handleSave(record);
-    await new Promise((r) => setTimeout(r, 0));
-  });
-  await flush(10);
 }
 
 describe('ContactsScreen list', () => {

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
-import { FlatList, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 import { useStore } from 'react-redux';
-import { ContactListItem } from '../../components/ContactListItem';
+import { ContactRows } from '../../components/ContactRows';
 import { Fab, type FabAction } from '../../components/Fab';
 import { Header } from '../../components/Header';
 import { ListFooter } from '../../components/ListFooter';
@@ -98,32 +98,18 @@ export function ContactsScreen({ componentId }: ScreenProps) {
   return (
     <View style={styles.screen} testID="contacts-screen">
       <Header componentId={componentId} title={t.contacts} backButton />
-      <FlatList
-        data={rows}
-        keyExtractor={(item) => item.id}
-        renderItem={({ item }) => (
-          <ContactListItem
-            data={item}
-            handleDelete={() => {
-              handlers.handleDelete(item);
-            }}
-            handlePress={() => {
-              handlers.handlePress(item);
-            }}
-            showModal={() => {
-              handlers.showModal(item);
-            }}
-          />
-        )}
-        ItemSeparatorComponent={Separator}
-        ListFooterComponent={rows.length > 0 ? <ListFooter /> : undefined}
-        ListEmptyComponent={
+      <ContactRows
+        rows={rows}
+        onDelete={handlers.handleDelete}
+        onPress={handlers.handlePress}
+        onEdit={handlers.showModal}
+        footer={rows.length > 0 ? <ListFooter /> : undefined}
+        empty={
           <View style={styles.empty} testID="contacts-empty">
             <GroupIcon width={iconSize} height={iconSize} />
             <Text style={styles.emptyText}>{t.empty_list}</Text>
           </View>
         }
-        contentContainerStyle={styles.listContent}
         testID="contacts-list"
       />
       <Fab
@@ -145,8 +131,4 @@ export function ContactsScreen({ componentId }: ScreenProps) {
       ) : null}
     </View>
   );
-}
-
-function Separator() {
-  return <View style={styles.separator} />;
 }

@@ -4,8 +4,6 @@ import { Colors } from '../../theme/Colors';
 /** The look of the contacts and group screens. */
 export const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.dark },
-  listContent: { flexGrow: 1, paddingBottom: 90 },
-  separator: { height: 1, backgroundColor: Colors.dark29 },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 40 },
   emptyText: {
     color: Colors.light_grey2,

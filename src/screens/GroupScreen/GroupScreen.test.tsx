@@ -1,13 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
+import { handBack, menu, openedForm, rowNames, storedList } from '../../../test/contactScreens';
 import { flush, layout, mountApp } from '../../../test/app';
 import { platform } from '../../platform';
 import { fakes } from '../../platform/fake';
 import type { Contact } from '../../store/contact/types';
 import type { Group } from '../../store/group/types';
 import { translate } from '../../translations';
-import type { ContactDraft } from '../ContactModal/form';
-import type { GroupDraft } from '../GroupModal/GroupModal';
 
 const sent = vi.hoisted(() => ({ calls: [] as unknown[] }));
 vi.mock('../../alerts/sendNotification', async (importOriginal) => {
@@ -58,29 +57,6 @@ async function openGroup(groups: Group[] = [family, work], contacts: Contact[] =
   return store;
 }
 
-const rowNames = () => screen.queryAllByTestId('row-name').map((n) => (n.textContent ?? '').trim());
-const stored = (key: string): unknown => JSON.parse(fakes().storage.data.get(key) ?? 'null');
-const formOpened = () => {
-  const m = layout().modals.at(-1)?.children[0];
-  return {
-    name: m?.name,
-    data: m?.passProps.data,
-    handleSave: m?.passProps.handleSave as (r: ContactDraft | GroupDraft) => void,
-  };
-};
-async function menu(option: string) {
-  fireEvent.click(screen.getByTestId('fab-main'));
-  fireEvent.click(screen.getByTestId(`fab-option-${option}`));
-  await flush();
-}
-async function handBack(record: ContactDraft | GroupDraft) {
-  await act(async () => {
-    formOpened().handleSave(record);
-    await new Promise((r) => setTimeout(r, 0));
-  });
-  await flush(10);
-}
-
 describe('GroupScreen', () => {
   it('shows the group name and its members oldest first, with the footer', async () => {
     await openGroup();
@@ -98,7 +74,7 @@ describe('GroupScreen', () => {
   it('a new main member strips the flag from other members, contacts and other groups', async () => {
     const store = await openGroup([family, work], [person('c1', 'Contact', true)]);
     await menu('contact');
-    expect(formOpened()).toMatchObject({ name: 'ContactModal', data: undefined });
+    expect(openedForm()).toMatchObject({ name: 'ContactModal', data: undefined });
     await handBack({
       name: 'Third',
       phone: '31900001111',
@@ -107,7 +83,7 @@ describe('GroupScreen', () => {
       active: true,
       mainContact: true,
     });
-    const groups = stored('@groups') as Group[];
+    const groups = storedList('@groups') as Group[];
     expect(groups[0]?.contacts.map((m) => [m.name, m.mainContact])).toEqual([
       ['First', false],
       ['Second', false],
@@ -115,7 +91,7 @@ describe('GroupScreen', () => {
     ]);
     expect(groups[0]?.contacts[2]?.id).toMatch(/c$/);
     expect(groups[1]?.contacts[0]?.mainContact).toBe(false);
-    expect((stored('@contacts') as Contact[])[0]).toEqual(person('c1', 'Contact', false));
+    expect((storedList('@contacts') as Contact[])[0]).toEqual(person('c1', 'Contact', false));
     expect(store.getState().setting.main_contact_phone).toBe('31900001111');
     expect(rowNames()).toEqual(['First', 'Second', 'Third']);
     expect(layout().modals).toHaveLength(0);
@@ -125,24 +101,24 @@ describe('GroupScreen', () => {
     await openGroup([family], [person('c1', 'Contact')]);
     fireEvent.click(screen.getAllByTestId('row-edit')[0] as HTMLElement);
     await flush();
-    expect(formOpened()).toMatchObject({ name: 'ContactModal', data: { id: 'm1' } });
+    expect(openedForm()).toMatchObject({ name: 'ContactModal', data: { id: 'm1' } });
     await handBack({ ...person('m1', 'Primeiro'), mainContact: false });
-    expect((stored('@groups') as Group[])[0]?.contacts.map((m) => m.name)).toEqual([
+    expect((storedList('@groups') as Group[])[0]?.contacts.map((m) => m.name)).toEqual([
       'Primeiro',
       'Second',
     ]);
-    expect(stored('@contacts')).toEqual([person('c1', 'Contact')]);
+    expect(storedList('@contacts')).toEqual([person('c1', 'Contact')]);
   });
 
   it('rename, then open the form again: it shows the new name and state', async () => {
     await openGroup();
     await menu('group');
-    expect(formOpened()).toMatchObject({ name: 'GroupModal', data: { id: 'g1', name: 'Family' } });
+    expect(openedForm()).toMatchObject({ name: 'GroupModal', data: { id: 'g1', name: 'Family' } });
     await handBack({ id: 'g1', name: 'Home', active: false });
     expect(screen.getAllByTestId('header-title').at(-1)?.textContent).toBe('Home');
     await menu('group');
-    expect(formOpened().data).toMatchObject({ id: 'g1', name: 'Home', active: false });
-    expect((stored('@groups') as Group[])[0]?.contacts).toHaveLength(2);
+    expect(openedForm().data).toMatchObject({ id: 'g1', name: 'Home', active: false });
+    expect((storedList('@groups') as Group[])[0]?.contacts).toHaveLength(2);
   });
 
   it('deleting the main member asks first and keeps the settings', async () => {

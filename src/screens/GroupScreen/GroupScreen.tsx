@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
-import { FlatList, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 import { useStore } from 'react-redux';
-import { ContactListItem } from '../../components/ContactListItem';
+import { ContactRows } from '../../components/ContactRows';
 import { Fab, type FabAction } from '../../components/Fab';
 import { Header } from '../../components/Header';
 import { ListFooter } from '../../components/ListFooter';
@@ -78,26 +78,12 @@ export function GroupScreen({ componentId, id }: GroupScreenProps) {
   return (
     <View style={styles.screen} testID="group-screen">
       <Header componentId={componentId} title={shown?.name ?? ''} backButton />
-      <FlatList
-        data={shown?.contacts ?? []}
-        keyExtractor={(item) => item.id}
-        renderItem={({ item }) => (
-          <ContactListItem
-            data={item}
-            handleDelete={() => {
-              handlers.handleDelete(item);
-            }}
-            handlePress={() => {
-              handlers.handlePress(item);
-            }}
-            showModal={() => {
-              handlers.handleFabOptions(item);
-            }}
-          />
-        )}
-        ItemSeparatorComponent={Separator}
-        ListFooterComponent={ListFooter}
-        contentContainerStyle={styles.listContent}
+      <ContactRows
+        rows={shown?.contacts ?? []}
+        onDelete={handlers.handleDelete}
+        onPress={handlers.handlePress}
+        onEdit={handlers.handleFabOptions}
+        footer={<ListFooter />}
         testID="group-members"
       />
       <Fab
@@ -111,8 +97,4 @@ export function GroupScreen({ componentId, id }: GroupScreenProps) {
       ) : null}
     </View>
   );
-}
-
-function Separator() {
-  return <View style={styles.separator} />;
 }
