@@ -9,7 +9,7 @@ import { englishTexts as en } from '../../translations/en';
 import { portugueseTexts as pt } from '../../translations/pt-BR';
 import { REFERRAL_COLLECTION } from '../../../server/routes/invite';
 import { invitationMessage } from '../../translations/compose';
-import { handleShare } from './invite';
+import { handleShare, linkSite } from './invite';
 
 let s: StandInHandle;
 beforeEach(async () => {
