@@ -5,13 +5,8 @@ import { fakes } from '../../platform/fake';
 import type { AppStore } from '../../store';
 import { changeLoading, disableButton, showError } from '../../store/ui/actions';
 import { flush, frontName, mountApp } from '../../../test/app';
+import { centerStack } from '../../../test/screens';
 import { startStandIn, type StandInHandle } from '../../../test/standIn';
-
-/** The screens of "CenterStack", bottom first. */
-function centerStack() {
-  const root = platform.navigation.getState().root;
-  return root?.type === 'sideMenu' ? root.center.children : [];
-}
 
 // jsdom's XMLHttpRequest refuses the stand-in's other origin: requests go through Node's HTTP.
 await vi.hoisted(async () => {

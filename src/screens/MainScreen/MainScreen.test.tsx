@@ -7,14 +7,9 @@ import type { PushNotification } from '../../platform/push';
 import { apiClient } from '../../services/apiClient';
 import type { AppStore } from '../../store';
 import { flush, frontName, layout, mountApp } from '../../../test/app';
+import { centerStack } from '../../../test/screens';
 import { startStandIn } from '../../../test/standIn';
 import { resetPermissionsScreenShown } from './startup';
-
-/** The screens of "CenterStack", bottom first. */
-function centerStack() {
-  const root = platform.navigation.getState().root;
-  return root?.type === 'sideMenu' ? root.center.children : [];
-}
 
 // jsdom's XMLHttpRequest refuses the stand-in's other origin: requests go through Node's HTTP.
 await vi.hoisted(async () => {
