@@ -87,6 +87,35 @@ export default tseslint.config(
     },
   },
   {
+    // The platform layer is the lowest: it imports no layer of the app.
+    files: ['src/platform/**/*.{ts,tsx}'],
+    ignores: ['src/platform/**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: [
+                '**/services/**',
+                '**/translations',
+                '**/translations/**',
+                '**/utils/**',
+                '**/store',
+                '**/store/**',
+                '**/alerts/**',
+                '**/components/**',
+                '**/screens/**',
+                '**/app/**',
+              ],
+              message: 'The platform layer imports nothing above it.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['**/*.js', '**/*.mjs'],
     ...tseslint.configs.disableTypeChecked,
   },

@@ -2,7 +2,7 @@ import { createEmitter, type Device } from '../device';
 import type { PhoneSystem } from '../phone/web';
 import type { AppRegistry } from '../registry';
 import type { PermissionName } from '../permissions';
-import { calculateHaversine } from '../../utils/utilities';
+import { calculateHaversine } from '../geo';
 import { createZoneEvaluator, isInside } from './zones';
 import type {
   BackgroundLocation,

@@ -1,5 +1,5 @@
 import type { Geofence } from './index';
-import { calculateHaversine } from '../../utils/utilities';
+import { calculateHaversine } from '../geo';
 
 export type ZoneAction = 'ENTER' | 'EXIT' | 'DWELL';
 
