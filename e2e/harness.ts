@@ -165,8 +165,25 @@ export async function postJson(url: string, body: unknown) {
   return { status: res.status, data: (await res.json()) as Record<string, unknown> };
 }
 
+/** A user of the service as the tests make one. */
+export interface Person {
+  name: string;
+  email: string;
+  password: string;
+  phone: string;
+}
+
+/** Once the phone has loaded: every permission given and no battery question to come. */
+export async function readyPhone(page: Page): Promise<void> {
+  await page.getByTestId('phone').waitFor();
+  await onPhone(page, (h) => {
+    h.grantAllPermissions();
+    h.setIgnoringBatteryOptimizations(true);
+  });
+}
+
 export interface SignedInPhoneOptions extends Omit<PhoneOptions, 'storage'> {
-  who: { name: string; email: string; password: string; phone: string };
+  who: Person;
   /** More of the phone's storage, beside the signed-in user. */
   storage?: Record<string, string>;
 }
@@ -192,11 +209,7 @@ export async function signedInPhone(
       ...storage,
     },
   });
-  await page.getByTestId('phone').waitFor();
-  await onPhone(page, (h) => {
-    h.grantAllPermissions();
-    h.setIgnoringBatteryOptimizations(true);
-  });
+  await readyPhone(page);
   await seedSecure(page, {
     '@access_token': String(login.data.access_token),
     '@refresh_token': String(login.data.refresh_token),

@@ -6,16 +6,17 @@ import {
   launchBrowser,
   onPhone,
   openPhone,
+  type Person,
   postJson,
+  readyPhone,
   seedSecure,
+  type Stack,
   startStack,
   uncaughtErrors,
 } from './harness';
 import { expectAccessible } from './axe';
 import { pushHubFor } from '../server/push';
 import type { RequestEntry } from '../server/app';
-
-type Stack = Awaited<ReturnType<typeof startStack>>;
 
 /** A value of the phone's own storage (plain keys only; the tokens live elsewhere). */
 const stored = (page: Page, device: string, key: string) =>
@@ -74,13 +75,6 @@ async function startRelay(target: string) {
   return { url: () => `http://127.0.0.1:${String(port)}`, stop, start: listen };
 }
 
-interface Person {
-  name: string;
-  email: string;
-  password: string;
-  phone: string;
-}
-
 const ANA: Person = {
   name: 'Ana',
   email: 'ana.road@example.com',
@@ -100,15 +94,6 @@ async function makeUser(stack: Stack, who: Person): Promise<{ id: number }> {
   const made = await postJson(`${stack.url}/dev/users`, who);
   if (made.status !== 201) throw new Error(`user ${who.email}: ${String(made.status)}`);
   return (made.data as { user: { id: number } }).user;
-}
-
-/** A phone ready for the main screen: every permission given, no battery question. */
-async function preparePhone(page: Page) {
-  await page.getByTestId('phone').waitFor();
-  await onPhone(page, (h) => {
-    h.grantAllPermissions();
-    h.setIgnoringBatteryOptimizations(true);
-  });
 }
 
 /** The disclosure of background location, shown by the main screen's start-up: accepted. */
@@ -161,7 +146,7 @@ describe('the main road: sign in, okay and danger, with two phones and the stand
     const phoneB = await openPhone(browser, relay.url(), 'B', {
       storage: { '@user': JSON.stringify(login.data.user) },
     });
-    await preparePhone(phoneB);
+    await readyPhone(phoneB);
     await seedSecure(phoneB, {
       '@access_token': String(login.data.access_token),
       '@refresh_token': String(login.data.refresh_token),
@@ -181,7 +166,7 @@ describe('the main road: sign in, okay and danger, with two phones and the stand
         ]),
       },
     });
-    await preparePhone(phoneA);
+    await readyPhone(phoneA);
     await phoneA.getByTestId('screen-LoginScreen').waitFor();
     await expectAccessible(phoneA, { what: 'the sign-in screen' });
     await phoneA.getByTestId('login-email').locator('input').fill(ANA.email);

@@ -1,6 +1,17 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, openPhone, seedSecure, startStack, uncaughtErrors } from './harness';
+import type { Browser } from 'playwright-core';
+import {
+  emergencyContact,
+  launchBrowser,
+  onPhone,
+  openPhone,
+  postJson,
+  seedSecure,
+  startStack,
+  uncaughtErrors,
+  type Person,
+  type Stack,
+} from './harness';
 import { pushHubFor } from '../server/push';
 import type { RequestEntry } from '../server/app';
 import type { PhoneHooks } from '../web/hooks';
@@ -9,44 +20,17 @@ interface PageGlobals {
   __vorlaPhone: PhoneHooks;
 }
 
-type Stack = Awaited<ReturnType<typeof startStack>>;
-
-const hooks = (page: Page) => ({
-  run: <T>(fn: (h: PhoneHooks) => T | Promise<T>): Promise<T> =>
-    // The function travels as text and runs in the page against its phone handle.
-    page.evaluate<T>(`(${fn.toString()})(window.__vorlaPhone)`),
-});
-
-async function json<T>(res: Response): Promise<T> {
-  return (await res.json()) as T;
-}
-
-async function post(url: string, body: unknown): Promise<Response> {
-  return fetch(url, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-}
-
-interface Person {
-  name: string;
-  email: string;
-  password: string;
-  phone: string;
-}
-
 /** A user on the stand-in, signed in; `pushToken` is the subscription their phone reported. */
 async function signIn(stack: Stack, who: Person, pushToken = '') {
-  const made = await post(`${stack.url}/dev/users`, who);
+  const made = await postJson(`${stack.url}/dev/users`, who);
   if (made.status !== 201 && made.status !== 409) throw new Error(`user: ${String(made.status)}`);
-  const res = await post(`${stack.url}/api/login`, {
+  const res = await postJson(`${stack.url}/api/login`, {
     email: who.email,
     password: who.password,
     push_token: pushToken,
   });
   if (res.status !== 200) throw new Error(`login: ${String(res.status)}`);
-  return json<{ user: { id: number }; access_token: string; refresh_token: string }>(res);
+  return res.data as { user: { id: number }; access_token: string; refresh_token: string };
 }
 
 const SENDER: Person = {
@@ -61,18 +45,6 @@ const CONTACT: Person = {
   password: 'secret2',
   phone: '+5511977776666',
 };
-const contactsFor = (p: Person) =>
-  JSON.stringify([
-    {
-      id: 'c1',
-      name: p.name,
-      phone: p.phone.slice(3),
-      countryCode: '+55',
-      countryFlag: 'BR',
-      active: true,
-      mainContact: false,
-    },
-  ]);
 
 /** Phone `device` with the sender signed in, a contact, danger mode latched; its service started. */
 async function senderPhone(browser: Browser, stack: Stack, device: string, dangerOn: boolean) {
@@ -80,7 +52,7 @@ async function senderPhone(browser: Browser, stack: Stack, device: string, dange
   const page = await openPhone(browser, stack.url, device, {
     storage: {
       '@user': JSON.stringify(session.user),
-      '@contacts': contactsFor(CONTACT),
+      '@contacts': JSON.stringify([emergencyContact('c1', CONTACT.name, CONTACT.phone)]),
       '@dangerOn': JSON.stringify(dangerOn),
     },
   });
@@ -89,7 +61,7 @@ async function senderPhone(browser: Browser, stack: Stack, device: string, dange
     '@access_token': session.access_token,
     '@refresh_token': session.refresh_token,
   });
-  await hooks(page).run((h) => h.startLocationService({ heartbeatInterval: 60 }));
+  await onPhone(page, (h) => h.startLocationService({ heartbeatInterval: 60 }));
   await page.getByTestId('panel-app-close').click();
   await page.getByTestId('phone-home').waitFor();
   return { page, user: session.user };
@@ -116,8 +88,8 @@ describe('alerts raised by the background task of the simulated phone', () => {
   it('with the screens closed and danger mode on, a heartbeat sends the danger alert', async () => {
     const { page, user } = await senderPhone(browser, stack, 'hb', true);
     const before = alertPosts(seen, user.id).length;
-    await hooks(page).run((h) => h.heartbeat());
-    const runs = await hooks(page).run((h) => h.headlessRuns());
+    await onPhone(page, (h) => h.heartbeat());
+    const runs = await onPhone(page, (h) => h.headlessRuns());
     expect(runs[0]).toMatchObject({ name: 'heartbeat', state: 'done' });
     expect(alertPosts(seen, user.id).slice(before)).toEqual([
       expect.objectContaining({ status: 200 }),
@@ -126,14 +98,14 @@ describe('alerts raised by the background task of the simulated phone', () => {
       (s) => s.subscriptionId === 'contact-subscription',
     );
     expect(pushed.at(-1)?.push.additionalData).toMatchObject({ alert_level: 'danger' });
-    expect(await hooks(page).run((h) => h.outbox())).toEqual([]);
+    expect(await onPhone(page, (h) => h.outbox())).toEqual([]);
     expect(uncaughtErrors(page)).toEqual([]);
     await page.context().close();
   });
 
   it('with the screens closed, entering a danger zone raises the zone alert', async () => {
     const { page, user } = await senderPhone(browser, stack, 'zone', false);
-    const here = await hooks(page).run((h) => h.position());
+    const here = await onPhone(page, (h) => h.position());
     await page.evaluate((zone) => (window as unknown as PageGlobals).__vorlaPhone.addZone(zone), {
       identifier: 'bridge',
       radius: 200,
@@ -148,7 +120,7 @@ describe('alerts raised by the background task of the simulated phone', () => {
     const before = alertPosts(seen, user.id).length;
     await page.getByTestId('panel-zone-enter-bridge').click();
     await expect
-      .poll(() => hooks(page).run((h) => h.headlessRuns().map((r) => `${r.name} ${r.state}`)))
+      .poll(() => onPhone(page, (h) => h.headlessRuns().map((r) => `${r.name} ${r.state}`)))
       .toContain('geofence done');
     expect(alertPosts(seen, user.id).slice(before)).toEqual([
       expect.objectContaining({ status: 200 }),
@@ -173,13 +145,13 @@ describe('the same heartbeat while the stand-in is down', () => {
       // The open push stream would hold the stand-in's close: end it first.
       pushHubFor(stack.db).close();
       await stack.close();
-      await hooks(page).run((h) => h.heartbeat());
+      await onPhone(page, (h) => h.heartbeat());
       // The text goes out a moment later; nothing more is sent after it.
       await expect
-        .poll(() => hooks(page).run((h) => h.outbox().map((m) => m.status)))
+        .poll(() => onPhone(page, (h) => h.outbox().map((m) => m.status)))
         .toEqual(['sent']);
       await page.waitForTimeout(500);
-      const outbox = await hooks(page).run((h) => h.outbox());
+      const outbox = await onPhone(page, (h) => h.outbox());
       expect(outbox).toHaveLength(1);
       expect(outbox[0]).toMatchObject({
         recipients: [CONTACT.phone],

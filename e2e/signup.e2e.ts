@@ -1,6 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { onPhone, openPhone, phoneShot, signedInPhone, uncaughtErrors, useStack } from './harness';
+import {
+  onPhone,
+  openPhone,
+  phoneShot,
+  readyPhone,
+  signedInPhone,
+  uncaughtErrors,
+  useStack,
+} from './harness';
 import { pushHubFor } from '../server/push';
 import { codeFromPanel, field } from './account';
 import { expectAccessible } from './axe';
@@ -12,11 +20,7 @@ async function newPhone(browser: Browser, url: string, device: string): Promise<
   const page = await openPhone(browser, url, device, {
     storage: { '@prominentDisclosure': 'true' },
   });
-  await page.getByTestId('phone').waitFor();
-  await onPhone(page, (h) => {
-    h.grantAllPermissions();
-    h.setIgnoringBatteryOptimizations(true);
-  });
+  await readyPhone(page);
   await page.getByTestId('login-screen').waitFor();
   return page;
 }
