@@ -38,6 +38,12 @@ function stubRnSvgTurboModules(): Plugin {
 
 const sliderStandIn = fileURLToPath(new URL('./test/SliderStandIn.tsx', import.meta.url));
 
+// The HTML renderer ships only CommonJS that requires the real 'react-native', and its
+// TypeScript source: unit tests compile the source, so that it draws with react-native-web.
+const renderHtmlSource = fileURLToPath(
+  new URL('./node_modules/react-native-render-html/src/index.ts', import.meta.url),
+);
+
 // The version the build carries; the simulated phone reports it as the installed app's version.
 const appVersion = (
   JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
@@ -95,7 +101,11 @@ export default defineConfig({
           setupFiles: ['./test/setup.ts'],
           // The slider ships CommonJS that requires the real 'react-native', which Node cannot
           // load: unit tests draw a range field in its place (the browser tests use the real one).
-          alias: [{ find: /^@react-native-community\/slider$/, replacement: sliderStandIn }],
+          alias: [
+            { find: /^@react-native-community\/slider$/, replacement: sliderStandIn },
+            { find: /^react-native-render-html$/, replacement: renderHtmlSource },
+          ],
+          server: { deps: { inline: [/react-native-render-html/, /@jsamr\/react-native-li/] } },
         },
       },
       {

@@ -8,6 +8,7 @@ import { historyRoutes } from './history';
 import { profileRoutes } from './profile';
 import { usefulPhoneRoutes } from './usefulPhones';
 import { inviteRoutes } from './invite';
+import { shopRoutes } from './shop';
 
 export type { RouteContext, RouteModule } from './common';
 
@@ -20,6 +21,7 @@ const modules: RouteModule[] = [
   usefulPhoneRoutes,
   inviteRoutes,
   profileRoutes,
+  shopRoutes,
 ];
 
 /**

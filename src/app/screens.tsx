@@ -27,6 +27,7 @@ import { CodeModal } from '../screens/CodeModal/CodeModal';
 import { ProfileScreen } from '../screens/ProfileScreen/ProfileScreen';
 import { AddressScreen } from '../screens/AddressScreen/AddressScreen';
 import { SideMenu } from '../screens/SideMenu/SideMenu';
+import { AccessoriesScreen } from '../screens/AccessoriesScreen/AccessoriesScreen';
 import { SplashScreen } from './SplashScreen';
 import { modalScreenOptions } from './modalOptions';
 
@@ -54,7 +55,7 @@ export const screenTable: [string, Screen][] = [
   ['NotificationsScreen', NotificationsScreen],
   ['SettingsScreen', SettingsScreen],
   ['UsefulPhonesScreen', UsefulPhonesScreen],
-  ['AccessoriesScreen', placeholderScreen('AccessoriesScreen')],
+  ['AccessoriesScreen', AccessoriesScreen],
   ['PhoneContactsScreen', PhoneContactsScreen],
   ['ProfileScreen', ProfileScreen],
   ['InviteScreen', InviteScreen],

@@ -16,6 +16,7 @@ import { createFakeSms } from './sms/fake';
 import { createListAddressBook, type AddressBookEntry } from './contacts';
 import { createFakeLinking } from './linking/fake';
 import type { ImagePickerOptions, PickedImage } from './imagePicker';
+import type { WebViewProps } from './webview';
 import type { LatLng, MapFacility, MapViewProps } from './map';
 
 /** The fake map's last drawn press handler, so that tests can press at a coordinate. */
@@ -36,6 +37,7 @@ export function createFakes() {
     if (picked.fail) return Promise.reject(new Error('the picker could not open'));
     return Promise.resolve(picked.next);
   };
+  const shownWebView: { current: WebViewProps | null } = { current: null };
   const shared: { title?: string; message: string; url?: string }[] = [];
   const fakeShareOutcome = { next: 'shared' as 'shared' | 'dismissed' | 'error' };
   const mapPress: { onPress?: MapViewProps['onPress'] } = {};
@@ -109,8 +111,23 @@ export function createFakes() {
     },
     linking: createFakeLinking(),
     webview: {
-      WebView: ({ uri, testID }: { uri: string; testID?: string }) =>
-        createElement(View, { testID: testID ?? 'webview', accessibilityLabel: uri }),
+      WebView: (props: WebViewProps) => {
+        shownWebView.current = props;
+        return createElement(View, {
+          testID: props.testID ?? 'webview',
+          accessibilityLabel: props.uri,
+        });
+      },
+      /** The props of the web view drawn last (its page, its callbacks). */
+      shown: shownWebView,
+      /** The page in the web view tells its title (from the page given unless `url` says). */
+      emitTitle(title: string, url: string | null = shownWebView.current?.uri ?? null) {
+        shownWebView.current?.onTitle?.(title, url);
+      },
+      /** The page in the web view has finished loading. */
+      emitLoadEnd() {
+        shownWebView.current?.onLoadEnd?.();
+      },
       /** Tests replace it to act as a browser that cannot frame the page. */
       canFrame: (_url: string): boolean => true,
     },

@@ -41,6 +41,18 @@ export const panoramaLinkURL = base(setting('VITE_PANORAMA_LINK_URL', 'www.googl
 /** The shop's messaging number, digits only. */
 export const shopPhone = setting('VITE_SHOP_PHONE', '5511999990000');
 
+/**
+ * The payment provider's hosts (https only), comma-separated: the checkout opens its approval
+ * page only there, or on the service's own payment page.
+ */
+export const paymentHosts: readonly string[] = setting(
+  'VITE_PAYMENT_HOSTS',
+  'www.paypal.com,www.sandbox.paypal.com',
+)
+  .split(',')
+  .map((h) => h.trim().toLowerCase())
+  .filter((h) => h !== '');
+
 /** The support address named in the shop's "get in touch" text. */
 export const supportEmail = setting('VITE_SUPPORT_EMAIL', 'suporte@vorla.app');
 

@@ -158,3 +158,16 @@ export function invitationMessage(siteURL: string, referralCode: string): string
 export function getInTouchMessage(supportEmail: string): string {
   return translate().get_in_touch.replace('{supportEmail}', () => supportEmail);
 }
+
+/**
+ * The shipping quote the shop is asked for: the request, an empty line, one line per product
+ * (quantity, " x ", the whole name), an empty line, the address title in bold and the address.
+ */
+export function shippingQuoteMessage(
+  lines: readonly { quantity: number; name: string }[],
+  [first, second]: readonly [string, string],
+): string {
+  const t = translate();
+  const cart = lines.map((l) => `${String(l.quantity)} x ${l.name}\n`).join('');
+  return `${t.shipping_quote}\n\n${cart}\n*${t.shipping_address}:*\n${first}\n${second}`;
+}

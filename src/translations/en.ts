@@ -333,6 +333,7 @@ export const englishTexts = Object.freeze({
   empty_products: 'No products available right now.',
   add_to_cart: 'Add to cart',
   quantity: 'Quantity',
+  quantity_validation: 'Choose a quantity from 1 to 99.',
   cart: 'Cart',
   cart_empty: 'Your cart is empty.',
   clean_all: 'Clear all',

@@ -336,6 +336,7 @@ export const portugueseTexts: Readonly<Record<TextKey, string>> = Object.freeze(
   empty_products: 'Nenhum produto disponível no momento.',
   add_to_cart: 'Adicionar ao carrinho',
   quantity: 'Quantidade',
+  quantity_validation: 'Escolha uma quantidade de 1 a 99.',
   cart: 'Carrinho',
   cart_empty: 'Seu carrinho está vazio.',
   clean_all: 'Limpar tudo',

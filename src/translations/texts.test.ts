@@ -85,6 +85,7 @@ const keySet = `
     sms_not_permitted message_cancelled sms_queue_error
     edit
     speed_limit_validation
+    quantity_validation
 `
   .split(/\s+/)
   .filter(Boolean);

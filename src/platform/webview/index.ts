@@ -2,8 +2,11 @@ import type { ComponentType } from 'react';
 
 export interface WebViewProps {
   uri: string;
-  /** Called with the title of the page shown, when the platform can read it. */
-  onTitle?: (title: string) => void;
+  /**
+   * Called with the title of the page shown, when the platform can read it, and the address of
+   * that page, or null when the platform cannot tell which page it is.
+   */
+  onTitle?: (title: string, url: string | null) => void;
   onLoadEnd?: () => void;
   testID?: string;
 }

@@ -29,6 +29,28 @@ describe('the in-app web view', () => {
     post(frame.contentWindow, { type: 'vorla:title', title: 'pending' });
     post(frame.contentWindow, { type: 'vorla:title', title: 'pending' });
     post(frame.contentWindow, { type: 'vorla:title', title: 'success' });
-    expect(onTitle.mock.calls).toEqual([['pending'], ['success']]);
+    const page = new URL('/pay/1', window.location.href).href;
+    expect(onTitle.mock.calls).toEqual([
+      ['pending', page],
+      ['success', page],
+    ]);
+  });
+
+  it('tells the page given until the frame loads another one, then no address', () => {
+    const onTitle = vi.fn();
+    const { getByTestId } = render(<WebView uri="/pay/1" onTitle={onTitle} />);
+    const frame = getByTestId('webview-frame') as HTMLIFrameElement;
+    act(() => {
+      frame.dispatchEvent(new Event('load'));
+    });
+    post(frame.contentWindow, { type: 'vorla:title', title: 'Vorla Pay' });
+    act(() => {
+      frame.dispatchEvent(new Event('load'));
+    });
+    post(frame.contentWindow, { type: 'vorla:title', title: 'success' });
+    expect(onTitle.mock.calls).toEqual([
+      ['Vorla Pay', new URL('/pay/1', window.location.href).href],
+      ['success', null],
+    ]);
   });
 });

@@ -43,16 +43,20 @@ function WebView({ uri, onTitle, onLoadEnd, testID }: WebViewProps) {
     const el = frame.current;
     if (!el) return;
     let last: string | null = null;
+    // The browser hides where a framed page went: the page is known to be the one given only
+    // until the frame has loaded another.
+    let loads = 0;
     // Only the framed page's own window may report its title.
     const onMessage = (e: MessageEvent) => {
       if (e.source !== el.contentWindow) return;
       const title = titleOf(e.data);
       if (title !== null && title !== last) {
         last = title;
-        callbacks.current.onTitle?.(title);
+        callbacks.current.onTitle?.(title, loads <= 1 ? src : null);
       }
     };
     const onLoad = () => {
+      loads += 1;
       last = null;
       callbacks.current.onLoadEnd?.();
     };

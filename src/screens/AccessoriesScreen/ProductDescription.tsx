@@ -1,0 +1,41 @@
+import { lazy, memo, Suspense, useMemo } from 'react';
+import type { MixedStyleDeclaration } from 'react-native-render-html';
+import { platform } from '../../platform';
+import { Colors } from '../../theme';
+import { sanitizeHtml } from '../../utils/sanitizeHtml';
+
+// The renderer is large: it loads with the first description shown, not with the app.
+const RenderHtml = lazy(() => import('react-native-render-html'));
+
+const baseStyle: MixedStyleDeclaration = { color: Colors.white, fontSize: 15, lineHeight: 21 };
+const tagsStyles: Readonly<Record<string, MixedStyleDeclaration>> = {
+  a: { color: Colors.green },
+  p: { marginTop: 0, marginBottom: 8 },
+};
+
+const openLink = (_e: unknown, href: string) => {
+  void platform.linking.openURL(href).catch(() => undefined);
+};
+const renderersProps = { a: { onPress: openLink } };
+
+/** A product's HTML description, sanitised first, in white text at the given width. */
+export const ProductDescription = memo(function ProductDescription({
+  html,
+  width,
+}: {
+  html: string;
+  width: number;
+}) {
+  const source = useMemo(() => ({ html: sanitizeHtml(html) }), [html]);
+  return (
+    <Suspense fallback={null}>
+      <RenderHtml
+        source={source}
+        contentWidth={width}
+        baseStyle={baseStyle}
+        tagsStyles={tagsStyles}
+        renderersProps={renderersProps}
+      />
+    </Suspense>
+  );
+});
