@@ -171,6 +171,8 @@ export interface Person {
   email: string;
   password: string;
   phone: string;
+  /** The national document number, none when absent. */
+  doc?: string;
 }
 
 /** Once the phone has loaded: every permission given and no battery question to come. */

@@ -12,6 +12,7 @@ import {
   type Lang,
 } from '../catalogue';
 import { body, fail, requireUser, text, type RouteModule } from './common';
+import { ADDRESSES, type AddressRecord } from './profile';
 import { paymentPage, PAYMENT_SCRIPT } from '../paymentPage';
 
 const DEFAULT_LIMIT = 5;
@@ -22,14 +23,6 @@ const MAX_NAME = 120;
 const MAX_CODE = 10;
 /** Orders kept per user; the oldest go first. */
 const KEPT_ORDERS = 50;
-
-/** Where the addresses of the profile routes are kept. */
-const ADDRESSES = 'addresses';
-interface StoredAddress {
-  id: number;
-  userId: number;
-  enabled: boolean;
-}
 
 export type OrderStatus = 'created' | 'approved' | 'pending' | 'cancelled';
 
@@ -219,7 +212,7 @@ export const shopRoutes: RouteModule = (app, db) => {
     if (String(b.user_id) !== String(user.id)) return fail(reply, 403, 'This is not your account');
     const lines = askedLines(b.items);
     if (typeof lines === 'string') return fail(reply, 422, lines);
-    const address = [...db.collection<StoredAddress>(ADDRESSES).values()].find(
+    const address = [...db.collection<AddressRecord>(ADDRESSES).values()].find(
       (a) => String(a.id) === String(b.address_id) && a.userId === user.id,
     );
     if (!address?.enabled) return fail(reply, 422, 'Choose an enabled shipping address');

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ADDRESSES, addressRoutes } from '../../../test/addressRoutes';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { AddressRecord } from '../../../server/routes/profile';
+import { addAddress as addShopAddress } from '../../../test/shopScene';
 import type { UserRecord } from '../../../server/db';
 import { flush, mountApp } from '../../../test/app';
 import { until } from '../../../test/screens';
@@ -15,10 +16,16 @@ await vi.hoisted(async () => {
   axios.defaults.adapter = 'http';
 });
 
+// The description renderer loads when the first description is drawn; compiling it takes a
+// while, so it is loaded once before the tests.
+beforeAll(async () => {
+  await import('react-native-render-html');
+}, 60_000);
+
 let s: StandInHandle;
 let ana: UserRecord;
 beforeEach(async () => {
-  s = await startStandIn({ routes: [addressRoutes] });
+  s = await startStandIn();
   ana = await s.addUser({ name: 'Ana', doc: '12345678900' });
   await s.signIn(ana);
 });
@@ -26,23 +33,7 @@ afterEach(async () => {
   await s.close();
 });
 
-function addAddress(fields: Record<string, unknown> = {}) {
-  const id = 700 + s.db.nextId('address');
-  s.db.collection(ADDRESSES).set(String(id), {
-    id,
-    userId: ana.id,
-    street: 'Rua Augusta',
-    number: '100',
-    complement: '',
-    district: 'Consolação',
-    zipcode: '01305000',
-    city: 'São Paulo',
-    state: 'SP',
-    country: 'BR',
-    enabled: true,
-    ...fields,
-  });
-}
+const addAddress = (fields: Partial<AddressRecord> = {}) => addShopAddress(s.db, ana.id, fields);
 
 async function openShop() {
   await mountApp();
@@ -66,17 +57,6 @@ async function tap(el: HTMLElement) {
 async function openCart() {
   await tap(screen.getByTestId('cart-button'));
   await until(() => screen.queryByTestId('cart-modal') !== null);
-}
-
-/** Ends the closing animation of the modal holding the element (jsdom runs no animation). */
-function endAnimation(testId: string) {
-  act(() => {
-    for (let el: HTMLElement | null = screen.getByTestId(testId); el; el = el.parentElement) {
-      for (const type of ['animationend', 'webkitAnimationEnd']) {
-        el.dispatchEvent(new Event(type, { bubbles: true }));
-      }
-    }
-  });
 }
 
 const texts = (testId: string) => screen.queryAllByTestId(testId).map((e) => e.textContent);
@@ -200,7 +180,6 @@ describe('the cart sheet', () => {
       `whatsapp://send?text=${encodeURIComponent('Hi, I just made a purchase through the Vorla app! Can you help me?')}&phone=${shopPhone}`,
     );
     await tap(screen.getByTestId('congratulations-close'));
-    endAnimation('congratulations-modal');
     expect(screen.queryByTestId('congratulations-modal')).toBeNull();
   });
 

@@ -18,6 +18,9 @@ export function Carousel({ data, size, label }: CarouselProps) {
       snapToAlignment="start"
       decelerationRate="fast"
       showsHorizontalScrollIndicator={false}
+      // Reachable by keyboard, so that the pictures can be paged without a finger.
+      focusable
+      accessibilityLabel={label}
       testID="carousel"
     >
       {data.map((image, i) => (

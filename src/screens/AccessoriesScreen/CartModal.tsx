@@ -3,7 +3,6 @@ import {
   ActivityIndicator,
   Image,
   LayoutAnimation,
-  Modal,
   ScrollView,
   Text,
   TextInput,
@@ -12,6 +11,7 @@ import {
   View,
 } from 'react-native';
 import nophoto from '../../assets/img/nophoto.png';
+import { Overlay } from '../../components/Overlay';
 import { platform } from '../../platform';
 import {
   BackIcon,
@@ -28,7 +28,7 @@ import { centsToMoney } from '../../utils/formatters';
 import { truncate } from '../../utils/utilities';
 import { cartTotals, lineCents, lineDiscountCents, type CartLine } from './cart';
 import { addressLines, shippingQuote } from './quote';
-import type { ShippingAddress } from './shopService';
+import type { Address } from '../../store/user/profile';
 import { styles } from './styles';
 
 export interface CartModalProps {
@@ -36,7 +36,7 @@ export interface CartModalProps {
   show: boolean;
   code: string;
   loading: boolean;
-  shipment: ShippingAddress | null;
+  shipment: Address | null;
   onClose: () => void;
   onEditQuantity: (step: 1 | -1, line: CartLine) => void;
   onRemoveProduct: (line: CartLine) => void;
@@ -176,163 +176,152 @@ export function CartModal(props: CartModalProps) {
   const { totalCents, discountCents } = cartTotals(data.cart, data.discountTotalCents);
 
   return (
-    <Modal
-      visible={show}
-      transparent
-      animationType="slide"
-      hardwareAccelerated
-      onRequestClose={onClose}
-    >
-      <View style={styles.backdrop}>
-        <View style={styles.sheet} testID="cart-modal">
-          <ScrollView
-            contentContainerStyle={styles.sheetContent}
-            keyboardShouldPersistTaps="handled"
-          >
-            <View style={styles.sheetBar}>
-              <TouchableOpacity
-                style={styles.barButton}
-                onPress={onClose}
-                accessibilityRole="button"
-                testID="cart-back"
-              >
-                <BackIcon color={Colors.white} />
-                <Text style={styles.barText}>{t.back}</Text>
-              </TouchableOpacity>
-              <TouchableOpacity
-                style={styles.barButton}
-                onPress={props.onRemoveAll}
-                accessibilityRole="button"
-                testID="cart-clean-all"
-              >
-                <Text style={styles.barText}>{t.clean_all}</Text>
-                <TrashIcon width={18} height={18} color={Colors.white} />
-              </TouchableOpacity>
-            </View>
-            <View style={styles.sheetTitle}>
-              <CartIcon width={30} height={30} />
-              <Text style={styles.sheetTitleText} accessibilityRole="header">
-                {t.cart.toUpperCase()}
-              </Text>
-            </View>
-            {data.cart.map((line) => (
-              <LineRow
-                key={String(line.id)}
-                line={line}
-                loading={loading}
-                onEditQuantity={props.onEditQuantity}
-                onRemoveProduct={props.onRemoveProduct}
-                pictureSize={width / 8}
-              />
-            ))}
-            <View style={styles.totals}>
-              <Text style={styles.totalLabel}>Total</Text>
-              <View style={styles.lineRight}>
-                <Text
-                  style={[styles.totalAmount, discountCents > 0 && styles.struck]}
-                  testID="cart-total"
-                >
-                  {money(totalCents)}
-                </Text>
-                {loading ? (
-                  <Spinner />
-                ) : discountCents > 0 ? (
-                  <Text style={[styles.totalAmount, styles.green]} testID="cart-total-net">
-                    {money(totalCents - discountCents)}
-                  </Text>
-                ) : null}
-                <TouchableOpacity
-                  style={styles.couponToggle}
-                  onPress={toggleExpand}
-                  accessibilityRole="button"
-                  accessibilityState={{ expanded }}
-                  testID="cart-coupon-toggle"
-                >
-                  <Text style={styles.couponToggleText}>{t.apply_discount_coupon}</Text>
-                  <CouponIcon width={14} height={14} color={Colors.green} />
-                </TouchableOpacity>
-              </View>
-            </View>
-            {expanded ? (
-              <View style={styles.couponBox}>
-                <TextInput
-                  style={[
-                    styles.couponInput,
-                    { width: (width * 2) / 3, borderColor: active ? Colors.green : Colors.grey },
-                  ]}
-                  value={code}
-                  placeholder={t.enter_code_here}
-                  placeholderTextColor={Colors.light_grey}
-                  maxLength={10}
-                  autoCapitalize="characters"
-                  autoCorrect={false}
-                  keyboardAppearance="dark"
-                  selectionColor={Colors.green}
-                  accessibilityLabel={t.enter_code_here}
-                  onFocus={() => {
-                    setActive(true);
-                  }}
-                  onChangeText={(typed) => {
-                    const next = typed.replace(/\s/g, '');
-                    props.onChangeCode(next);
-                    props.onCoupon(next);
-                  }}
-                  onBlur={() => {
-                    props.onCleanCartError();
-                    if (code === '') setActive(false);
-                  }}
-                  testID="cart-coupon-input"
-                />
-              </View>
-            ) : null}
-            {shipment ? (
-              <View style={styles.block} testID="cart-shipping">
-                <Text style={styles.blockTitle}>{t.shipping_address}</Text>
-                {addressLines(shipment).map((l) => (
-                  <Text key={l} style={styles.blockText}>
-                    {l}
-                  </Text>
-                ))}
-                <TouchableOpacity
-                  style={styles.blockLink}
-                  onPress={props.onHandleProfileScreen}
-                  accessibilityRole="button"
-                  accessibilityLabel={`${t.change}: ${t.shipping_address}`}
-                  testID="cart-change-address"
-                >
-                  <Text style={styles.blockLinkText}>{t.change}</Text>
-                  <EditIcon width={14} height={12} color={Colors.green} />
-                </TouchableOpacity>
-              </View>
-            ) : null}
-            {shipment && shipment.country !== 'BR' ? (
-              <View style={styles.block} testID="cart-international">
-                <Text style={styles.blockTitle}>{t.international_shipment_title}</Text>
-                <Text style={styles.blockText}>{t.international_shipment_desc}</Text>
-                <TouchableOpacity
-                  style={styles.blockLink}
-                  onPress={() => {
-                    props.onOpenChat(shippingQuote(data.cart, shipment));
-                  }}
-                  accessibilityRole="button"
-                  testID="cart-contact"
-                >
-                  <Text style={styles.blockLinkText}>{t.contact_us}</Text>
-                  <ZapIcon width={14} height={14} color={Colors.green} />
-                </TouchableOpacity>
-              </View>
-            ) : null}
+    <Overlay show={show} onClose={onClose} animation="slide" style={styles.backdrop}>
+      <View style={styles.sheet} testID="cart-modal">
+        <ScrollView contentContainerStyle={styles.sheetContent} keyboardShouldPersistTaps="handled">
+          <View style={styles.sheetBar}>
             <TouchableOpacity
-              style={styles.purchase}
-              onPress={props.onPurchase}
+              style={styles.barButton}
+              onPress={onClose}
               accessibilityRole="button"
-              testID="cart-purchase"
+              testID="cart-back"
             >
-              <Text style={styles.purchaseText}>{t.conclude_purchase.toUpperCase()}</Text>
+              <BackIcon color={Colors.white} />
+              <Text style={styles.barText}>{t.back}</Text>
             </TouchableOpacity>
-          </ScrollView>
-        </View>
+            <TouchableOpacity
+              style={styles.barButton}
+              onPress={props.onRemoveAll}
+              accessibilityRole="button"
+              testID="cart-clean-all"
+            >
+              <Text style={styles.barText}>{t.clean_all}</Text>
+              <TrashIcon width={18} height={18} color={Colors.white} />
+            </TouchableOpacity>
+          </View>
+          <View style={styles.sheetTitle}>
+            <CartIcon width={30} height={30} />
+            <Text style={styles.sheetTitleText} accessibilityRole="header">
+              {t.cart.toUpperCase()}
+            </Text>
+          </View>
+          {data.cart.map((line) => (
+            <LineRow
+              key={String(line.id)}
+              line={line}
+              loading={loading}
+              onEditQuantity={props.onEditQuantity}
+              onRemoveProduct={props.onRemoveProduct}
+              pictureSize={width / 8}
+            />
+          ))}
+          <View style={styles.totals}>
+            <Text style={styles.totalLabel}>Total</Text>
+            <View style={styles.lineRight}>
+              <Text
+                style={[styles.totalAmount, discountCents > 0 && styles.struck]}
+                testID="cart-total"
+              >
+                {money(totalCents)}
+              </Text>
+              {loading ? (
+                <Spinner />
+              ) : discountCents > 0 ? (
+                <Text style={[styles.totalAmount, styles.green]} testID="cart-total-net">
+                  {money(totalCents - discountCents)}
+                </Text>
+              ) : null}
+              <TouchableOpacity
+                style={styles.couponToggle}
+                onPress={toggleExpand}
+                accessibilityRole="button"
+                accessibilityState={{ expanded }}
+                testID="cart-coupon-toggle"
+              >
+                <Text style={styles.couponToggleText}>{t.apply_discount_coupon}</Text>
+                <CouponIcon width={14} height={14} color={Colors.green} />
+              </TouchableOpacity>
+            </View>
+          </View>
+          {expanded ? (
+            <View style={styles.couponBox}>
+              <TextInput
+                style={[
+                  styles.couponInput,
+                  { width: (width * 2) / 3, borderColor: active ? Colors.green : Colors.grey },
+                ]}
+                value={code}
+                placeholder={t.enter_code_here}
+                placeholderTextColor={Colors.light_grey}
+                maxLength={10}
+                autoCapitalize="characters"
+                autoCorrect={false}
+                keyboardAppearance="dark"
+                selectionColor={Colors.green}
+                accessibilityLabel={t.enter_code_here}
+                onFocus={() => {
+                  setActive(true);
+                }}
+                onChangeText={(typed) => {
+                  const next = typed.replace(/\s/g, '');
+                  props.onChangeCode(next);
+                  props.onCoupon(next);
+                }}
+                onBlur={() => {
+                  props.onCleanCartError();
+                  if (code === '') setActive(false);
+                }}
+                testID="cart-coupon-input"
+              />
+            </View>
+          ) : null}
+          {shipment ? (
+            <View style={styles.block} testID="cart-shipping">
+              <Text style={styles.blockTitle}>{t.shipping_address}</Text>
+              {addressLines(shipment).map((l) => (
+                <Text key={l} style={styles.blockText}>
+                  {l}
+                </Text>
+              ))}
+              <TouchableOpacity
+                style={styles.blockLink}
+                onPress={props.onHandleProfileScreen}
+                accessibilityRole="button"
+                accessibilityLabel={`${t.change}: ${t.shipping_address}`}
+                testID="cart-change-address"
+              >
+                <Text style={styles.blockLinkText}>{t.change}</Text>
+                <EditIcon width={14} height={12} color={Colors.green} />
+              </TouchableOpacity>
+            </View>
+          ) : null}
+          {shipment && shipment.country !== 'BR' ? (
+            <View style={styles.block} testID="cart-international">
+              <Text style={styles.blockTitle}>{t.international_shipment_title}</Text>
+              <Text style={styles.blockText}>{t.international_shipment_desc}</Text>
+              <TouchableOpacity
+                style={styles.blockLink}
+                onPress={() => {
+                  props.onOpenChat(shippingQuote(data.cart, shipment));
+                }}
+                accessibilityRole="button"
+                testID="cart-contact"
+              >
+                <Text style={styles.blockLinkText}>{t.contact_us}</Text>
+                <ZapIcon width={14} height={14} color={Colors.green} />
+              </TouchableOpacity>
+            </View>
+          ) : null}
+          <TouchableOpacity
+            style={styles.purchase}
+            onPress={props.onPurchase}
+            accessibilityRole="button"
+            testID="cart-purchase"
+          >
+            <Text style={styles.purchaseText}>{t.conclude_purchase.toUpperCase()}</Text>
+          </TouchableOpacity>
+        </ScrollView>
       </View>
-    </Modal>
+    </Overlay>
   );
 }

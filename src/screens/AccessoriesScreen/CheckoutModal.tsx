@@ -1,6 +1,7 @@
-import { Image, Modal, View } from 'react-native';
+import { Image, StatusBar, View } from 'react-native';
 import paypalLoading from '../../assets/gif/paypal_loading.gif';
 import { Header } from '../../components/Header';
+import { Overlay } from '../../components/Overlay';
 import { ScreenBanner } from '../../components/ScreenBanner';
 import { platform } from '../../platform';
 import { Colors } from '../../theme';
@@ -28,8 +29,9 @@ export function CheckoutModal({
   const { WebView } = platform.webview;
   const top = platform.device.os === 'ios' ? 40 : 0;
   return (
-    <Modal visible={show} animationType="slide" hardwareAccelerated onRequestClose={onClose}>
-      <View style={[styles.checkout, { paddingTop: top }]} testID="checkout-modal">
+    <Overlay show={show} onClose={onClose} animation="slide" style={styles.checkout}>
+      <View style={[styles.checkoutBody, { paddingTop: top }]} testID="checkout-modal">
+        <StatusBar barStyle="dark-content" />
         <Header
           title={translate().accessories}
           backButton
@@ -54,6 +56,6 @@ export function CheckoutModal({
         ) : null}
         <ScreenBanner />
       </View>
-    </Modal>
+    </Overlay>
   );
 }

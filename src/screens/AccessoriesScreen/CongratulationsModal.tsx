@@ -1,4 +1,5 @@
-import { Image, Modal, Text, TouchableOpacity, View } from 'react-native';
+import { Image, Text, TouchableOpacity, View } from 'react-native';
+import { Overlay } from '../../components/Overlay';
 import mascot from '../../assets/img/mascote_shop.png';
 import { platform } from '../../platform';
 import { Colors, ZapIcon } from '../../theme';
@@ -17,52 +18,41 @@ export function CongratulationsModal({ show, onClose, onOpenChat }: Congratulati
   const t = translate();
   const width = platform.device.getWindowSize().width;
   return (
-    <Modal
-      visible={show}
-      transparent
-      animationType="fade"
-      hardwareAccelerated
-      onRequestClose={onClose}
-    >
-      <View style={styles.centred}>
-        <View
-          style={[styles.congratulations, { width: width - 30 }]}
-          testID="congratulations-modal"
+    <Overlay show={show} onClose={onClose} animation="fade" style={styles.centred}>
+      <View style={[styles.congratulations, { width: width - 30 }]} testID="congratulations-modal">
+        <TouchableOpacity
+          style={styles.closeButton}
+          onPress={onClose}
+          accessibilityRole="button"
+          accessibilityLabel={t.close}
+          testID="congratulations-close"
         >
-          <TouchableOpacity
-            style={styles.closeButton}
-            onPress={onClose}
-            accessibilityRole="button"
-            accessibilityLabel={t.close}
-            testID="congratulations-close"
-          >
-            <Text style={styles.closeText}>X</Text>
-          </TouchableOpacity>
-          <Image
-            source={{ uri: mascot }}
-            resizeMode="contain"
-            style={{ width: width - 70, height: width / 3.5 }}
-            accessibilityIgnoresInvertColors
-          />
-          <Text style={styles.congratsTitle} accessibilityRole="header">
-            {t.congratulations_title}
-          </Text>
-          <Text style={styles.congratsSubtitle}>{t.congratulations_subtitle}</Text>
-          <Text style={styles.congratsText}>{t.congratulations_message}</Text>
-          <Text style={styles.congratsText}>{t.any_questions}</Text>
-          <TouchableOpacity
-            style={styles.contactButton}
-            onPress={() => {
-              onOpenChat(t.after_buy_message);
-            }}
-            accessibilityRole="button"
-            testID="congratulations-contact"
-          >
-            <ZapIcon width={16} height={16} color={Colors.white} />
-            <Text style={styles.contactText}>{t.contact_us.toUpperCase()}</Text>
-          </TouchableOpacity>
-        </View>
+          <Text style={styles.closeText}>X</Text>
+        </TouchableOpacity>
+        <Image
+          source={{ uri: mascot }}
+          resizeMode="contain"
+          style={{ width: width - 70, height: width / 3.5 }}
+          accessibilityIgnoresInvertColors
+        />
+        <Text style={styles.congratsTitle} accessibilityRole="header">
+          {t.congratulations_title}
+        </Text>
+        <Text style={styles.congratsSubtitle}>{t.congratulations_subtitle}</Text>
+        <Text style={styles.congratsText}>{t.congratulations_message}</Text>
+        <Text style={styles.congratsText}>{t.any_questions}</Text>
+        <TouchableOpacity
+          style={styles.contactButton}
+          onPress={() => {
+            onOpenChat(t.after_buy_message);
+          }}
+          accessibilityRole="button"
+          testID="congratulations-contact"
+        >
+          <ZapIcon width={16} height={16} color={Colors.white} />
+          <Text style={styles.contactText}>{t.contact_us.toUpperCase()}</Text>
+        </TouchableOpacity>
       </View>
-    </Modal>
+    </Overlay>
   );
 }

@@ -5,7 +5,12 @@ import { Colors } from '../../theme';
 import { sanitizeHtml } from '../../utils/sanitizeHtml';
 
 // The renderer is large: it loads with the first description shown, not with the app.
-const RenderHtml = lazy(() => import('react-native-render-html'));
+const RenderHtml = lazy(async () => {
+  const m = await import('react-native-render-html');
+  // The build hands the package's CommonJS exports over as the default.
+  const cjs = m.default as unknown as { default?: typeof m.default };
+  return { default: cjs.default ?? m.default };
+});
 
 const baseStyle: MixedStyleDeclaration = { color: Colors.white, fontSize: 15, lineHeight: 21 };
 const tagsStyles: Readonly<Record<string, MixedStyleDeclaration>> = {

@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ADDRESSES, addressRoutes } from '../../../test/addressRoutes';
+import type { RouteModule } from '../../../server/routes';
+import { ADDRESSES, type AddressRecord } from '../../../server/routes/profile';
+import { addAddress as addShopAddress } from '../../../test/shopScene';
 import type { UserRecord } from '../../../server/db';
 import { startStandIn, type StandInHandle } from '../../../test/standIn';
 import { platform } from '../../platform';
@@ -20,7 +22,7 @@ let store: AppStore;
 let ana: UserRecord;
 
 beforeEach(async () => {
-  s = await startStandIn({ routes: [addressRoutes] });
+  s = await startStandIn();
   ana = await s.addUser({ name: 'Ana', doc: '12345678900' });
   await s.signIn(ana);
   store = configureStore();
@@ -30,24 +32,7 @@ afterEach(async () => {
   await s.close();
 });
 
-function addAddress(fields: Partial<{ enabled: boolean; country: string }> = {}) {
-  const id = s.db.nextId('address') + 500;
-  s.db.collection(ADDRESSES).set(String(id), {
-    id,
-    userId: ana.id,
-    street: 'Rua Augusta',
-    number: '100',
-    complement: '',
-    district: 'Consolação',
-    zipcode: '01305000',
-    city: 'São Paulo',
-    state: 'SP',
-    country: 'BR',
-    enabled: true,
-    ...fields,
-  });
-  return id;
-}
+const addAddress = (fields: Partial<AddressRecord> = {}) => addShopAddress(s.db, ana.id, fields);
 
 /** The shop's handlers over a plain state holder, with the store's user. */
 function shop() {
@@ -113,7 +98,7 @@ describe('product pages', () => {
     expect(state()).toMatchObject({ page: 2, total: 3, busy: 0 });
     expect(state().products).toHaveLength(5);
     expect(store.getState().ui.error.message).toBe('');
-    s = await startStandIn({ routes: [addressRoutes] });
+    s = await startStandIn();
   });
 });
 
@@ -202,7 +187,7 @@ describe('the cart', () => {
     await h.handleCartModal();
     expect(state().showCartModal).toBe(true);
     expect(state().shipment?.id).toBe(on);
-    s = await startStandIn({ routes: [addressRoutes] });
+    s = await startStandIn();
   });
 });
 
@@ -231,6 +216,18 @@ describe('the coupon', () => {
   });
 
   it('an older answer that arrives after a newer check is dropped', async () => {
+    // The service answers the first code late.
+    const slowFirst: RouteModule = (app) => {
+      app.addHook('preHandler', async (req) => {
+        const code = (req.body as { coupon_code?: unknown } | undefined)?.coupon_code;
+        if (code === 'TAG20') await new Promise((r) => setTimeout(r, 150));
+      });
+    };
+    await s.close();
+    s = await startStandIn({ routes: [slowFirst] });
+    const bia = await s.addUser({ name: 'Bia' });
+    await s.signIn(bia);
+    await store.dispatch(saveUser({ ...s.db.publicUser(bia) }));
     const { h, state } = shop();
     h.handleAddToCart(product(1, 14990, 'Vorla Tag'), 0);
     h.changeCode('TAG20');
@@ -238,7 +235,9 @@ describe('the coupon', () => {
     h.changeCode('VORLA10');
     const newer = h.handleCoupon('VORLA10');
     await newer;
+    expect(state().discountTotalCents).toBe(1499);
     await older;
+    expect(requested('/coupon/validate').map((r) => r.status)).toEqual([200, 200]);
     expect(state().discountTotalCents).toBe(1499);
     expect(state().discountType).toBe('percentage');
     expect(state().busy).toBe(0);
@@ -413,23 +412,24 @@ describe('the checkout road', () => {
       message: 'The data could not be loaded!',
     });
     expect(state().showCheckout).toBe(false);
-    s = await startStandIn({ routes: [addressRoutes] });
+    s = await startStandIn();
   });
+
+  const newAddress = {
+    street: 'Rua Augusta',
+    number: '100',
+    complement: '',
+    district: 'Consolação',
+    zipcode: '01305-000',
+    city: 'São Paulo',
+    state: 'SP',
+    country: 'BR',
+    enabled: true,
+  };
 
   it("the shop's address callback saves the address with its postal code as digits", async () => {
     const { h } = shop();
-    const record = {
-      street: 'Rua Augusta',
-      number: '100',
-      complement: '',
-      district: 'Consolação',
-      zipcode: '01305-000',
-      city: 'São Paulo',
-      state: 'SP',
-      country: 'BR',
-      enabled: true,
-    };
-    await h.handleCreate(record);
+    await h.handleCreate(newAddress);
     expect(requested(`/users/${String(ana.id)}/addresses/create`).map((r) => r.status)).toEqual([
       201,
     ]);
@@ -440,12 +440,17 @@ describe('the checkout road', () => {
 
   it("the address callback's failure shows the service's words, else save_error", async () => {
     const { h } = shop();
+    await h.handleCreate({ ...newAddress, zipcode: '0130' });
+    expect(store.getState().ui.error).toMatchObject({
+      type: 'error',
+      message: 'The postal code must be 8 digits',
+    });
     await s.close();
-    await h.handleCreate({ zipcode: '1' });
+    await h.handleCreate(newAddress);
     expect(store.getState().ui.error).toMatchObject({
       type: 'error',
       message: 'The data could not be saved!',
     });
-    s = await startStandIn({ routes: [addressRoutes] });
+    s = await startStandIn();
   });
 });

@@ -21,13 +21,11 @@ import {
 import { messagingLink } from './quote';
 import {
   createAddress,
-  createCheckout,
-  isPaymentPage,
   loadAddresses,
-  loadProductPage,
-  validateCoupon,
-  type ShippingAddress,
-} from './shopService';
+  type Address,
+  type AddressRecord,
+} from '../../store/user/profile';
+import { createCheckout, isPaymentPage, loadProductPage, validateCoupon } from './shopService';
 
 /** Everything the shop screen shows; the cart and the code live only here. */
 export interface ShopState {
@@ -45,7 +43,7 @@ export interface ShopState {
   discountValue: unknown;
   discountType: unknown;
   code: string;
-  shipment: ShippingAddress | null;
+  shipment: Address | null;
   addressesCount: number;
   showCartModal: boolean;
   showCheckout: boolean;
@@ -240,15 +238,13 @@ export function createShopHandlers(view: ShopView) {
   }
 
   async function loadActiveAddress() {
-    try {
-      const list = await request(() => loadAddresses(view.getUser().id));
-      view.update(() => ({
-        shipment: list.find((a) => a.enabled) ?? null,
-        addressesCount: list.length,
-      }));
-    } catch {
-      // The sheet opens with what was known before.
-    }
+    const list = await request(() => view.dispatch(loadAddresses(view.getUser().id)));
+    // When the list could not be read, the sheet opens with what was known before.
+    if (!list) return;
+    view.update(() => ({
+      shipment: list.find((a) => a.enabled && a.id !== undefined) ?? null,
+      addressesCount: list.length,
+    }));
   }
 
   async function handleCartModal() {
@@ -260,13 +256,10 @@ export function createShopHandlers(view: ShopView) {
     view.update(() => ({ showCartModal: true }));
   }
 
-  async function handleCreate(record: Record<string, unknown>) {
-    try {
-      await createAddress(view.getUser().id, record);
+  /** A new address from the address form; the form has closed itself already. */
+  async function handleCreate(record: AddressRecord) {
+    if (await view.dispatch(createAddress(view.getUser().id, record)))
       banner(t().address_save_success, 'success');
-    } catch (e) {
-      banner(serviceWords(e, t().save_error), 'error');
-    }
   }
 
   /** Pushes a screen over the shop (the sheet is closed first). */
@@ -301,8 +294,8 @@ export function createShopHandlers(view: ShopView) {
       });
       return;
     }
-    const { shipment } = s;
-    if (!shipment) {
+    const addressId = s.shipment?.id;
+    if (addressId === undefined) {
       await confirm({
         title: texts.warning,
         message: texts.no_active_shipping_address,
@@ -322,7 +315,7 @@ export function createShopHandlers(view: ShopView) {
     view.update(() => ({ showCartModal: false }));
     try {
       const href = await request(() =>
-        createCheckout({ userId: user.id, cart: s.cart, addressId: shipment.id, code: s.code }),
+        createCheckout({ userId: user.id, cart: s.cart, addressId, code: s.code }),
       );
       view.update(() => ({ showCheckout: true, checkoutLoading: true, paypalUrl: href }));
     } catch (e) {

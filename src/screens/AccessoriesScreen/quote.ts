@@ -1,7 +1,7 @@
 import { shopPhone } from '../../services/config';
 import { shippingQuoteMessage } from '../../translations/compose';
 import type { CartLine } from './cart';
-import type { ShippingAddress } from './shopService';
+import type { Address } from '../../store/user/profile';
 
 /**
  * The link that opens the shop's chat in the messaging app with a text. The text and the
@@ -12,7 +12,7 @@ export const messagingLink = (text: string): string =>
   `whatsapp://send?text=${encodeURIComponent(text)}&phone=${encodeURIComponent(shopPhone)}`;
 
 /** An address in two lines: street to postal code, then city, state and country. */
-export function addressLines(a: ShippingAddress): [string, string] {
+export function addressLines(a: Address): [string, string] {
   const complement = a.complement !== '' ? `${a.complement}, ` : ' ';
   return [
     `${a.street}, ${a.number}, ${complement}${a.district}, ${a.zipcode}`,
@@ -21,5 +21,5 @@ export function addressLines(a: ShippingAddress): [string, string] {
 }
 
 /** The shipping quote asked for through the messaging app: the cart and the address. */
-export const shippingQuote = (cart: readonly CartLine[], address: ShippingAddress): string =>
+export const shippingQuote = (cart: readonly CartLine[], address: Address): string =>
   shippingQuoteMessage(cart, addressLines(address));

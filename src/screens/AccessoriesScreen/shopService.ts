@@ -1,4 +1,4 @@
-import { apiClient, expectAnswer, segment } from '../../services/apiClient';
+import { apiClient, expectAnswer } from '../../services/apiClient';
 import { baseURL, paymentHosts } from '../../services/config';
 import { platform } from '../../platform';
 import { getDeviceLang } from '../../translations';
@@ -11,45 +11,8 @@ import {
   type ProductPage,
 } from './cart';
 
-/** A shipping address, as the shop reads it. */
-export interface ShippingAddress {
-  id: number | string;
-  enabled: boolean;
-  street: string;
-  number: string;
-  complement: string;
-  district: string;
-  zipcode: string;
-  city: string;
-  state: string;
-  country: string;
-}
-
-/** An id the service gave, fit to be placed in a route: a whole number or a plain token. */
-export const isServiceId = (v: unknown): v is number | string =>
-  (typeof v === 'number' && Number.isSafeInteger(v) && v > 0) ||
-  (typeof v === 'string' && /^[\w-]{1,64}$/.test(v));
-
 const isRecord = (v: unknown): v is Record<string, unknown> =>
   typeof v === 'object' && v !== null && !Array.isArray(v);
-const textOf = (v: unknown): string =>
-  typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '';
-
-function addressFrom(v: unknown): ShippingAddress | undefined {
-  if (!isRecord(v) || !isServiceId(v.id)) return undefined;
-  return {
-    id: v.id,
-    enabled: v.enabled === true,
-    street: textOf(v.street),
-    number: textOf(v.number),
-    complement: textOf(v.complement),
-    district: textOf(v.district),
-    zipcode: textOf(v.zipcode),
-    city: textOf(v.city),
-    state: textOf(v.state),
-    country: textOf(v.country),
-  };
-}
 
 /** One page of products; fails on no answer or an answer that is not a page. */
 export async function loadProductPage(page: number, limit: number): Promise<ProductPage> {
@@ -60,14 +23,6 @@ export async function loadProductPage(page: number, limit: number): Promise<Prod
   const read = productPageFrom(data);
   if (!read) throw new Error('not a product page');
   return read;
-}
-
-/** The user's addresses; fails on no answer or an answer that is not a list. */
-export async function loadAddresses(userId: unknown): Promise<ShippingAddress[]> {
-  if (!isServiceId(userId)) throw new Error('no user');
-  const { data } = expectAnswer(await apiClient.get(`/users/${segment(userId)}/addresses`));
-  if (!Array.isArray(data)) throw new Error('not a list of addresses');
-  return data.flatMap((a: unknown) => addressFrom(a) ?? []);
 }
 
 /** Checks the code against the cart; fails when it is refused or the answer is unreadable. */
@@ -134,13 +89,4 @@ export async function createCheckout({ userId, cart, addressId, code }: Checkout
   const href = isRecord(approve) ? approve.href : undefined;
   if (!isPaymentPage(href)) throw new Error('no approval page');
   return href;
-}
-
-/** Creates an address of the user, its postal code reduced to digits. */
-export async function createAddress(userId: unknown, record: Record<string, unknown>) {
-  if (!isServiceId(userId)) throw new Error('no user');
-  const zipcode = textOf(record.zipcode).replace(/\D/g, '');
-  expectAnswer(
-    await apiClient.post(`/users/${segment(userId)}/addresses/create`, { ...record, zipcode }),
-  );
 }

@@ -185,7 +185,8 @@ export const styles = StyleSheet.create({
   contactText: { color: Colors.white, fontSize: 16, fontWeight: 'bold' },
 
   // Checkout
-  checkout: { flex: 1, backgroundColor: Colors.white },
+  checkout: { backgroundColor: Colors.white },
+  checkoutBody: { flex: 1 },
   checkoutPage: { flex: 1 },
   checkoutOverlay: {
     position: 'absolute',

@@ -1,0 +1,154 @@
+import path from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { field } from './account';
+import { orders } from '../server/routes/shop';
+import { expectAccessible } from './axe';
+import { launchBrowser, shotsDir, signedInPhone, startStack, uncaughtErrors } from './harness';
+
+type Stack = Awaited<ReturnType<typeof startStack>>;
+
+const shot = (page: Page, name: string) =>
+  page.getByTestId('phone-screen').screenshot({ path: path.join(shotsDir, `shop-${name}.png`) });
+
+const badge = (page: Page) => page.getByTestId('cart-badge').textContent();
+
+/** Adds the product at a position of the list, after `plus` presses of its "+". */
+async function add(page: Page, position: number, plus = 0) {
+  const row = page.getByTestId('product-row').nth(position);
+  for (let i = 0; i < plus; i += 1) await row.getByTestId('product-plus').click();
+  await row.getByTestId('product-add').click();
+}
+
+/** Overlays slide or fade in over 300 ms. */
+const settled = (page: Page) => page.waitForTimeout(400);
+
+async function openCart(page: Page) {
+  await page.getByTestId('cart-button').click();
+  await page.getByTestId('cart-modal').waitFor();
+  await settled(page);
+}
+
+async function answerDialog(page: Page, button: string) {
+  await page.getByTestId('system-dialog').waitFor();
+  const text = (await page.getByTestId('system-dialog').textContent()) ?? '';
+  await page.getByTestId(`dialog-button-${button}`).click();
+  await page.getByTestId('system-dialog').waitFor({ state: 'detached' });
+  return text;
+}
+
+const paymentPage = (page: Page) => page.frameLocator('[data-testid="webview-frame"]');
+
+describe('the accessories shop', () => {
+  let stack: Stack;
+  let browser: Browser;
+  beforeAll(async () => {
+    stack = await startStack();
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await browser.close();
+    await stack.close();
+  });
+
+  it('buys three products with a coupon through the payment page; a cancelled second purchase keeps the cart', async () => {
+    const page = await signedInPhone(browser, stack.url, 'shopper', {
+      who: {
+        name: 'Caio',
+        email: 'caio.shop@example.com',
+        password: 'secret1',
+        phone: '+5511944400077',
+      },
+    });
+    const user = [...stack.db.users.values()].find((u) => u.email === 'caio.shop@example.com');
+    if (!user) throw new Error('no user');
+
+    // The shop is in the side menu.
+    await page.getByTestId('menu-button').click();
+    await page.getByTestId('side-menu').waitFor();
+    await page.getByTestId('side-menu-shop').click();
+    await page.getByTestId('product-row').first().waitFor();
+    await page.getByText('Battery for a year').waitFor();
+    await shot(page, 'list');
+    await expectAccessible(page, { what: 'the product list' });
+
+    // Three units in two lines: two tags, one keyring.
+    await add(page, 0, 1);
+    await add(page, 1);
+    expect(await badge(page)).toBe('3');
+
+    // No address yet: the purchase leads to the address form.
+    await openCart(page);
+    await page.getByTestId('cart-coupon-toggle').click();
+    await page.getByTestId('cart-coupon-input').fill('VORLA10');
+    await page.getByTestId('cart-total-net').waitFor();
+    expect(await page.getByTestId('cart-total').textContent()).toBe('R$ 349,70');
+    expect(await page.getByTestId('cart-total-net').textContent()).toBe('R$ 314,73');
+    await shot(page, 'cart-discount');
+    await expectAccessible(page, { what: 'the cart sheet with a discount' });
+    await page.getByTestId('cart-purchase').click();
+    expect(await answerDialog(page, 'Okay!')).toContain('No shipping address');
+    await page.getByTestId('address-screen').waitFor();
+    await field(page, 'address-zipcode').pressSequentially('01310100');
+    await field(page, 'address-zipcode').press('Tab');
+    await expect.poll(() => field(page, 'address-street').inputValue()).toBe('Avenida Paulista');
+    await field(page, 'address-number').fill('1578');
+    await page.getByTestId('address-save').click();
+    await page.getByTestId('address-screen').waitFor({ state: 'detached' });
+    await expect
+      .poll(() => page.getByTestId('accessories-screen').getByTestId('notification').textContent())
+      .toBe('Address saved!');
+    expect(await badge(page)).toBe('3');
+
+    // The new address counts from the next opening; then the document number is missing.
+    await openCart(page);
+    await page.getByTestId('cart-shipping').waitFor();
+    expect(await page.getByTestId('cart-shipping').textContent()).toContain(
+      'Avenida Paulista, 1578',
+    );
+    expect(await page.getByTestId('cart-international').count()).toBe(0);
+    await page.getByTestId('cart-purchase').click();
+    expect(await answerDialog(page, 'Okay!')).toContain('ID number');
+    await page.getByTestId('profile-screen').waitFor();
+    await field(page, 'profile-field-doc').fill('12345678900');
+    await page.getByTestId('profile-save').click();
+    await expect.poll(() => user.doc).toBe('12345678900');
+    await page.getByTestId('profile-screen').getByTestId('header-back').click();
+    await page.getByTestId('profile-screen').waitFor({ state: 'detached' });
+
+    // Everything is there: the purchase goes to the payment page.
+    await openCart(page);
+    await page.getByTestId('cart-total-net').waitFor();
+    expect(await page.getByTestId('cart-total-net').textContent()).toBe('R$ 314,73');
+    await page.getByTestId('cart-purchase').click();
+    await page.getByTestId('checkout-modal').waitFor();
+    const approve = paymentPage(page).getByRole('button', { name: 'Approve payment' });
+    await approve.waitFor();
+    await page.getByTestId('checkout-loading').waitFor({ state: 'detached' });
+    expect(await paymentPage(page).locator('body').textContent()).toContain('R$ 314,73');
+    await settled(page);
+    await shot(page, 'payment-page');
+    await expectAccessible(page, { what: 'the checkout' });
+    await approve.click();
+    await page.getByTestId('congratulations-modal').waitFor();
+    expect(await badge(page)).toBe('0');
+    expect([...orders(stack.db).values()].map((o) => o.status)).toEqual(['approved']);
+    await settled(page);
+    await shot(page, 'congratulations');
+    await expectAccessible(page, { what: 'the purchase confirmation' });
+    await page.getByTestId('congratulations-close').click();
+    await page.getByTestId('congratulations-modal').waitFor({ state: 'detached' });
+
+    // A second purchase, cancelled on the payment page: the cart stays for another try.
+    await add(page, 2);
+    await openCart(page);
+    await page.getByTestId('cart-purchase').click();
+    await paymentPage(page).getByRole('button', { name: 'Cancel and return' }).click();
+    expect(await answerDialog(page, 'Okay!')).toContain('Your purchase was not completed');
+    await page.getByTestId('checkout-modal').waitFor({ state: 'detached' });
+    expect(await badge(page)).toBe('1');
+    expect([...orders(stack.db).values()].map((o) => o.status)).toEqual(['approved', 'cancelled']);
+    expect(uncaughtErrors(page)).toEqual([]);
+    await page.context().close();
+  });
+});
