@@ -2,7 +2,6 @@ import type { ComponentType } from 'react';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { platform } from '../platform';
 import type { ScreenProps } from '../platform/navigation';
-import { placeholderScreen } from '../screens/Placeholder';
 import { LoginScreen } from '../screens/LoginScreen/LoginScreen';
 import { GeofenceModal } from '../screens/GeofenceModal/GeofenceModal';
 import { MainScreen } from '../screens/MainScreen/MainScreen';
