@@ -76,7 +76,10 @@ describe('alert details and history, with two phones', () => {
     await expect.poll(() => onPhone(b, (h) => h.pushConnection())).toBe('open');
     const a = await signedInPhone(browser, stack.url, 'A', {
       who: ANA,
-      storage: { '@contacts': JSON.stringify([emergencyContact('c1', BIA.name, BIA.phone)]) },
+      storage: {
+        '@contacts': JSON.stringify([emergencyContact('c1', BIA.name, BIA.phone)]),
+        '@hideTips:contacts': 'true',
+      },
     });
     await expect.poll(() => onPhone(a, (h) => h.pushConnection())).toBe('open');
 
@@ -120,30 +123,20 @@ describe('alert details and history, with two phones', () => {
     expect(await b.getByTestId('webview-modal').count()).toBe(0);
     await closeCard(b);
 
-    // A asks B for her status (as the contacts screen does, through A's own session).
-    const aUser = stack.db.findUserByPhone(ANA.phone);
-    if (!aUser) throw new Error('no user A');
-    const status = await fetch(`${stack.url}/api/${String(aUser.id)}/notifications/push`, {
-      method: 'POST',
-      headers: {
-        'content-type': 'application/json',
-        authorization: `Bearer ${stack.db.issueTokens(aUser.id).access_token}`,
-      },
-      body: JSON.stringify({
-        location: [{}],
-        icon: 'ic_launcher_round',
-        title: 'Status request',
-        message: 'Ana: Are you okay?',
-        alert_level: 'status',
-        contacts: [{ name: BIA.name, phone: BIA.phone }],
-      }),
-    });
-    expect(status.status).toBe(200);
+    // A asks B for her status from the contacts screen: a tap on her row, then "okay".
+    await a.bringToFront();
+    await a.getByTestId('tab-contacts').click();
+    await a.getByTestId('contacts-list').getByTestId('row-body').first().click();
+    await a.getByTestId('dialog-button-Okay!').click();
+    await a.getByTestId('system-dialog').waitFor({ state: 'detached' });
+    await a.getByTestId('header-back').click();
+    await a.getByTestId('tab-contacts').waitFor();
+    await b.bringToFront();
 
     // B sees the request, without a position, and answers "okay" from the card.
     await card(b).getByTestId('reply-okay').waitFor();
-    expect(await card(b).getByTestId('notification-message').textContent()).toBe(
-      'Ana: Are you okay?',
+    expect(await card(b).getByTestId('notification-message').textContent()).toMatch(
+      /^Ana: Are you ok\?$/,
     );
     expect(await card(b).getByTestId('notification-map').count()).toBe(0);
     expect(await card(b).getByTestId('notification-battery').textContent()).toBe(' N/A');
