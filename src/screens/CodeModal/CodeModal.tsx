@@ -1,13 +1,13 @@
 import { useEffect, useState } from 'react';
-import { Pressable, ScrollView, Text, View } from 'react-native';
+import { ScrollView, Text, View } from 'react-native';
 import { platform } from '../../platform';
 import type { ScreenProps } from '../../platform/navigation';
 import { changePhoneVerified, sendSms, verifySmsCode } from '../../store/auth/actions';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { updateUser } from '../../store/user/actions';
-import { Colors } from '../../theme/Colors';
 import { translate } from '../../translations';
 import { CodeEntry } from '../../components/CodeEntry';
+import { AccountButton } from '../../components/AccountButton';
 import { Header } from '../../components/Header';
 import { ScreenBanner } from '../../components/ScreenBanner';
 import { usePhoneStep } from '../../components/usePhoneStep';
@@ -56,34 +56,23 @@ export function CodeModal({ componentId, phone }: CodeModalProps) {
       />
       <ScrollView contentContainerStyle={account.form} keyboardShouldPersistTaps="handled">
         <Text style={styles.message}>{t.confirm_phone_message}</Text>
-        <Pressable
-          accessibilityRole="button"
+        <AccountButton
+          label={t.send_code}
           testID="code-send"
           disabled={disabled}
           onPress={() => {
             void dispatch(sendSms(phone));
           }}
-          style={[
-            account.button,
-            account.outlined,
-            { borderColor: disabled ? Colors.grey : Colors.green },
-          ]}
-        >
-          <Text style={[account.caption, { color: disabled ? Colors.grey : Colors.green }]}>
-            {t.send_code}
-          </Text>
-        </Pressable>
+        />
         <CodeEntry code={code} onChangeCode={setCode} />
-        <Pressable
-          accessibilityRole="button"
+        <AccountButton
+          label={t.save}
           testID="code-save"
+          filled
           onPress={() => {
             void dispatch(verifySmsCode(code, phone));
           }}
-          style={[account.button, account.filled]}
-        >
-          <Text style={[account.caption, account.filledCaption]}>{t.save}</Text>
-        </Pressable>
+        />
       </ScrollView>
       <ScreenBanner />
     </View>

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Pressable, ScrollView, Text, View } from 'react-native';
+import { ScrollView, Text, View } from 'react-native';
 import type { ScreenProps } from '../../platform/navigation';
 import { apiClient, expectAnswer, serviceWords } from '../../services/apiClient';
 import { useAppDispatch } from '../../store/hooks';
@@ -8,6 +8,7 @@ import { translate } from '../../translations';
 import { confirm } from '../../utils/dialogs';
 import { isValidEmail } from '../../utils/email';
 import { EmailInput } from '../../components/EmailInput';
+import { AccountButton } from '../../components/AccountButton';
 import { Header } from '../../components/Header';
 import { ScreenBanner } from '../../components/ScreenBanner';
 import { styles as account } from '../LoginScreen/styles';
@@ -46,16 +47,14 @@ export function ForgotPasswordScreen({ componentId }: ScreenProps) {
         </View>
       </ScrollView>
       <View style={styles.bottom}>
-        <Pressable
-          accessibilityRole="button"
+        <AccountButton
+          label={t.send}
           testID="forgot-send"
+          filled
           onPress={() => {
             void handleForgot();
           }}
-          style={[account.button, account.filled]}
-        >
-          <Text style={[account.caption, account.filledCaption]}>{t.send}</Text>
-        </Pressable>
+        />
       </View>
       <ScreenBanner />
     </View>

@@ -18,6 +18,7 @@ import { showError } from '../../store/ui/actions';
 import { Colors } from '../../theme/Colors';
 import { translate } from '../../translations';
 import { isValidEmail } from '../../utils/email';
+import { AccountButton } from '../../components/AccountButton';
 import { Header } from '../../components/Header';
 import { EmailInput } from '../../components/EmailInput';
 import { Notification, type BannerRecord } from '../../components/Notification';
@@ -136,33 +137,22 @@ export function LoginScreen({ componentId }: ScreenProps) {
                 <Text style={styles.forgot}>{t.forgot_password}</Text>
               </Pressable>
             </View>
-            <Pressable
-              accessibilityRole="button"
+            <AccountButton
+              label={t.enter}
               testID="login-submit"
               disabled={disabled}
               onPress={() => {
                 void handleLogin();
               }}
-              style={[
-                styles.button,
-                styles.outlined,
-                { borderColor: disabled ? Colors.grey : Colors.green },
-              ]}
-            >
-              <Text style={[styles.caption, { color: disabled ? Colors.grey : Colors.green }]}>
-                {t.enter}
-              </Text>
-            </Pressable>
-            <Pressable
-              accessibilityRole="button"
+            />
+            <AccountButton
+              label={t.create_account}
               testID="login-register"
+              filled
               onPress={() => {
                 push('RegisterScreen');
               }}
-              style={[styles.button, styles.filled]}
-            >
-              <Text style={[styles.caption, styles.filledCaption]}>{t.create_account}</Text>
-            </Pressable>
+            />
           </View>
         </Animated.View>
       </ScrollView>

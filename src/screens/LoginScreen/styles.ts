@@ -9,22 +9,6 @@ export const styles = StyleSheet.create({
   field: { marginTop: 14 },
   forgotRow: { alignItems: 'flex-end', marginTop: 14 },
   forgot: { color: Colors.green, fontSize: 14, paddingVertical: 6 },
-  button: {
-    height: 50,
-    borderRadius: 25,
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginTop: 24,
-  },
-  outlined: { borderWidth: 2, backgroundColor: 'transparent' },
-  filled: { backgroundColor: Colors.green, marginTop: 16 },
-  caption: {
-    fontSize: 16,
-    fontWeight: '700',
-    letterSpacing: 1,
-    textTransform: 'uppercase',
-  },
-  filledCaption: { color: Colors.black },
   overlay: {
     position: 'absolute',
     top: 0,

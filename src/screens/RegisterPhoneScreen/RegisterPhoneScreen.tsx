@@ -13,6 +13,7 @@ import { formatPhone, phoneLimit } from '../../utils/formatters';
 import { CodeEntry } from '../../components/CodeEntry';
 import { CountryModal } from '../../components/CountryModal';
 import { FloatingLabelInput } from '../../components/FloatingLabelInput';
+import { AccountButton } from '../../components/AccountButton';
 import { Header } from '../../components/Header';
 import { ScreenBanner } from '../../components/ScreenBanner';
 import { usePhoneStep } from '../../components/usePhoneStep';
@@ -121,38 +122,26 @@ export function RegisterPhoneScreen({ componentId, name, email, password }: Regi
                 />
               </View>
             </View>
-            <Pressable
-              accessibilityRole="button"
+            <AccountButton
+              label={t.confirm_phone}
               testID="register-confirm-phone"
               disabled={disabled}
+              offColour={Colors.light_grey}
               onPress={() => {
                 void handleNextButton();
               }}
-              style={[
-                account.button,
-                account.outlined,
-                { borderColor: disabled ? Colors.light_grey : Colors.green },
-              ]}
-            >
-              <Text
-                style={[account.caption, { color: disabled ? Colors.light_grey : Colors.green }]}
-              >
-                {t.confirm_phone}
-              </Text>
-            </Pressable>
+            />
             {step === 'pending' ? (
               <>
                 <CodeEntry code={code} onChangeCode={setCode} />
-                <Pressable
-                  accessibilityRole="button"
+                <AccountButton
+                  label={t.send}
                   testID="register-send"
+                  filled
                   onPress={() => {
                     void handleSend();
                   }}
-                  style={[account.button, account.filled]}
-                >
-                  <Text style={[account.caption, account.filledCaption]}>{t.send}</Text>
-                </Pressable>
+                />
               </>
             ) : null}
           </View>

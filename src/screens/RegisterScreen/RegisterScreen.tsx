@@ -1,13 +1,5 @@
 import { useRef, useState } from 'react';
-import {
-  Animated,
-  Keyboard,
-  Pressable,
-  ScrollView,
-  Text,
-  View,
-  type TextInput,
-} from 'react-native';
+import { Animated, Keyboard, ScrollView, Text, View, type TextInput } from 'react-native';
 import { platform } from '../../platform';
 import type { ScreenProps } from '../../platform/navigation';
 import { apiClient, expectAnswer, segment, serviceWords } from '../../services/apiClient';
@@ -17,6 +9,7 @@ import { showError } from '../../store/ui/actions';
 import { translate } from '../../translations';
 import { EmailInput } from '../../components/EmailInput';
 import { FloatingLabelInput } from '../../components/FloatingLabelInput';
+import { AccountButton } from '../../components/AccountButton';
 import { Header } from '../../components/Header';
 import { PasswordField } from '../../components/PasswordField';
 import { ScreenBanner } from '../../components/ScreenBanner';
@@ -134,16 +127,14 @@ export function RegisterScreen({ componentId }: ScreenProps) {
                 {t.privacy_policy}
               </Text>
             </Text>
-            <Pressable
-              accessibilityRole="button"
+            <AccountButton
+              label={t.okay}
               testID="register-next"
+              filled
               onPress={() => {
                 void handleNextButton();
               }}
-              style={[account.button, account.filled]}
-            >
-              <Text style={[account.caption, account.filledCaption]}>{t.okay}</Text>
-            </Pressable>
+            />
           </View>
         </Animated.View>
       </ScrollView>
