@@ -148,6 +148,7 @@ export function recordingStore() {
   return {
     store,
     actions,
+    dispatch,
     run<R>(routine: Routine<R>): R {
       return routine(dispatch, store.getState);
     },

@@ -6,8 +6,9 @@ import { fakes } from '../../platform/fake';
 import { describeLayout } from '../../platform/navigation';
 import { setServiceOrigin } from '../../services/config';
 import { englishTexts as en } from '../../translations/en';
+import { recordingStore as recordingAlertStore } from '../../../test/alertScene';
 import { startStandIn, type StandInHandle } from '../../../test/standIn';
-import { configureStore, type Action, type AppDispatch, type Routine } from '../index';
+import { configureStore } from '../index';
 import { loadPushToken } from '../notification/pushToken';
 import {
   changePhoneVerified,
@@ -52,13 +53,7 @@ const centre = () => {
 
 /** A store whose every plain action, also those of nested routines, is recorded. */
 function recordingStore() {
-  const store = configureStore();
-  const actions: Action[] = [];
-  const dispatch = ((a: Action | Routine) => {
-    if (typeof a === 'function') return a(dispatch, store.getState);
-    actions.push(a);
-    return store.dispatch(a);
-  }) as AppDispatch;
+  const { store, actions, dispatch } = recordingAlertStore();
   const WATCHED = [
     'CHANGE_LOADING',
     'DISABLE_BUTTON',
