@@ -229,4 +229,45 @@ describe('contacts and groups: who the alerts go to', () => {
       .toContainEqual(expect.objectContaining({ url: `tel:+55${DANI}` }));
     expect(uncaughtErrors(page)).toEqual([]);
   }, 180_000);
+
+  it('invites a friend from the side menu: a dismissed sheet shares nothing, a second press shares', async () => {
+    const page = await signedInPhone(browser, stack.url, 'contacts-invite', {
+      who: {
+        name: 'Caio Invite',
+        email: 'caio.invite@example.com',
+        password: 'secret3',
+        phone: '+5511922220003',
+      },
+    });
+    await page
+      .getByTestId('dialog-button-Okay!')
+      .click()
+      .catch(() => undefined);
+    await page.getByTestId('menu-button').click();
+    await page.getByTestId('side-menu-invite').click();
+    await page.getByTestId('invite-screen').waitFor();
+    await page.waitForTimeout(400);
+    await shot(page, 'invite');
+    await expectAccessible(page, { what: 'the invite screen' });
+
+    const sheet = page.getByTestId('system-prompt');
+    await page.getByTestId('invite-share').click();
+    await sheet.waitFor();
+    await page.getByTestId('system-prompt-button-Cancel').click();
+    await sheet.waitFor({ state: 'detached' });
+    expect(await onPhone(page, (h) => h.shared())).toEqual([]);
+
+    await page.getByTestId('invite-share').click();
+    await sheet.waitFor();
+    await page.getByTestId('system-prompt-button-Share').click();
+    await expect.poll(() => onPhone(page, (h) => h.shared().length)).toBe(1);
+    const [message] = await onPhone(page, (h) => h.shared().map((x) => x.message));
+    const link = message?.split('\n').at(-1) ?? '';
+    expect(link).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/site\/cadastrar\?id=[0-9A-F]{10}$/);
+    // The link opens the site's sign-up page, where the invitee starts.
+    expect((await fetch(link)).status).toBe(200);
+    await page.getByTestId('header-back').last().click();
+    await page.getByTestId('invite-screen').waitFor({ state: 'detached' });
+    expect(uncaughtErrors(page)).toEqual([]);
+  });
 });
