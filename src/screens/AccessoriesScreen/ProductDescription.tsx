@@ -1,4 +1,5 @@
-import { lazy, memo, Suspense, useMemo } from 'react';
+import { Component, lazy, memo, Suspense, useMemo, type ReactNode } from 'react';
+import { Text } from 'react-native';
 import type { MixedStyleDeclaration } from 'react-native-render-html';
 import { platform } from '../../platform';
 import { Colors } from '../../theme';
@@ -23,6 +24,28 @@ const openLink = (_e: unknown, href: string) => {
 };
 const renderersProps = { a: { onPress: openLink } };
 
+/** The description's words without markup, for when the renderer fails. */
+const plainText = (html: string) =>
+  html
+    .replace(/<[^>]*>/g, ' ')
+    .replace(/\s+/g, ' ')
+    .trim();
+
+/** A description the renderer cannot draw shows as plain text; the shop goes on. */
+class DescriptionFallback extends Component<
+  { text: string; children: ReactNode },
+  { failed: boolean }
+> {
+  override state = { failed: false };
+  static getDerivedStateFromError() {
+    return { failed: true };
+  }
+  override render() {
+    if (this.state.failed) return <Text style={baseStyle}>{this.props.text}</Text>;
+    return this.props.children;
+  }
+}
+
 /** A product's HTML description, sanitised first, in white text at the given width. */
 export const ProductDescription = memo(function ProductDescription({
   html,
@@ -33,14 +56,16 @@ export const ProductDescription = memo(function ProductDescription({
 }) {
   const source = useMemo(() => ({ html: sanitizeHtml(html) }), [html]);
   return (
-    <Suspense fallback={null}>
-      <RenderHtml
-        source={source}
-        contentWidth={width}
-        baseStyle={baseStyle}
-        tagsStyles={tagsStyles}
-        renderersProps={renderersProps}
-      />
-    </Suspense>
+    <DescriptionFallback text={plainText(source.html)}>
+      <Suspense fallback={null}>
+        <RenderHtml
+          source={source}
+          contentWidth={width}
+          baseStyle={baseStyle}
+          tagsStyles={tagsStyles}
+          renderersProps={renderersProps}
+        />
+      </Suspense>
+    </DescriptionFallback>
   );
 });
