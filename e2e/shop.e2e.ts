@@ -42,8 +42,15 @@ const paymentPage = (page: Page) => page.frameLocator('[data-testid="webview-fra
 describe('the accessories shop', () => {
   let stack: Stack;
   let browser: Browser;
+  /** The product pages asked for, in order. */
+  const pages: (string | null)[] = [];
   beforeAll(async () => {
-    stack = await startStack();
+    stack = await startStack({
+      onRequestDone: (r) => {
+        if (r.url.startsWith('/api/products?'))
+          pages.push(new URL(r.url, 'http://x').searchParams.get('page'));
+      },
+    });
     browser = await launchBrowser();
   });
   afterAll(async () => {
@@ -71,6 +78,25 @@ describe('the accessories shop', () => {
     await page.getByText('Battery for a year').waitFor();
     await shot(page, 'list');
     await expectAccessible(page, { what: 'the product list' });
+
+    // Scrolled to its end, the list loads the other two pages and then asks nothing more.
+    const list = page.getByTestId('products-list');
+    await expect
+      .poll(async () => {
+        await list.evaluate((el) => {
+          el.scrollTop = el.scrollHeight;
+        });
+        return page.getByTestId('product-row').count();
+      })
+      .toBe(12);
+    await list.evaluate((el) => {
+      el.scrollTop = el.scrollHeight;
+    });
+    await page.waitForTimeout(300);
+    expect(pages).toEqual(['1', '2', '3']);
+    await list.evaluate((el) => {
+      el.scrollTop = 0;
+    });
 
     // Three units in two lines: two tags, one keyring.
     await add(page, 0, 1);
