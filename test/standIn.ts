@@ -1,3 +1,4 @@
+import { afterEach, beforeEach } from 'vitest';
 import { startServer, API_PREFIX, type RequestEntry } from '../server/app';
 import type { Db, NewUser, TokenPair, UserRecord } from '../server/db';
 import type { RouteModule } from '../server/routes';
@@ -82,4 +83,16 @@ export async function startStandIn(opts: StandInOptions = {}): Promise<StandInHa
       return pair;
     },
   };
+}
+
+/** A fresh stand-in for each of the tests that follow, handed to `use`, closed after each. */
+export function withStandInPerTest(use: (s: StandInHandle) => void, opts: StandInOptions = {}) {
+  let s: StandInHandle | undefined;
+  beforeEach(async () => {
+    s = await startStandIn(opts);
+    use(s);
+  });
+  afterEach(async () => {
+    await s?.close();
+  });
 }

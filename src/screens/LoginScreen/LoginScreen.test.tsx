@@ -1,12 +1,12 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { platform } from '../../platform';
 import { fakes } from '../../platform/fake';
 import type { AppStore } from '../../store';
 import { changeLoading, disableButton, showError } from '../../store/ui/actions';
 import { flush, frontName, mountApp } from '../../../test/app';
 import { centerStack } from '../../../test/screens';
-import { startStandIn, type StandInHandle } from '../../../test/standIn';
+import { withStandInPerTest, type StandInHandle } from '../../../test/standIn';
 
 // jsdom's XMLHttpRequest refuses the stand-in's other origin: requests go through Node's HTTP.
 await vi.hoisted(async () => {
@@ -15,11 +15,8 @@ await vi.hoisted(async () => {
 });
 
 let standIn: StandInHandle;
-beforeEach(async () => {
-  standIn = await startStandIn();
-});
-afterEach(async () => {
-  await standIn.close();
+withStandInPerTest((s) => {
+  standIn = s;
 });
 
 /** A fresh phone: the splash hands over to the sign-in screen. */

@@ -1,5 +1,5 @@
 import { act, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { platform } from '../../platform';
 import { fakes } from '../../platform/fake';
 import type { AppStore } from '../../store';
@@ -7,7 +7,7 @@ import { changePhoneVerified } from '../../store/auth/actions';
 import { englishTexts } from '../../translations/en';
 import { flush, frontName, mountApp } from '../../../test/app';
 import { centerNames, inputIn, press, pushScreen, typeInto, until } from '../../../test/screens';
-import { startStandIn, type StandInHandle } from '../../../test/standIn';
+import { withStandInPerTest, type StandInHandle } from '../../../test/standIn';
 
 await vi.hoisted(async () => {
   const { default: axios } = await import('axios');
@@ -19,11 +19,8 @@ const NEW = { name: 'Nina', email: 'nina@example.com', password: 'secret9' };
 const NUMBER = '+5511987654321';
 
 let standIn: StandInHandle;
-beforeEach(async () => {
-  standIn = await startStandIn();
-});
-afterEach(async () => {
-  await standIn.close();
+withStandInPerTest((s) => {
+  standIn = s;
 });
 
 async function openPhoneStep(before?: (store: AppStore) => void): Promise<AppStore> {

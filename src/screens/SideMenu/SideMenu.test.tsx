@@ -1,11 +1,11 @@
 import { act, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { platform } from '../../platform';
 import type { AppStore } from '../../store';
 import { saveUser } from '../../store/user/actions';
 import { flush, mountApp } from '../../../test/app';
 import { centerNames, press, until } from '../../../test/screens';
-import { startStandIn, type StandInHandle } from '../../../test/standIn';
+import { withStandInPerTest, type StandInHandle } from '../../../test/standIn';
 
 await vi.hoisted(async () => {
   const { default: axios } = await import('axios');
@@ -13,11 +13,8 @@ await vi.hoisted(async () => {
 });
 
 let standIn: StandInHandle;
-beforeEach(async () => {
-  standIn = await startStandIn();
-});
-afterEach(async () => {
-  await standIn.close();
+withStandInPerTest((s) => {
+  standIn = s;
 });
 
 const drawerOptions = () => {
