@@ -31,7 +31,7 @@ const s = await startServer({ port, staticDir: path.join(here, '..', 'dist') }).
   },
 );
 
-// Two accounts to try the app with (the sign-up screens are not built yet). Development only:
+// Two accounts to try the app with at once (a new one can be made on the sign-up screen). Development only:
 // the stand-in's data lives in memory and is gone when it stops.
 const demo = [
   { name: 'Ana Demo', email: 'ana@vorla.test', phone: '+5511911110001' },
