@@ -183,6 +183,26 @@ describe('the cart sheet', () => {
     expect(screen.queryByTestId('congratulations-modal')).toBeNull();
   });
 
+  it('the system back closes the sheet, then the checkout, keeping the cart', async () => {
+    addAddress();
+    await twoLines();
+    act(() => {
+      platform.navigation.pressBack();
+    });
+    await flush(3);
+    expect(screen.queryByTestId('cart-modal')).toBeNull();
+    expect(screen.getByTestId('accessories-screen')).toBeTruthy();
+    await openCart();
+    await tap(screen.getByTestId('cart-purchase'));
+    await until(() => screen.queryByTestId('checkout-webview') !== null);
+    act(() => {
+      platform.navigation.pressBack();
+    });
+    await flush(3);
+    expect(screen.queryByTestId('checkout-modal')).toBeNull();
+    expect(screen.getByTestId('cart-badge').textContent).toBe('3');
+  });
+
   it('the header back row leaves the checkout with the cart kept', async () => {
     addAddress();
     await twoLines();
