@@ -197,6 +197,10 @@ describe('contacts and groups: who the alerts go to', () => {
       .toMatch(/share.*cadastrar\?id=[0-9A-F]{10}/s);
     await page.getByTestId('contact-close').click();
     await page.getByTestId('contact-modal').waitFor({ state: 'detached' });
+    // The pressed action closed its row: the row's body stands where the others' do.
+    const left = async (n: number) =>
+      (await page.getByTestId('contacts-list').getByTestId('row-body').nth(n).boundingBox())?.x;
+    await expect.poll(() => left(2)).toBe(await left(1));
 
     // Okay on the main screen reaches the active contacts and the active group's member only.
     await page.getByTestId('header-back').last().click();
