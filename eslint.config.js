@@ -19,7 +19,7 @@ const nativeOnly = [
 ];
 
 export default tseslint.config(
-  { ignores: ['dist/**', 'node_modules/**', 'test-results/**', 'e2e/screenshots/**'] },
+  { ignores: ['dist/**', 'node_modules/**', 'test-results/**', 'e2e/screenshots/**', '.bench/**'] },
   js.configs.recommended,
   ...tseslint.configs.strictTypeChecked,
   {

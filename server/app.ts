@@ -49,7 +49,7 @@ export interface ServerOptions {
   log?: (line: string) => void;
   /** More route modules under the service's base path (tests use this for probes). */
   routes?: RouteModule[];
-  /** Sign-in and SMS-code allowances other than the defaults (tests use small ones). */
+  /** Sign-in, SMS-code and alert allowances other than the defaults (tests use small ones). */
   authLimits?: Partial<AuthLimits>;
   /** Receives every answered request: method, path as sent, status (never headers or bodies). */
   onRequestDone?: (entry: RequestEntry) => void;

@@ -149,9 +149,9 @@ function findUserByNumber(db: Db, phone: string): UserRecord | undefined {
 }
 
 /** The alerts: push and SMS fallback reports, and the push subscription of the phone. */
-export const alertRoutes: RouteModule = (app, db) => {
+export const alertRoutes: RouteModule = (app, db, ctx) => {
   const alertAllowance = app.createRateLimit({
-    max: ALERTS_PER_MINUTE,
+    max: ctx.authLimits?.alertsPerMinute ?? ALERTS_PER_MINUTE,
     timeWindow: 60_000,
     keyGenerator: (req) => `alerts:${(req.params as { id?: string }).id ?? ''}`,
   });

@@ -7,12 +7,14 @@ export interface AuthLimits {
   failedSignInsPerClient: number;
   codesPerNumber: number;
   codesPerClient: number;
+  /** Alerts one user may post in a minute. */
+  alertsPerMinute?: number;
 }
 
 export interface RouteContext {
   /** The stand-in's console (SMS codes go here: it cannot send texts). */
   log: (line: string) => void;
-  /** Sign-in and code allowances other than the defaults (tests use small ones). */
+  /** Sign-in, code and alert allowances other than the defaults (tests use small ones). */
   authLimits?: Partial<AuthLimits>;
 }
 
