@@ -19,6 +19,10 @@ const siteDir = path.join(workDir, 'site');
 const RUNS = Math.max(3, Number(process.env.BENCH_RUNS ?? 15));
 const CPU_RATES = [1, 4];
 const VIEWPORT = { width: 1280, height: 900 };
+/** How long a press holds the button down, as a quick tap does. */
+const PRESS_HOLD_MS = 80;
+/** Time for an alert's toasts and banner to fade before the next press. */
+const SETTLE_MS = Number(process.env.BENCH_SETTLE_MS ?? 800);
 
 /** One clock for the stand-in and every page: milliseconds since the epoch, fractional. */
 const now = () => performance.timeOrigin + performance.now();
@@ -124,7 +128,11 @@ const PROBE = `(() => {
   window.__benchMarks = marks;
   const probes = {
     splash: () => !!document.querySelector('[data-testid="splash"]'),
-    splashPicture: () => { const i = document.querySelector('[data-testid="splash"] img'); return !!i && i.complete && i.naturalWidth > 0; },
+    splashPicture: () => {
+      if (document.querySelector('[data-testid="splash"] svg')) return true;
+      const i = document.querySelector('[data-testid="splash"] img');
+      return !!i && i.complete && i.naturalWidth > 0;
+    },
     signIn: () => !!document.querySelector('[data-testid="screen-LoginScreen"]'),
     empty: () => !!document.querySelector('[data-testid="empty"]'),
   };
@@ -283,11 +291,15 @@ async function alertRoads(
     const at = await centre(testId);
     await phoneA.mouse.move(at.x, at.y);
     await phoneA.mouse.down();
+    // A finger rests on the button for a moment; the alert starts at the release.
+    await sleep(PRESS_HOLD_MS);
     const t0 = now();
     await phoneA.mouse.up();
     await until(() => answered > answeredBefore, `${testId} post`);
-    // The routine has ended once it has texted the stranger.
+    // The routine has ended once it has texted the stranger; its toasts and banner go away
+    // before the next press, as they would for a person.
     await until(async () => (await outbox()) > texts, `${testId} text`);
+    await sleep(SETTLE_MS);
     return (received[before] ?? NaN) - t0;
   }
 
@@ -298,6 +310,7 @@ async function alertRoads(
     const t0 = now();
     await phoneA.evaluate('void fetch(...window.__benchFetch)');
     await until(() => answered > answeredBefore, 'bare post');
+    await sleep(SETTLE_MS);
     return (received[before] ?? NaN) - t0;
   }
 
@@ -341,6 +354,7 @@ async function alertRoads(
       // Released again, so that the next danger press latches and alerts.
       await phoneA.getByTestId('danger-button').click();
       await phoneA.getByTestId('pulse').waitFor({ state: 'detached' });
+      await sleep(SETTLE_MS);
     }
 
     // The push leg: B is the contact; the details open on B's phone.
@@ -433,20 +447,28 @@ function printBundle(chunks: ChunkFacts[]) {
   console.log('\nProduction bundle (JS, gzipped)');
   console.log(`  all chunks: ${kb(total)} in ${String(chunks.length)} chunk(s)`);
   console.log(`  loaded before the first screen (entry and its static imports): ${kb(first)}`);
-  const parts = new Map<string, number>();
-  for (const c of chunks) {
-    for (const m of c.modules) {
-      const rel = m.id.replace(/^\0/, '').split('?')[0] ?? '';
-      const pkg = /node_modules\/((?:@[^/]+\/)?[^/]+)/.exec(rel)?.[1];
-      const name = pkg ?? path.relative(projectDir, rel).split(path.sep).slice(0, 3).join('/');
-      parts.set(name, (parts.get(name) ?? 0) + m.gzip);
+  const partsOf = (list: ChunkFacts[]) => {
+    const parts = new Map<string, number>();
+    for (const c of list) {
+      for (const m of c.modules) {
+        const rel = m.id.replace(/^\0/, '').split('?')[0] ?? '';
+        const pkg = /node_modules\/((?:@[^/]+\/)?[^/]+)/.exec(rel)?.[1];
+        const name = pkg ?? path.relative(projectDir, rel).split(path.sep).slice(0, 3).join('/');
+        parts.set(name, (parts.get(name) ?? 0) + m.gzip);
+      }
     }
-  }
+    return [...parts].sort((a, b) => b[1] - a[1]).slice(0, 12);
+  };
+  const firstParts = partsOf(chunks.filter((c) => initial.has(c.file)));
+  const allParts = partsOf(chunks);
   console.log(
-    '  largest parts (each module gzipped alone, so they add up to more than the total):',
+    '  largest parts, all chunks | before the first screen (each module gzipped alone, so',
   );
-  for (const [name, size] of [...parts].sort((a, b) => b[1] - a[1]).slice(0, 12)) {
-    console.log(`    ${kb(size).padStart(9)}  ${name}`);
+  console.log('  they add up to more than the totals):');
+  for (let i = 0; i < allParts.length; i++) {
+    const [a, as] = allParts[i] ?? ['', 0];
+    const [f, fs] = firstParts[i] ?? ['', 0];
+    console.log(`    ${kb(as).padStart(9)}  ${a.padEnd(36)} ${kb(fs).padStart(9)}  ${f}`);
   }
 }
 

@@ -10,3 +10,7 @@ declare module '*.svg' {
   const url: string;
   export default url;
 }
+declare module '*.svg?raw' {
+  const xml: string;
+  export default xml;
+}

@@ -3,9 +3,12 @@ import { platform } from '../src/platform';
 import { loadApp } from '../src/app/start';
 import { AppRoot } from '../src/app/Root';
 import { describeLayout } from '../src/platform/navigation';
+import { loadScreens } from '../src/app/laterScreens';
 
 /** Loads the app as the phone would (store, registry, root entry) and draws it, launched. */
 export async function mountApp() {
+  // Every screen's code first, so that screens draw as soon as they are opened.
+  await loadScreens();
   const store = loadApp(AppRoot);
   const view = render(<AppRoot />);
   await act(async () => {

@@ -1,4 +1,4 @@
-import { useEffect, useState, type CSSProperties } from 'react';
+import { useEffect, useMemo, useState, type CSSProperties } from 'react';
 import { platform } from '../src/platform';
 import type { WebPlatform } from '../src/platform/web';
 import { usePhone } from './usePhone';
@@ -59,6 +59,8 @@ export function Phone({ platform: p, deviceName }: { platform: WebPlatform; devi
   const run = p.phone.app.state();
   const entry = platform.registry.getRootEntry();
   const Root = entry?.component;
+  // The app redraws on its own state; the phone's changes (a toast, a log line) do not redraw it.
+  const app = useMemo(() => (Root ? <Root /> : null), [Root]);
   const size = useWindowSize();
   const scale = phoneScale(size);
   useEffect(
@@ -89,7 +91,7 @@ export function Phone({ platform: p, deviceName }: { platform: WebPlatform; devi
                 style={{ ...styles.app, visibility: run === 'foreground' ? 'visible' : 'hidden' }}
                 data-testid="phone-app"
               >
-                <Root />
+                {app}
               </div>
             ) : null}
             {run === 'foreground' ? <AppDialog p={p} /> : null}

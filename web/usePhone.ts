@@ -27,10 +27,19 @@ export function useClock(active: boolean, ms = 1000): number {
   return now;
 }
 
+const clockFormats = new Map<string, Intl.DateTimeFormat>();
+
 /** A time of day with seconds, in the given locale (the browser's when none is given). */
-export const clockText = (at: number, locale?: string) =>
-  new Date(at).toLocaleTimeString(locale ? [locale] : [], {
-    hour: '2-digit',
-    minute: '2-digit',
-    second: '2-digit',
-  });
+export const clockText = (at: number, locale?: string) => {
+  const key = locale ?? '';
+  let format = clockFormats.get(key);
+  if (!format) {
+    format = new Intl.DateTimeFormat(locale ? [locale] : [], {
+      hour: '2-digit',
+      minute: '2-digit',
+      second: '2-digit',
+    });
+    clockFormats.set(key, format);
+  }
+  return format.format(new Date(at));
+};

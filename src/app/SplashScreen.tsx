@@ -1,5 +1,6 @@
 import { useEffect, useRef } from 'react';
-import { Image, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { SvgXml } from 'react-native-svg';
 import { platform } from '../platform';
 import type { ScreenProps } from '../platform/navigation';
 import { useAppDispatch } from '../store/hooks';
@@ -8,8 +9,9 @@ import { loadActiveContacts } from '../store/contact/actions';
 import { hasUserId } from '../store/user/actions';
 import { useUserAccessor } from '../screens/LoginScreen/useUserAccessor';
 import { readStored, readUser } from '../utils/storedRecords';
-import splash from '../assets/img/splash.png';
+import splash from '../assets/img/sources/splash.svg?raw';
 import { useAuthAccessor } from './useAuthAccessor';
+import { loadScreens } from './laterScreens';
 
 /** What the launch decision runs, each bound to the screens' store. */
 export interface LaunchSteps {
@@ -23,7 +25,7 @@ export interface LaunchSteps {
  * and a non-empty access token open the main screen, anything else the sign-in screen. When the
  * stored records cannot be read, the sign-in screen opens rather than leaving the user on
  * the splash picture. Last, with the new root in place, the alert recipients are worked out
- * from the lists the store holds.
+ * from the lists the store holds, and the code of the other screens is fetched.
  */
 export async function decideLaunch(steps: LaunchSteps): Promise<void> {
   let target = 'LoginScreen';
@@ -41,8 +43,12 @@ export async function decideLaunch(steps: LaunchSteps): Promise<void> {
   } catch {
     target = 'LoginScreen';
   }
+  // The splash stays until the next screen's code is there, so that it draws at once.
+  await loadScreens([target]);
   await platform.navigation.setStackRoot('CenterStack', { component: { name: target } });
   void steps.loadActiveContacts();
+  // The screens a person reaches later load now, behind the first one.
+  void loadScreens();
 }
 
 export function SplashScreen(_props: ScreenProps) {
@@ -61,9 +67,13 @@ export function SplashScreen(_props: ScreenProps) {
   }, [loadUser, saveToken, dispatch]);
   return (
     <View style={styles.fill} testID="splash">
-      <Image source={{ uri: splash }} style={styles.fill} resizeMode="cover" />
+      {/* Drawn from its 1.5 KB source with the first frame: nothing to fetch at start. */}
+      <SvgXml xml={splashCover} width="100%" height="100%" />
     </View>
   );
 }
+
+/** The picture covers the screen whatever its shape, as a cover-sized photo would. */
+const splashCover = splash.replace('<svg ', '<svg preserveAspectRatio="xMidYMid slice" ');
 
 const styles = StyleSheet.create({ fill: { flex: 1, width: '100%', height: '100%' } });

@@ -2,32 +2,8 @@ import type { ComponentType } from 'react';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { platform } from '../platform';
 import type { ScreenProps } from '../platform/navigation';
-import { LoginScreen } from '../screens/LoginScreen/LoginScreen';
-import { GeofenceModal } from '../screens/GeofenceModal/GeofenceModal';
-import { MainScreen } from '../screens/MainScreen/MainScreen';
-import { ContactModal } from '../screens/ContactModal/ContactModal';
-import { ContactsScreen } from '../screens/ContactsScreen/ContactsScreen';
-import { GroupScreen } from '../screens/GroupScreen/GroupScreen';
-import { PhoneContactsScreen } from '../screens/PhoneContactsScreen/PhoneContactsScreen';
-import { GroupModal } from '../screens/GroupModal/GroupModal';
-import { InviteScreen } from '../screens/InviteScreen/InviteScreen';
-import { PeripheralsModal } from '../screens/PeripheralsModal/PeripheralsModal';
-import { NotificationModal } from '../screens/NotificationModal/NotificationModal';
-import { NotificationsScreen } from '../screens/NotificationsScreen/NotificationsScreen';
-import { PermissionsScreen } from '../screens/PermissionsScreen/PermissionsScreen';
-import { SettingsScreen } from '../screens/SettingsScreen/SettingsScreen';
-import { DriverScreen } from '../screens/DriverScreen/DriverScreen';
-import { BatteryOptmizationModal } from '../screens/BatteryOptmizationModal/BatteryOptmizationModal';
-import { UsefulPhonesScreen } from '../screens/UsefulPhonesScreen/UsefulPhonesScreen';
-import { RegisterScreen } from '../screens/RegisterScreen/RegisterScreen';
-import { RegisterPhoneScreen } from '../screens/RegisterPhoneScreen/RegisterPhoneScreen';
-import { ForgotPasswordScreen } from '../screens/ForgotPasswordScreen/ForgotPasswordScreen';
-import { CodeModal } from '../screens/CodeModal/CodeModal';
-import { ProfileScreen } from '../screens/ProfileScreen/ProfileScreen';
-import { AddressScreen } from '../screens/AddressScreen/AddressScreen';
-import { SideMenu } from '../screens/SideMenu/SideMenu';
-import { AccessoriesScreen } from '../screens/AccessoriesScreen/AccessoriesScreen';
 import { SplashScreen } from './SplashScreen';
+import { later } from './laterScreens';
 import { modalScreenOptions } from './modalOptions';
 
 type Screen = ComponentType<ScreenProps & Record<string, unknown>>;
@@ -43,31 +19,174 @@ function asModal<P extends ScreenProps>(Modal: ComponentType<P>): Screen {
 /** Every screen and modal the app opens, in registration order. */
 export const screenTable: [string, Screen][] = [
   ['SplashScreen', SplashScreen],
-  ['LoginScreen', LoginScreen],
-  ['RegisterScreen', RegisterScreen],
-  ['RegisterPhoneScreen', RegisterPhoneScreen as unknown as Screen],
-  ['ForgotPasswordScreen', ForgotPasswordScreen],
-  ['PermissionsScreen', PermissionsScreen as Screen],
-  ['MainScreen', MainScreen],
-  ['ContactsScreen', ContactsScreen],
-  ['GroupScreen', GroupScreen],
-  ['NotificationsScreen', NotificationsScreen],
-  ['SettingsScreen', SettingsScreen],
-  ['UsefulPhonesScreen', UsefulPhonesScreen],
-  ['AccessoriesScreen', AccessoriesScreen],
-  ['PhoneContactsScreen', PhoneContactsScreen],
-  ['ProfileScreen', ProfileScreen],
-  ['InviteScreen', InviteScreen],
-  ['DriverScreen', DriverScreen],
-  ['AddressScreen', AddressScreen as Screen],
-  ['SideMenu', SideMenu],
-  ['GeofenceModal', asModal(GeofenceModal)],
-  ['ContactModal', asModal(ContactModal)],
-  ['GroupModal', asModal(GroupModal)],
-  ['NotificationModal', asModal(NotificationModal)],
-  ['CodeModal', asModal(CodeModal)],
-  ['PeripheralsModal', asModal(PeripheralsModal)],
-  ['BatteryOptmizationModal', asModal(BatteryOptmizationModal)],
+  [
+    'LoginScreen',
+    later('LoginScreen', () =>
+      import('../screens/LoginScreen/LoginScreen').then((m) => m.LoginScreen),
+    ),
+  ],
+  [
+    'RegisterScreen',
+    later('RegisterScreen', () =>
+      import('../screens/RegisterScreen/RegisterScreen').then((m) => m.RegisterScreen),
+    ),
+  ],
+  [
+    'RegisterPhoneScreen',
+    later('RegisterPhoneScreen', () =>
+      import('../screens/RegisterPhoneScreen/RegisterPhoneScreen').then(
+        (m) => m.RegisterPhoneScreen,
+      ),
+    ) as unknown as Screen,
+  ],
+  [
+    'ForgotPasswordScreen',
+    later('ForgotPasswordScreen', () =>
+      import('../screens/ForgotPasswordScreen/ForgotPasswordScreen').then(
+        (m) => m.ForgotPasswordScreen,
+      ),
+    ),
+  ],
+  [
+    'PermissionsScreen',
+    later('PermissionsScreen', () =>
+      import('../screens/PermissionsScreen/PermissionsScreen').then((m) => m.PermissionsScreen),
+    ),
+  ],
+  [
+    'MainScreen',
+    later('MainScreen', () => import('../screens/MainScreen/MainScreen').then((m) => m.MainScreen)),
+  ],
+  [
+    'ContactsScreen',
+    later('ContactsScreen', () =>
+      import('../screens/ContactsScreen/ContactsScreen').then((m) => m.ContactsScreen),
+    ),
+  ],
+  [
+    'GroupScreen',
+    later('GroupScreen', () =>
+      import('../screens/GroupScreen/GroupScreen').then((m) => m.GroupScreen),
+    ),
+  ],
+  [
+    'NotificationsScreen',
+    later('NotificationsScreen', () =>
+      import('../screens/NotificationsScreen/NotificationsScreen').then(
+        (m) => m.NotificationsScreen,
+      ),
+    ),
+  ],
+  [
+    'SettingsScreen',
+    later('SettingsScreen', () =>
+      import('../screens/SettingsScreen/SettingsScreen').then((m) => m.SettingsScreen),
+    ),
+  ],
+  [
+    'UsefulPhonesScreen',
+    later('UsefulPhonesScreen', () =>
+      import('../screens/UsefulPhonesScreen/UsefulPhonesScreen').then((m) => m.UsefulPhonesScreen),
+    ),
+  ],
+  [
+    'AccessoriesScreen',
+    later('AccessoriesScreen', () =>
+      import('../screens/AccessoriesScreen/AccessoriesScreen').then((m) => m.AccessoriesScreen),
+    ),
+  ],
+  [
+    'PhoneContactsScreen',
+    later('PhoneContactsScreen', () =>
+      import('../screens/PhoneContactsScreen/PhoneContactsScreen').then(
+        (m) => m.PhoneContactsScreen,
+      ),
+    ),
+  ],
+  [
+    'ProfileScreen',
+    later('ProfileScreen', () =>
+      import('../screens/ProfileScreen/ProfileScreen').then((m) => m.ProfileScreen),
+    ),
+  ],
+  [
+    'InviteScreen',
+    later('InviteScreen', () =>
+      import('../screens/InviteScreen/InviteScreen').then((m) => m.InviteScreen),
+    ),
+  ],
+  [
+    'DriverScreen',
+    later('DriverScreen', () =>
+      import('../screens/DriverScreen/DriverScreen').then((m) => m.DriverScreen),
+    ),
+  ],
+  [
+    'AddressScreen',
+    later('AddressScreen', () =>
+      import('../screens/AddressScreen/AddressScreen').then((m) => m.AddressScreen),
+    ),
+  ],
+  [
+    'SideMenu',
+    later('SideMenu', () => import('../screens/SideMenu/SideMenu').then((m) => m.SideMenu)),
+  ],
+  [
+    'GeofenceModal',
+    asModal(
+      later('GeofenceModal', () =>
+        import('../screens/GeofenceModal/GeofenceModal').then((m) => m.GeofenceModal),
+      ),
+    ),
+  ],
+  [
+    'ContactModal',
+    asModal(
+      later('ContactModal', () =>
+        import('../screens/ContactModal/ContactModal').then((m) => m.ContactModal),
+      ),
+    ),
+  ],
+  [
+    'GroupModal',
+    asModal(
+      later('GroupModal', () =>
+        import('../screens/GroupModal/GroupModal').then((m) => m.GroupModal),
+      ),
+    ),
+  ],
+  [
+    'NotificationModal',
+    asModal(
+      later('NotificationModal', () =>
+        import('../screens/NotificationModal/NotificationModal').then((m) => m.NotificationModal),
+      ),
+    ),
+  ],
+  [
+    'CodeModal',
+    asModal(
+      later('CodeModal', () => import('../screens/CodeModal/CodeModal').then((m) => m.CodeModal)),
+    ),
+  ],
+  [
+    'PeripheralsModal',
+    asModal(
+      later('PeripheralsModal', () =>
+        import('../screens/PeripheralsModal/PeripheralsModal').then((m) => m.PeripheralsModal),
+      ),
+    ),
+  ],
+  [
+    'BatteryOptmizationModal',
+    asModal(
+      later('BatteryOptmizationModal', () =>
+        import('../screens/BatteryOptmizationModal/BatteryOptmizationModal').then(
+          (m) => m.BatteryOptmizationModal,
+        ),
+      ),
+    ),
+  ],
 ];
 
 /** The gesture root every screen is placed in, which swipeable rows need. */

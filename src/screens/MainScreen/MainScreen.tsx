@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { StatusBar, Text, View, useWindowDimensions } from 'react-native';
 import { useStore } from 'react-redux';
 import { platform } from '../../platform';
@@ -8,12 +8,11 @@ import type { ScreenProps } from '../../platform/navigation';
 import type { RootState } from '../../store';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import type { Geofence, GeofenceDraft } from '../../store/geofence/types';
-import { showError } from '../../store/ui/actions';
 import { Colors } from '../../theme/Colors';
 import { DangerFlagIcon, PinIcon, TouchIcon } from '../../theme/icons';
 import { translate } from '../../translations';
 import { Fab, type FabAction } from '../../components/Fab';
-import { Notification, type BannerRecord } from '../../components/Notification';
+import { ScreenBanner } from '../../components/ScreenBanner';
 import { AlertButtons } from './AlertButtons';
 import { BluetoothButton } from './BluetoothButton';
 import { BottomTab } from './BottomTab';
@@ -80,8 +79,8 @@ export function MainScreen({ componentId }: ScreenProps) {
   const store = useStore<RootState>();
   const darkMode = useAppSelector((s) => s.setting.dark_mode);
   const zones = useAppSelector((s) => s.geofence.all);
-  const location = useAppSelector((s) => s.location);
-  const error = useAppSelector((s) => s.ui.error);
+  // The banner and the position are read where they are used, so that a toast or a new fix
+  // does not redraw the whole screen (the map and every button) on the way to an alert's post.
 
   const [dangerOn, setDangerOnState] = useState(false);
   const [followsUserLocation, setFollowsUserLocation] = useState(true);
@@ -135,13 +134,6 @@ export function MainScreen({ componentId }: ScreenProps) {
     };
   }, [controller]);
 
-  const setError = useCallback(
-    (record: BannerRecord) => {
-      dispatch(showError(record));
-    },
-    [dispatch],
-  );
-
   const { MapView } = platform.map;
   const look = mapLook(darkMode);
 
@@ -169,7 +161,7 @@ export function MainScreen({ componentId }: ScreenProps) {
       <MenuButton onPress={controller.handleSideMenu} />
       <CenterButton
         onPress={() => {
-          void controller.centerUserOnMap(location);
+          void controller.centerUserOnMap(store.getState().location);
         }}
       />
       <BluetoothButton connected={connectedCount > 0} onPress={controller.handleBluetoothModal} />
@@ -187,9 +179,7 @@ export function MainScreen({ componentId }: ScreenProps) {
       <Fab actions={placesMenu()} onPress={controller.handleFabOptions} style={styles.placesMenu} />
       <BottomTab />
       {showTouchMapIcon ? <TapHint darkMode={darkMode} /> : null}
-      {error.message !== '' ? (
-        <Notification message={error.message} type={error.type} setError={setError} />
-      ) : null}
+      <ScreenBanner />
     </View>
   );
 }

@@ -1,0 +1,40 @@
+import { act, render, screen } from '@testing-library/react';
+import { Text } from 'react-native';
+import { describe, expect, it } from 'vitest';
+import { flush } from '../../test/app';
+import { later, loadScreens } from './laterScreens';
+
+const Hello = ({ who }: { who: string }) => <Text testID="hello">{`Hello ${who}`}</Text>;
+
+describe('screens whose code loads after the first screen', () => {
+  it('draws once its code arrives, and at once when it was loaded before', async () => {
+    let release: (s: typeof Hello) => void = () => undefined;
+    const Later = later('TestLaterA', () => new Promise<typeof Hello>((r) => (release = r)));
+    const first = render(<Later who="Ana" />);
+    expect(screen.queryByTestId('hello')).toBeNull();
+    await act(async () => {
+      release(Hello);
+      await Promise.resolve();
+    });
+    await flush();
+    expect(screen.getByTestId('hello').textContent).toBe('Hello Ana');
+    first.unmount();
+    // Loaded: drawn in the very first render, as a screen built into the bundle is.
+    render(<Later who="Bia" />);
+    expect(screen.getByTestId('hello').textContent).toBe('Hello Bia');
+  });
+
+  it('a load that failed is tried again; loadScreens never fails', async () => {
+    let calls = 0;
+    const Later = later('TestLaterB', () => {
+      calls += 1;
+      return calls === 1 ? Promise.reject(new Error('offline')) : Promise.resolve(Hello);
+    });
+    await expect(loadScreens(['TestLaterB'])).resolves.toBeUndefined();
+    expect(calls).toBe(1);
+    await loadScreens(['TestLaterB']);
+    expect(calls).toBe(2);
+    render(<Later who="Caio" />);
+    expect(screen.getByTestId('hello').textContent).toBe('Hello Caio');
+  });
+});
