@@ -11,6 +11,11 @@ import { locationReducer } from './location/reducer';
 import { createBleReducer } from './ble/reducer';
 import { installSessionHooks } from './auth/session';
 import type { AppDispatch, RootState } from './types';
+import { keepSame } from './keepSame';
+import { SAVE_USER } from './user/types';
+import { LOAD_ACTIVE_CONTACTS, LOAD_CONTACTS } from './contact/types';
+import { LOAD_GROUPS } from './group/types';
+import { LOAD_SETTINGS } from './setting/types';
 
 export type { Action, AppDispatch, RootState, Routine } from './types';
 
@@ -25,11 +30,12 @@ export function configureStore(): AppStore {
   const reducer = combineReducers({
     ui: uiReducer,
     auth: authReducer,
-    user: userReducer,
-    contact: contactReducer,
-    group: groupReducer,
+    // The slices that every alert reloads from the phone's storage.
+    user: keepSame(userReducer, [SAVE_USER]),
+    contact: keepSame(contactReducer, [LOAD_CONTACTS, LOAD_ACTIVE_CONTACTS]),
+    group: keepSame(groupReducer, [LOAD_GROUPS]),
     notification: notificationReducer,
-    setting: createSettingReducer(),
+    setting: keepSame(createSettingReducer(), [LOAD_SETTINGS]),
     geofence: geofenceReducer,
     location: locationReducer,
     ble: createBleReducer(),
