@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { checkDialCode, checkEmail, checkPhoneNumber, checkPosition } from './checks';
+import { checkEmail, checkPhoneNumber, checkPosition } from './checks';
 
 describe('the device panel refuses what is not a position, a number or an address', () => {
   it.each([
@@ -32,10 +32,7 @@ describe('the device panel refuses what is not a position, a number or an addres
     expect(checkPhoneNumber('190', 3)).toEqual({ ok: true, value: '190' });
   });
 
-  it('dial codes and e-mail addresses', () => {
-    expect(checkDialCode('55')).toEqual({ ok: true, value: '+55' });
-    expect(checkDialCode('+351')).toEqual({ ok: true, value: '+351' });
-    for (const bad of ['', '+', '+5555', 'br']) expect(checkDialCode(bad).ok, bad).toBe(false);
+  it('e-mail addresses', () => {
     expect(checkEmail('ana@example.com').ok).toBe(true);
     for (const bad of ['ana', 'ana@', 'a b@example.com'])
       expect(checkEmail(bad).ok, bad).toBe(false);

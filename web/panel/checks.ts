@@ -40,15 +40,6 @@ export function checkPhoneNumber(text: string, min = 6): Checked<string> {
   return { ok: true, value: digits };
 }
 
-/** A country dial code: "+" and one to three digits ("+55"). */
-export function checkDialCode(text: string): Checked<string> {
-  const t = text.trim();
-  if (!/^\+?\d{1,3}$/.test(t)) {
-    return { ok: false, message: `"${t}" is not a dial code (for example +55).` };
-  }
-  return { ok: true, value: `+${t.replace(/\D/g, '')}` };
-}
-
 /** An e-mail address, loosely: something@something.something. */
 export function checkEmail(text: string): Checked<string> {
   const t = text.trim();
