@@ -69,12 +69,12 @@ describe('MainScreen and the tags', () => {
     expect(modal.getByTestId('device-connect').getAttribute('aria-pressed')).toBe('true');
   });
 
-  it('after a restart, lists the saved tag it reconnected as connected', async () => {
+  it('after a restart, reconnects the saved tag once the central is up and lists it connected', async () => {
     await fakes().storage.setItem('@peripherals', JSON.stringify([{ id: 'T', name: 'iTAG' }]));
     fakes().ble.nearby = [{ id: 'T', name: 'iTAG', rssi: -50, advertising: {} }];
     await mountMain();
-    await heartbeat();
-    expect([...fakes().ble.connected]).toEqual(['T']);
+    expect(connects()).toEqual(['T']);
+    expect([...fakes().ble.notifications]).toEqual(['T/ffe0/ffe1']);
     expect(buttonIsGreen()).toBe(true);
     fireEvent.click(screen.getByTestId('bluetooth-button'));
     await flush();
@@ -90,7 +90,7 @@ describe('MainScreen and the tags', () => {
     fakes().ble.unreachable.add('T');
     await mountMain();
     await heartbeat();
-    expect(connects()).toEqual(['T']);
+    expect(connects()).toEqual(['T', 'T']);
     fireEvent.click(screen.getByTestId('bluetooth-button'));
     await flush();
     const modal = within(screen.getByTestId('peripherals-modal'));
@@ -104,7 +104,7 @@ describe('MainScreen and the tags', () => {
     // Back in range, it is not reconnected by itself.
     fakes().ble.unreachable.delete('T');
     await heartbeat();
-    expect(connects()).toEqual(['T']);
+    expect(connects()).toEqual(['T', 'T']);
   });
 
   it('beep, heartbeat, stop: the speaker writes 1 then 0', async () => {
