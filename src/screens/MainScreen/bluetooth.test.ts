@@ -339,7 +339,10 @@ describe('reconnecting saved tags', () => {
   });
 
   it.each([
-    ['a heartbeat', (ble: ReturnType<typeof setup>['ble']) => ble.bleAutoReconnect()],
+    [
+      'the reconnection run (heartbeat, return to the main screen)',
+      (ble: ReturnType<typeof setup>['ble']) => ble.bleAutoReconnect(),
+    ],
     [
       'pairing a second tag',
       async (ble: ReturnType<typeof setup>['ble']) => {
