@@ -188,6 +188,11 @@ describe('zone and speed alerts', () => {
 
   const FAST = 40;
   const SLOW = 10;
+  const DIP_OF_2_S = [
+    [0, FAST],
+    [1000, SLOW],
+    [3000, FAST],
+  ];
   it.each([
     {
       name: 'no active contact with "Alert my contacts" on',
@@ -217,11 +222,7 @@ describe('zone and speed alerts', () => {
       name: 'a 2 s dip with no active contact',
       contacts: [],
       toContacts: true,
-      fixes: [
-        [0, FAST],
-        [1000, SLOW],
-        [3000, FAST],
-      ],
+      fixes: DIP_OF_2_S,
       notices: 2,
       posted: 0,
     },
@@ -229,11 +230,7 @@ describe('zone and speed alerts', () => {
       name: 'a 2 s dip with "Alert my contacts" off',
       contacts: three(),
       toContacts: false,
-      fixes: [
-        [0, FAST],
-        [1000, SLOW],
-        [3000, FAST],
-      ],
+      fixes: DIP_OF_2_S,
       notices: 2,
       posted: 0,
     },
