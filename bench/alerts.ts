@@ -2,10 +2,10 @@
 // receiving phone, and an alert to 200 recipients.
 import type { Browser } from 'playwright-core';
 import { pushHubFor } from '../server/push';
-import { emergencyContact, onPhone, postJson, signedInPhone, type Person } from '../e2e/harness';
+import { emergencyContact, onPhone, postJson, signedInPhone } from '../e2e/harness';
 import type { Rate, Results } from './figures';
 import { FRAME_REQUESTS, frameState, Marks, PUSH_TIMES, pushTimes, watchFor } from './page';
-import { tap, throttle } from './phones';
+import { person, standInUser, tap, throttle } from './phones';
 import { now, route, sleep, type Stand } from './stand';
 
 /** How long a held press rests on the button, as a quick tap does. */
@@ -32,21 +32,6 @@ export const FIG = {
   details: "POST → B's details fully drawn",
   push: 'POST → push message at B',
 };
-
-const person = (name: string, n: number, rate: Rate): Person => ({
-  name,
-  email: `${name.toLowerCase()}.r${String(rate)}.bench@example.com`,
-  password: 'secret1',
-  phone: `+55119${String(rate)}${String(n).padStart(7, '0')}`,
-});
-
-/** Signs a person up and in on the stand-in alone (no phone), with a push subscription. */
-async function standInUser(base: string, who: Person, subscription: string) {
-  const made = await postJson(`${base}/dev/users`, who);
-  if (made.status !== 201) throw new Error(`user ${who.email}: ${String(made.status)}`);
-  const login = await postJson(`${base}/api/login`, { ...who, push_token: subscription });
-  return login.data.user as { id: number };
-}
 
 const contactsOf = (people: { name: string; phone: string }[]) =>
   JSON.stringify(people.map((p, i) => emergencyContact(`c${String(i + 1)}`, p.name, p.phone)));

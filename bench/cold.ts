@@ -2,11 +2,11 @@
 // first "Confirm phone" of a sign-up.
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { field } from '../e2e/account';
-import { postJson, signedInPhone, type Person } from '../e2e/harness';
+import { signedInPhone, type Person } from '../e2e/harness';
 import { APP_PAGE, EMPTY_PAGE, type Builds } from './builds';
 import type { Rate, Results } from './figures';
 import { coldStartWatch, Marks, TARGETS, type Targets } from './page';
-import { freshContext, originOf, tap, throttle } from './phones';
+import { freshContext, originOf, person, standInUser, tap, throttle } from './phones';
 import { route, sleep, type Stand } from './stand';
 
 export const SIGNER: Person = {
@@ -16,13 +16,7 @@ export const SIGNER: Person = {
   phone: '+5511955550005',
 };
 
-/** Who the signed-in cold starts open with, on the device both bench pages share. */
-const SIGNED_IN: Person = {
-  name: 'Rui',
-  email: 'rui.bench@example.com',
-  password: 'secret6',
-  phone: '+5511966660006',
-};
+/** The signed-in cold starts open on this device, which both bench pages share. */
 const SIGNED_IN_DEVICE = 'bench';
 
 const loginRoute = route('POST', /^\/api\/login$/);
@@ -162,11 +156,7 @@ export async function coldStarts(
   // The signed-in starts share one context, its storage kept; the stand-in serves everything
   // "no-store", so nothing is cached from one start to the next.
   const signedIn = await signedInPhone(browser, base, SIGNED_IN_DEVICE, {
-    who: {
-      ...SIGNED_IN,
-      email: `r${String(rate)}.${SIGNED_IN.email}`,
-      phone: `${SIGNED_IN.phone.slice(0, -1)}${String(rate)}`,
-    },
+    who: person('Rui', 6, rate),
   });
   const signedContext = signedIn.context();
   await signedIn.close();
@@ -242,7 +232,5 @@ export async function coldStarts(
   await signedContext.close();
 }
 
-export async function makeSigner(base: string) {
-  const made = await postJson(`${base}/dev/users`, SIGNER);
-  if (made.status !== 201) throw new Error(`user ${SIGNER.email}: ${String(made.status)}`);
-}
+/** The person the sign-in road signs in as, made once for the whole run. */
+export const makeSigner = (base: string) => standInUser(base, SIGNER);

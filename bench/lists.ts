@@ -1,10 +1,10 @@
 // Long lists: 500 contacts opened and scrolled to their last row, and the alert history asking
 // for its next page as its end comes into view.
 import type { Browser, Page } from 'playwright-core';
-import { emergencyContact, postJson, signedInPhone, type Person } from '../e2e/harness';
+import { emergencyContact, postJson, signedInPhone } from '../e2e/harness';
 import type { Rate, Results } from './figures';
 import { LONG_TASKS, Marks, watchFor, watchInView } from './page';
-import { tap, throttle } from './phones';
+import { person, standInUser, tap, throttle } from './phones';
 import { now, route, sleep, type Seen, type Stand } from './stand';
 
 const CONTACTS = 500;
@@ -22,13 +22,6 @@ export const FIG = {
   lastRow: 'contacts: scrolling → last row on screen',
   nextPage: "history: list's end in view → next page asked",
 };
-
-const person = (name: string, n: number, rate: Rate): Person => ({
-  name,
-  email: `${name.toLowerCase()}.r${String(rate)}.bench@example.com`,
-  password: 'secret2',
-  phone: `+55119${String(rate)}${String(n).padStart(7, '0')}`,
-});
 
 const contactName = (i: number) => `Contato ${String(i).padStart(3, '0')}`;
 
@@ -109,20 +102,17 @@ export async function historyList(
   const base = stand.url;
   const hana = person('Hana', 300, rate);
   const sender = person('Teo', 301, rate);
-  await postJson(`${base}/dev/users`, sender);
+  const from = await standInUser(base, sender);
   const page = await signedInPhone(browser, base, 'H', { who: hana });
   // Signed in again without a push subscription, the alerts below go to the history only and
   // open no details on her phone.
   await postJson(`${base}/api/login`, { ...hana, push_token: '' });
-  const from = await postJson(`${base}/api/login`, { ...sender, push_token: '' });
-  const senderId = (from.data.user as { id: number }).id;
-  // Four pages of ten: a next page is always there.
   for (let i = 1; i <= 40; i++) {
-    const res = await fetch(`${base}/api/${String(senderId)}/notifications/push`, {
+    const res = await fetch(`${base}/api/${String(from.id)}/notifications/push`, {
       method: 'POST',
       headers: {
         'content-type': 'application/json',
-        authorization: `Bearer ${String(from.data.access_token)}`,
+        authorization: `Bearer ${from.accessToken}`,
       },
       body: JSON.stringify({
         location: [{ latitude: -23.5, longitude: -46.6, speed: 0, battery_level: 0.5 }],

@@ -1,5 +1,6 @@
 // Opening pages and pressing as a finger does, for the benchmark.
 import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
+import { postJson, type Person } from '../e2e/harness';
 import { now, sleep } from './stand';
 import type { Rate } from './figures';
 
@@ -34,3 +35,25 @@ export async function tap(page: Page, testId: string, holdMs: number): Promise<n
 
 /** The page's navigation start on the bench's clock. */
 export const originOf = (page: Page) => page.evaluate<number>('performance.timeOrigin');
+
+/** A person of the bench: a number and e-mail of their own for each CPU rate's run. */
+export const person = (name: string, n: number, rate: Rate): Person => ({
+  name,
+  email: `${name.toLowerCase()}.r${String(rate)}.bench@example.com`,
+  password: 'secret1',
+  phone: `+55119${String(rate)}${String(n).padStart(7, '0')}`,
+});
+
+/**
+ * Makes the person a user of the stand-in and signs them in there (no phone), naming a push
+ * subscription ('' for none). Gives the sign-in's answer.
+ */
+export async function standInUser(base: string, who: Person, subscription = '') {
+  const made = await postJson(`${base}/dev/users`, who);
+  if (made.status !== 201) throw new Error(`user ${who.email}: ${String(made.status)}`);
+  const login = await postJson(`${base}/api/login`, { ...who, push_token: subscription });
+  return {
+    id: (login.data.user as { id: number }).id,
+    accessToken: String(login.data.access_token),
+  };
+}
