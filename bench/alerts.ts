@@ -1,12 +1,11 @@
 // The alert roads: the okay and danger presses to the post, the push to the details at the
 // receiving phone, and an alert to 200 recipients.
-import type { Browser } from 'playwright-core';
 import { pushHubFor } from '../server/push';
 import { emergencyContact, onPhone, postJson, signedInPhone } from '../e2e/harness';
-import type { Rate, Results } from './figures';
+import type { Rate } from './figures';
 import { FRAME_REQUESTS, frameState, Marks, PUSH_TIMES, pushTimes, watchFor } from './page';
-import { person, standInUser, tap, throttle } from './phones';
-import { now, route, sleep, type Stand } from './stand';
+import { person, standInUser, tap, throttle, type Road } from './phones';
+import { now, route, sleep } from './stand';
 
 /** How long a held press rests on the button, as a quick tap does. */
 export const HOLD_MS = 80;
@@ -36,13 +35,7 @@ export const FIG = {
 const contactsOf = (people: { name: string; phone: string }[]) =>
   JSON.stringify(people.map((p, i) => emergencyContact(`c${String(i + 1)}`, p.name, p.phone)));
 
-export async function alertRoads(
-  browser: Browser,
-  stand: Stand,
-  results: Results,
-  rate: Rate,
-  runs: number,
-) {
+export async function alertRoads({ browser, stand, results, rate, runs }: Road) {
   const base = stand.url;
   // The okay and danger presses alert Cai, who uses the app but has no phone open: the post is
   // answered with nothing to text, and his pushes wait at the push service.

@@ -6,7 +6,7 @@ import { signedInPhone, type Person } from '../e2e/harness';
 import { APP_PAGE, EMPTY_PAGE, type Builds } from './builds';
 import type { Rate, Results } from './figures';
 import { coldStartWatch, Marks, TARGETS, type Targets } from './page';
-import { freshContext, originOf, person, standInUser, tap, throttle } from './phones';
+import { freshContext, originOf, person, standInUser, tap, throttle, type Road } from './phones';
 import { route, sleep, type Stand } from './stand';
 
 export const SIGNER: Person = {
@@ -144,12 +144,8 @@ type Target = 'empty' | 'app' | 'signIn' | 'code' | 'appMain' | 'phoneMain';
  * first `roadRuns` runs only.
  */
 export async function coldStarts(
-  browser: Browser,
-  stand: Stand,
+  { browser, stand, results, rate, runs }: Road,
   builds: Builds,
-  results: Results,
-  rate: Rate,
-  runs: number,
   roadRuns: number,
 ) {
   const base = stand.url;

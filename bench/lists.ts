@@ -1,11 +1,10 @@
 // Long lists: 500 contacts opened and scrolled to their last row, and the alert history asking
 // for its next page as its end comes into view.
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { emergencyContact, postJson, signedInPhone } from '../e2e/harness';
-import type { Rate, Results } from './figures';
 import { LONG_TASKS, Marks, watchFor, watchInView } from './page';
-import { person, standInUser, tap, throttle } from './phones';
-import { now, route, sleep, type Seen, type Stand } from './stand';
+import { person, standInUser, tap, throttle, type Road } from './phones';
+import { now, route, sleep, type Seen } from './stand';
 
 const CONTACTS = 500;
 /** How long after the contacts screen is pressed its long tasks are counted. */
@@ -31,13 +30,7 @@ async function back(page: Page, screen: string) {
   await page.getByTestId(screen).waitFor({ state: 'detached' });
 }
 
-export async function contactsList(
-  browser: Browser,
-  stand: Stand,
-  results: Results,
-  rate: Rate,
-  runs: number,
-) {
+export async function contactsList({ browser, stand, results, rate, runs }: Road) {
   // Stored oldest first; the screen shows the newest first, so its last row is the first stored.
   const contacts = Array.from({ length: CONTACTS }, (_, i) =>
     emergencyContact(
@@ -92,13 +85,7 @@ export async function contactsList(
   await page.context().close();
 }
 
-export async function historyList(
-  browser: Browser,
-  stand: Stand,
-  results: Results,
-  rate: Rate,
-  runs: number,
-) {
+export async function historyList({ browser, stand, results, rate, runs }: Road) {
   const base = stand.url;
   const hana = person('Hana', 300, rate);
   const sender = person('Teo', 301, rate);

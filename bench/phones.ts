@@ -1,10 +1,19 @@
 // Opening pages and pressing as a finger does, for the benchmark.
 import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
 import { postJson, type Person } from '../e2e/harness';
-import { now, sleep } from './stand';
-import type { Rate } from './figures';
+import { now, sleep, type Stand } from './stand';
+import type { Rate, Results } from './figures';
 
 export const VIEWPORT = { width: 1280, height: 900 };
+
+/** What a part of the bench runs with: the browser, the stand-in, where figures go, how often. */
+export interface Road {
+  browser: Browser;
+  stand: Stand;
+  results: Results;
+  rate: Rate;
+  runs: number;
+}
 
 /** Runs the page's CPU at 1/rate of its speed (CDP throttling). */
 export async function throttle(page: Page, rate: Rate): Promise<CDPSession> {

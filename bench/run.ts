@@ -263,19 +263,21 @@ async function main() {
   try {
     await makeSigner(stand.url);
     for (const rate of CPU_RATES) {
+      const road = { browser, stand, results, rate, runs: RUNS };
+      const long = { ...road, runs: ROAD_RUNS };
       if (runs('cold')) {
         progress(`cold starts and first presses at ${String(rate)}×`);
-        await coldStarts(browser, stand, builds, results, rate, RUNS, ROAD_RUNS);
+        await coldStarts(road, builds, ROAD_RUNS);
       }
       if (runs('alerts')) {
         progress(`alert presses, push leg and the alert to 200 at ${String(rate)}×`);
-        await alertRoads(browser, stand, results, rate, RUNS);
+        await alertRoads(road);
       }
       if (runs('lists')) {
         progress(`contacts at ${String(rate)}×`);
-        await contactsList(browser, stand, results, rate, ROAD_RUNS);
+        await contactsList(long);
         progress(`history at ${String(rate)}×`);
-        await historyList(browser, stand, results, rate, ROAD_RUNS);
+        await historyList(long);
       }
     }
   } finally {
