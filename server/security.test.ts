@@ -52,7 +52,7 @@ async function userWithToken(email: string, phone: string) {
 }
 
 describe('phone confirmation codes', () => {
-  it('stops a brute force: wrong guesses count per number across codes', async () => {
+  it('stops a brute force: wrong guesses count across codes, then the number is locked', async () => {
     await stand();
     const wrong = (code: string) => String((Number(code) + 1) % 1_000_000).padStart(6, '0');
     await call('GET', `/api/sms/${PHONE}/create`);
@@ -60,17 +60,15 @@ describe('phone confirmation codes', () => {
     for (let i = 0; i < MAX_SMS_ATTEMPTS - 1; i++) {
       expect((await call('GET', `/api/sms/${PHONE}/verify/${wrong(code)}`)).status).toBe(422);
     }
-    // A new code does not give the guesser a fresh set of tries.
+    // A new code does not give the guesser a fresh set of tries: the last one locks the number.
     await call('GET', `/api/sms/${PHONE}/create`);
     code = s.db.smsCodeFor(PHONE) ?? '';
-    expect((await call('GET', `/api/sms/${PHONE}/verify/${wrong(code)}`)).status).toBe(422);
-    // The number is locked now: not even the right code confirms it.
-    await call('GET', `/api/sms/${PHONE}/create`);
-    code = s.db.smsCodeFor(PHONE) ?? '';
-    expect((await call('GET', `/api/sms/${PHONE}/verify/${code}`)).status).toBe(422);
+    const last = await call('GET', `/api/sms/${PHONE}/verify/${wrong(code)}`);
+    expect(last.status).toBe(429);
+    expect(last.data.message).toMatch(/locked for 60 minutes/);
   });
 
-  it('limits code requests per number and per client', async () => {
+  it('limits code requests per number and per client; a refused request costs nothing', async () => {
     await stand({ authLimits: { codesPerNumber: 2, codesPerClient: 4 } });
     const ask = (phone: string) => call('GET', `/api/sms/${phone}/create`);
     expect((await ask(PHONE)).status).toBe(200);
@@ -80,7 +78,8 @@ describe('phone confirmation codes', () => {
     expect((third.data.errors as { message: string }[])[0]?.message).toMatch(/Too many codes/);
     // The client's allowance runs out across numbers too.
     expect((await ask('+5511900000001')).status).toBe(200);
-    expect((await ask('+5511900000002')).status).toBe(429);
+    expect((await ask('+5511900000002')).status).toBe(200);
+    expect((await ask('+5511900000003')).status).toBe(429);
   });
 
   it('lets a code expire after ten minutes', () => {
@@ -169,8 +168,10 @@ describe('development routes and form bodies', () => {
 });
 
 describe('sign-in', () => {
-  it('throttles failed sign-ins per account; right ones do not use the allowance', async () => {
-    await stand({ authLimits: { failedSignInsPerAccount: 3, failedSignInsPerClient: 100 } });
+  it('throttles failed sign-ins per account and client; right ones do not use the allowance', async () => {
+    await stand({
+      authLimits: { failedSignInsPerAccountAndClient: 3, failedSignInsPerClient: 100 },
+    });
     await s.db.createUser({
       name: 'Ana',
       email: 'ana@example.com',
@@ -191,7 +192,7 @@ describe('sign-in', () => {
   });
 
   it('throttles failed sign-ins per client across accounts', async () => {
-    await stand({ authLimits: { failedSignInsPerAccount: 100, failedSignInsPerClient: 2 } });
+    await stand({ authLimits: { failedSignInsPerClient: 2 } });
     const signIn = (email: string) => call('POST', '/api/login', { email, password: 'x' });
     expect((await signIn('a@example.com')).status).toBe(422);
     expect((await signIn('b@example.com')).status).toBe(422);
@@ -205,7 +206,11 @@ describe('sign-in', () => {
     const live = await startServer({
       log: () => undefined,
       staticDir: dir,
-      authLimits: { failedSignInsPerAccount: 1000, failedSignInsPerClient: 1000 },
+      authLimits: {
+        failedSignInsPerAccountAndClient: 1000,
+        failedSignInsPerAccount: 1000,
+        failedSignInsPerClient: 1000,
+      },
     });
     s = live;
     const flood = Array.from({ length: 24 }, (_, i) =>
