@@ -5,7 +5,14 @@ import { field } from './account';
 import { ADDRESSES } from '../server/routes/profile';
 import { orders } from '../server/routes/shop';
 import { expectAccessible } from './axe';
-import { launchBrowser, shotsDir, signedInPhone, startStack, uncaughtErrors } from './harness';
+import {
+  launchBrowser,
+  shotsDir,
+  signedInPhone,
+  startStack,
+  uncaughtErrors,
+  type Person,
+} from './harness';
 
 type Stack = Awaited<ReturnType<typeof startStack>>;
 
@@ -59,23 +66,25 @@ describe('the accessories shop', () => {
     await stack.close();
   });
 
-  it('buys three products with a coupon through the payment page; a cancelled second purchase keeps the cart', async () => {
-    const page = await signedInPhone(browser, stack.url, 'shopper', {
-      who: {
-        name: 'Caio',
-        email: 'caio.shop@example.com',
-        password: 'secret1',
-        phone: '+5511944400077',
-      },
-    });
-    const user = [...stack.db.users.values()].find((u) => u.email === 'caio.shop@example.com');
+  /** A signed-in phone of a new user, on the shop's product list (it is in the side menu). */
+  async function shopper(device: string, who: Person) {
+    const page = await signedInPhone(browser, stack.url, device, { who });
+    const user = [...stack.db.users.values()].find((u) => u.email === who.email);
     if (!user) throw new Error('no user');
-
-    // The shop is in the side menu.
     await page.getByTestId('menu-button').click();
     await page.getByTestId('side-menu').waitFor();
     await page.getByTestId('side-menu-shop').click();
     await page.getByTestId('product-row').first().waitFor();
+    return { page, user };
+  }
+
+  it('buys three products with a coupon through the payment page; a cancelled second purchase keeps the cart', async () => {
+    const { page, user } = await shopper('shopper', {
+      name: 'Caio',
+      email: 'caio.shop@example.com',
+      password: 'secret1',
+      phone: '+5511944400077',
+    });
     await page.getByText('Battery for a year').waitFor();
     await shot(page, 'list');
     await expectAccessible(page, { what: 'the product list' });
@@ -180,17 +189,13 @@ describe('the accessories shop', () => {
   });
 
   it('a checkout frame sent to a foreign page is blocked: its success title changes nothing', async () => {
-    const page = await signedInPhone(browser, stack.url, 'framed', {
-      who: {
-        name: 'Dora',
-        email: 'dora.shop@example.com',
-        password: 'secret1',
-        phone: '+5511944400078',
-        doc: '12345678900',
-      },
+    const { page, user } = await shopper('framed', {
+      name: 'Dora',
+      email: 'dora.shop@example.com',
+      password: 'secret1',
+      phone: '+5511944400078',
+      doc: '12345678900',
     });
-    const user = [...stack.db.users.values()].find((u) => u.email === 'dora.shop@example.com');
-    if (!user) throw new Error('no user');
     stack.db.collection(ADDRESSES).set('9001', {
       ...{ street: 'Avenida Paulista', number: '1578', complement: '', district: 'Bela Vista' },
       ...{ zipcode: '01310100', city: 'São Paulo', state: 'SP', country: 'BR' },
@@ -211,10 +216,6 @@ describe('the accessories shop', () => {
       });
     });
 
-    await page.getByTestId('menu-button').click();
-    await page.getByTestId('side-menu').waitFor();
-    await page.getByTestId('side-menu-shop').click();
-    await page.getByTestId('product-row').first().waitFor();
     await add(page, 0);
     await openCart(page);
     await page.getByTestId('cart-purchase').click();
