@@ -152,6 +152,8 @@ export const englishTexts = Object.freeze({
   search_more: 'Search again',
   beep_device: 'Make the tag beep',
   stop_beep: 'Stop the beep',
+  tag_saved_not_connected: 'Saved, not connected',
+  forget_tag: 'Forget',
 
   // Speed alert.
   driver_protection: 'Driver protection',

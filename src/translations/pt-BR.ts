@@ -154,6 +154,8 @@ export const portugueseTexts: Readonly<Record<TextKey, string>> = Object.freeze(
   search_more: 'Buscar novamente',
   beep_device: 'Fazer o tag apitar',
   stop_beep: 'Parar o apito',
+  tag_saved_not_connected: 'Salvo, não conectado',
+  forget_tag: 'Esquecer',
 
   // Alerta de velocidade.
   driver_protection: 'Proteção ao motorista',
