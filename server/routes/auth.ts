@@ -11,6 +11,7 @@ import {
   text,
   unplainField,
   limitsOf,
+  MAX_EMAIL,
   type RouteModule,
 } from './common';
 
@@ -46,7 +47,9 @@ async function takeTry(
   return true;
 }
 
-const accountOf = (req: FastifyRequest) => text(body(req).email).trim().toLowerCase();
+// No address is longer: a longer text is cut, so that it cannot make the allowances' keys large.
+const accountOf = (req: FastifyRequest) =>
+  text(body(req).email).trim().toLowerCase().slice(0, MAX_EMAIL);
 const numberOf = (req: FastifyRequest) => (req.params as { phone?: string }).phone ?? '';
 
 /** The lock's answer: the number is locked for its owner, and for how long. */

@@ -139,8 +139,11 @@ export const isIdOf = (v: unknown, id: number): boolean =>
 /** A phone number as the service keeps it: "+" followed by 8 to 15 digits. */
 export const isPhone = (v: string): boolean => /^\+\d{8,15}$/.test(v);
 
+/** The longest e-mail address there can be. */
+export const MAX_EMAIL = 254;
+
 export const isEmail = (v: string): boolean =>
-  /^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(v) && v.length <= 254;
+  /^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(v) && v.length <= MAX_EMAIL;
 
 /** 127.0.0.1, localhost or [::1], with or without a port. */
 const LOOPBACK_HOST = /^(127\.0\.0\.1|localhost|\[::1\])(:\d{1,5})?$/;
