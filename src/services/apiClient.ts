@@ -161,6 +161,13 @@ function readable(words: string): string {
         .trimEnd()}…`;
 }
 
+/** The status of a failure's answer, when the service answered. */
+export function failureStatus(error: unknown): unknown {
+  return typeof error === 'object' && error !== null
+    ? (error as { response?: { status?: unknown } }).response?.status
+    : undefined;
+}
+
 /**
  * The service's words for a failure: the `message` of the answer's first `errors` entry, else
  * (unless `firstErrorOnly`) the answer's `message`, else the caller's own text (also when there
