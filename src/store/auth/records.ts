@@ -48,6 +48,19 @@ async function readOwner(): Promise<Owner> {
 const writeOwner = (id: string | number | null) =>
   platform.storage.setItem(RECORDS_OWNER_KEY, JSON.stringify(id));
 
+/**
+ * On a phone that never recorded whose records it holds, records them as the signed-in user's
+ * (a phone signed in before it kept the mark). Never rejects: the mark is written again later.
+ */
+export async function claimRecords(userId: unknown): Promise<void> {
+  if (!hasUserId(userId)) return;
+  try {
+    if (!(await readOwner()).known) await writeOwner(userId);
+  } catch {
+    // The next launch or sign-in records it.
+  }
+}
+
 /** A set-aside record as stored; anything else reads as nothing set aside. */
 function parseSetAside(raw: string | null): SetAside | undefined {
   if (raw === null) return undefined;
