@@ -25,7 +25,8 @@ import { saveContact } from '../contact/actions';
 import { saveGroup } from '../group/actions';
 import { saveSettings } from '../setting/actions';
 import { settingDefaults } from '../setting/reducer';
-import { login, logout } from './actions';
+import { login, logout, register, sendSms, verifySmsCode } from './actions';
+import { claimRecords, RECORDS_OWNER_KEY } from './records';
 
 let s: AlertStandIn;
 withAlertStandIn((x) => (s = x));
@@ -102,6 +103,9 @@ const A_SEES = {
   registered: ['a-home'],
 };
 
+/** What a user who is not A reads on the phone when it holds nothing of their own. */
+const NONE_OF_A = { contacts: [], groups: [], mainContact: '', registered: [] };
+
 /** A danger alert raised in a store of its own (as the background task does). */
 async function dangerAlert(): Promise<{ pushedTo: string[]; texted: string[] }> {
   s.received.length = 0;
@@ -161,6 +165,46 @@ describe('two users on one phone', () => {
     await signOut();
     await signIn(b);
     expect((await readable()).contacts).toEqual([BOB]);
+  });
+
+  it("a new account signed up on the phone starts with none of A's records; A's come back", async () => {
+    const a = await s.addUser();
+    await signIn(a);
+    await aKeepsRecords();
+    await signOut();
+    // The stand-in takes a new account only for a confirmed number.
+    await screens.dispatch(sendSms('+5511933334444'));
+    await screens.dispatch(verifySmsCode(s.codeFor('+5511933334444') ?? '', '+5511933334444'));
+    await screens.dispatch(
+      register({
+        name: 'Cleo',
+        email: 'cleo.records@example.com',
+        password: 'secret1',
+        country_code: '+55',
+        phone: '11933334444',
+      }),
+    );
+    expect(screens.getState().auth.phone_verified).toBe('registered');
+    expect(await readable()).toMatchObject(NONE_OF_A);
+    await signOut();
+    await signIn(a);
+    expect(await readable()).toMatchObject(A_SEES);
+  });
+
+  it('a phone signed in before it recorded whose records it holds claims them for that user at launch', async () => {
+    const a = await s.addUser();
+    const b = await s.addUser();
+    // Signed in with records, the mark absent: as the phone was before the mark existed.
+    await s.signIn(a);
+    await aKeepsRecords();
+    expect(fakes().storage.data.has(RECORDS_OWNER_KEY)).toBe(false);
+    await claimRecords(a.id);
+    await signOut();
+    await signIn(b);
+    expect(await readable()).toMatchObject(NONE_OF_A);
+    await signOut();
+    await signIn(a);
+    expect((await readable()).contacts).toEqual([ANN]);
   });
 
   it('the same user signing out and in again keeps everything, with nothing set aside', async () => {
@@ -241,7 +285,7 @@ describe('two users on one phone', () => {
       await signIn(b);
       expect(signedInId()).toBe(b.id);
       const bSees = await readable();
-      expect(bSees).toMatchObject({ contacts: [], groups: [], mainContact: '', registered: [] });
+      expect(bSees).toMatchObject(NONE_OF_A);
       expect(bSees.stored).toEqual([null, null, null]);
 
       await signOut();
