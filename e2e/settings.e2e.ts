@@ -11,6 +11,7 @@ import {
   signedInPhone,
   startStack,
   uncaughtErrors,
+  forgetLastAlert,
 } from './harness';
 import type { RequestEntry } from '../server/app';
 
@@ -40,9 +41,6 @@ async function longPress(page: Page, testId: string) {
 
 const texts = (page: Page) =>
   onPhone(page, (h) => h.outbox().map((m) => ({ id: m.id, to: m.recipients, body: m.body })));
-
-/** The alert routine drops an alert that follows the last one by 5 s or less. */
-const pastAlertThrottle = () => new Promise((r) => setTimeout(r, 5300));
 
 async function fill(page: Page, testId: string, text: string) {
   await page.getByTestId(testId).locator('input').fill(text);
@@ -176,7 +174,7 @@ describe('the settings and the speed alert', () => {
     const [first] = await texts(page);
     expect(first?.to).toEqual([STRANGER]);
     expect(first?.body).toMatch(/^You're going too fast: 50\.00 km\/h\n/);
-    await pastAlertThrottle();
+    await forgetLastAlert(page, 'driver');
     await drive(50, 2);
     expect(speedAlerts()).toHaveLength(1);
 
