@@ -141,6 +141,24 @@ const reloadSlices = (): Routine<Promise<void>> => async (dispatch, getState) =>
 };
 
 /**
+ * The records in use stay the user's: the mark is written when the phone had none, and zones
+ * still waiting from an earlier return are offered again. Neither stops the sign-in.
+ */
+const keepOwn =
+  (id: string | number, mark: boolean): Routine<Promise<void>> =>
+  async (dispatch) => {
+    try {
+      if (mark) await writeOwner(id);
+      const waiting = parseSetAside(await platform.storage.getItem(setAsideKey(id)));
+      if (!waiting || waiting.zones.length === 0) return;
+      await keepRefused(id, await registerZones(waiting.zones));
+      dispatch(setGeofences(await platform.location.getGeofences()));
+    } catch {
+      // The next sign-in tries again.
+    }
+  };
+
+/**
  * Makes the phone hold the records of the user who is signing in or up. The same user (or a phone
  * that never recorded whose records it holds) keeps what is in use. For another user, the
  * records in use are first copied aside under their owner, then put out of use, and the new
@@ -156,13 +174,7 @@ export const takeRecordsFor =
     try {
       const owner = await readOwner();
       if (!owner.known || (id !== null && sameUser(owner.id, id))) {
-        if (id === null) return true;
-        if (!owner.known) await writeOwner(id);
-        const waiting = parseSetAside(await platform.storage.getItem(setAsideKey(id)));
-        if (waiting && waiting.zones.length > 0) {
-          await keepRefused(id, await registerZones(waiting.zones));
-          dispatch(setGeofences(await platform.location.getGeofences()));
-        }
+        if (id !== null) await dispatch(keepOwn(id, !owner.known));
         return true;
       }
       if (owner.id !== null) {
