@@ -7,6 +7,7 @@ import { describeLayout } from '../../platform/navigation';
 import { setServiceOrigin } from '../../services/config';
 import { englishTexts as en } from '../../translations/en';
 import { recordingStore as recordingAlertStore } from '../../../test/alertScene';
+import { showApp } from '../../../test/layout';
 import { createProbe } from '../../../test/probe';
 import { startStandIn, type StandInHandle } from '../../../test/standIn';
 import { configureStore } from '../index';
@@ -21,26 +22,6 @@ import {
   sendSms,
   verifySmsCode,
 } from './actions';
-
-const SCREENS = ['SplashScreen', 'LoginScreen', 'MainScreen', 'RegisterPhoneScreen', 'SideMenu'];
-
-/** The app's root layout with `front` alone in "CenterStack"; gives its component id. */
-async function showApp(front: string): Promise<string> {
-  for (const name of SCREENS) platform.navigation.registerComponent(name, () => () => null);
-  await platform.navigation.setRoot({
-    root: {
-      sideMenu: {
-        id: 'SideMenu',
-        options: { sideMenu: { left: { visible: false } } },
-        left: { component: { id: 'SideMenu', name: 'SideMenu' } },
-        center: {
-          stack: { id: 'CenterStack', children: [{ component: { id: front, name: front } }] },
-        },
-      },
-    },
-  });
-  return front;
-}
 
 const centre = () => {
   const root = describeLayout(platform.navigation.getState()).root as {
@@ -140,7 +121,14 @@ describe('login', () => {
     const reads = fakes()
       .storage.log.filter((e) => e.op === 'get' && e.key !== '@pushToken')
       .map((e) => e.key);
-    expect(reads).toEqual(['@settings', '@contacts', '@groups']);
+    // Whose records the phone holds (none recorded yet: they become this user's), then the loads.
+    expect(reads).toEqual([
+      '@recordsOwner',
+      `@recordsOf/${String(user.id)}`,
+      '@settings',
+      '@contacts',
+      '@groups',
+    ]);
   });
 
   it.each([

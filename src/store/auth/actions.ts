@@ -18,6 +18,7 @@ import type { Action, Routine } from '../types';
 import { changeLoading, disableButton, showError } from '../ui/actions';
 import { cleanUser, saveUser } from '../user/actions';
 import type { User } from '../user/types';
+import { takeRecordsFor } from './records';
 import { SAVE_TOKEN, VERIFY_PHONE, type PhoneVerified, type TokenPair } from './types';
 
 /** A token as stored: the text itself; a missing one is the empty text. */
@@ -68,15 +69,22 @@ export const saveToken =
   };
 
 /**
- * Keeps the account a sign-in or sign-up answered: "@user" and both tokens, or none of them. When
- * one cannot be written, what was written is undone and `save_error` shows, so the phone never
- * starts half signed in (a token without its user, or a user without a token).
+ * Keeps the account a sign-in or sign-up answered: its own records in use (see `takeRecordsFor`),
+ * then "@user" and both tokens, or none of them. When one cannot be written, what was written is
+ * undone and `save_error` shows, so the phone never starts half signed in (a token without its
+ * user, or a user without a token).
  */
 const keepAccount =
   (data: AccountAnswer | undefined): Routine<Promise<boolean>> =>
   async (dispatch) => {
     const user = userFrom(data);
+    // A partial answer fails here, before anything on the phone changes.
     const pair = wholePair(data);
+    // Another user's people are never this user's: theirs are set aside first.
+    if (!(await dispatch(takeRecordsFor(user.id)))) {
+      dispatch(showError({ type: 'error', message: translate().save_error }));
+      return false;
+    }
     // `saveUser` shows `save_error` itself when "@user" cannot be written.
     if (!(await dispatch(saveUser(user)))) return false;
     if (await writeTokens(pair)) {
