@@ -1,4 +1,3 @@
-import { isAxiosError } from 'axios';
 import { platform } from '../../platform';
 import { serviceWords } from '../../services/apiClient';
 import { supportEmail } from '../../services/config';
@@ -219,10 +218,10 @@ export function createShopHandlers(view: ShopView) {
         discountValue: answer.discountValue,
         discountType: answer.discountType,
       }));
-    } catch (e) {
-      // Silent. A code the service refused takes its discounts away; with no answer they stay.
-      const refused = isAxiosError(e) && e.response !== undefined;
-      if (round === couponRound && refused) view.update(noDiscount);
+    } catch {
+      // Silent. Without an answer for this cart and code no discount is known to apply: the
+      // sheet shows what the service will charge until a check answers.
+      if (round === couponRound) view.update(noDiscount);
     }
   }
 
