@@ -203,6 +203,10 @@ export function ProfileScreen({ componentId }: ScreenProps) {
 
   const handleImagePickerResponse = (response: PickerResponse) => {
     setPickerShown(false);
+    if (response.errorCode === 'not_a_picture') {
+      dispatch(showError({ type: 'error', message: translate().not_a_picture }));
+      return;
+    }
     const first = response.assets?.[0];
     if (!response.assets || !first) return;
     setPreviewUri(first.uri || '');
