@@ -1,13 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { phoneShot, signedInPhone, uncaughtErrors, useStack } from './harness';
-import { field } from './account';
+import { field, visible } from './account';
 import { expectAccessible } from './axe';
 
 const shot = (page: Page, name: string) => phoneShot(page, name, 'phone');
-
-const visible = (page: Page, testId: string) =>
-  page.getByTestId(testId).filter({ visible: true }).first();
 
 interface StoredAddress {
   userId: number;

@@ -1,14 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { onPhone, phoneShot, signedInPhone, uncaughtErrors, useStack } from './harness';
-import { codeFromPanel, field } from './account';
+import { codeFromPanel, field, visible } from './account';
 import { expectAccessible } from './axe';
 
 const shot = (page: Page, name: string) => phoneShot(page, name, 'phone');
-
-/** The visible element of that test id (the screens below the top one stay mounted). */
-const visible = (page: Page, testId: string) =>
-  page.getByTestId(testId).filter({ visible: true }).first();
 
 async function openMenu(page: Page) {
   await page.getByTestId('menu-button').click();
