@@ -160,6 +160,7 @@ export function NotificationsScreen({ componentId }: ScreenProps) {
       )}
       <FlatList
         style={styles.list}
+        testID="history-list"
         data={all}
         keyExtractor={rowKey}
         renderItem={renderItem}
