@@ -61,7 +61,8 @@ export const lastFixes = (db: Db) => db.collection<LastFix>('lastFixes');
 export const receivedKey = (ownerId: number, alertId: number) =>
   `${String(ownerId)}:${String(alertId)}`;
 
-const MAX_RECIPIENTS = 100;
+// Far above any list a person keeps, so a big alert goes whole; still a bound on the work one post asks.
+export const MAX_RECIPIENTS = 1000;
 const MAX_TEXT = 1000;
 const MAX_REPORT = 20;
 /** As long as the app's own fields let them be. */

@@ -13,6 +13,9 @@ import splash from '../assets/img/sources/splash.svg?raw';
 import { useAuthAccessor } from './useAuthAccessor';
 import { loadScreens } from './laterScreens';
 
+/** The screens the launch can open. */
+const FIRST_SCREENS = ['LoginScreen', 'MainScreen'];
+
 /** What the launch decision runs, each bound to the screens' store. */
 export interface LaunchSteps {
   loadUser: () => Promise<unknown>;
@@ -28,6 +31,8 @@ export interface LaunchSteps {
  * from the lists the store holds, and the code of the other screens is fetched.
  */
 export async function decideLaunch(steps: LaunchSteps): Promise<void> {
+  // Either screen may come first: both are fetched while the stored records are read.
+  void loadScreens(FIRST_SCREENS);
   let target = 'LoginScreen';
   try {
     await steps.loadUser();

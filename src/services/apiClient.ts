@@ -147,6 +147,13 @@ export const digitsOf = (value: string): string => value.replace(/\D/g, '');
 /** A phone number as the service takes it: "+" and the digits of the text. */
 export const servicePhone = (value: string): string => '+' + digitsOf(value);
 
+/** The status of a failure's answer, when the service answered. */
+export function failureStatus(error: unknown): unknown {
+  return typeof error === 'object' && error !== null
+    ? (error as { response?: { status?: unknown } }).response?.status
+    : undefined;
+}
+
 /**
  * The service's words for a failure: the `message` of the answer's first `errors` entry, else
  * (unless `firstErrorOnly`) the answer's `message`, else the caller's own text (also when there

@@ -243,6 +243,9 @@ export function createMainScreenController(view: MainScreenView) {
       track(central.onStopScan(ble.onStopScan));
       track(central.onDidUpdateValueForCharacteristic(ble.onUpdateValueForCharacteristic));
       track(central.onDisconnectPeripheral(ble.onDisconnectPeripheral));
+      // The screen's own first appearance came before the central was up: without this, the
+      // saved tags would stay unheard until the first heartbeat.
+      start(() => ble.bleAutoReconnect());
     } catch {
       // Without the central the tags stay silent; the chain goes on.
     }

@@ -7,6 +7,7 @@ import { describeLayout } from '../../platform/navigation';
 import { setServiceOrigin } from '../../services/config';
 import { englishTexts as en } from '../../translations/en';
 import { recordingStore as recordingAlertStore } from '../../../test/alertScene';
+import { createProbe } from '../../../test/probe';
 import { startStandIn, type StandInHandle } from '../../../test/standIn';
 import { configureStore } from '../index';
 import { loadPushToken } from '../notification/pushToken';
@@ -321,6 +322,60 @@ describe('phone confirmation and sign-up', () => {
     expect(banner(r)).toBe('This e-mail is already registered');
     expect(r.state().auth.phone_verified).toBe('approved');
     expect(r.state().ui).toMatchObject({ loading: false, disableButton: false });
+  });
+});
+
+// A number locked after too many wrong codes: the service answers 429 with words that say for
+// how long, and the right code is refused too until then, so those words are what a person needs.
+describe('a locked number', () => {
+  const NUMBER = '+5511987654321';
+  const LOCKED = 'This number is locked after too many wrong codes. Try again in 59 minutes.';
+  let locked: StandInHandle;
+  let probe: ReturnType<typeof createProbe>;
+  beforeEach(async () => {
+    probe = createProbe();
+    locked = await startStandIn({ routes: [probe.module] });
+  });
+  afterEach(async () => {
+    await locked.close();
+  });
+
+  const routes = {
+    'the code check': {
+      url: `/sms/${NUMBER}/verify/123456`,
+      run: () => verifySmsCode('123456', '+55 (11) 98765-4321'),
+      own: en.verify_sms_error,
+    },
+    'a new code': {
+      url: `/sms/${NUMBER}/create`,
+      run: () => sendSms('+55 (11) 98765-4321'),
+      own: en.send_sms_error,
+    },
+  };
+  it.each([
+    ['the code check', { errors: [{ message: LOCKED }], message: 'Too Many Requests' }, LOCKED],
+    ['the code check', { message: LOCKED }, LOCKED],
+    ['the code check', {}, en.verify_sms_error],
+    ['a new code', { errors: [{ message: LOCKED }], message: 'Too Many Requests' }, LOCKED],
+    ['a new code', { message: LOCKED }, LOCKED],
+    ['a new code', {}, en.send_sms_error],
+  ] as const)('429 to %s answering %j shows %j', async (what, answer, shown) => {
+    const route = routes[what];
+    probe.answer('GET', route.url, 429, answer);
+    const r = recordingStore();
+    r.dispatch(changePhoneVerified('pending'));
+    await r.dispatch(route.run());
+    expect(probe.seen.map((q) => q.url)).toEqual([route.url]);
+    expect(r.state().ui.error).toMatchObject({ type: 'error', message: shown });
+    expect(r.state().auth.phone_verified).toBe('pending');
+    expect(r.state().ui).toMatchObject({ loading: false });
+  });
+
+  it('another refusal of the code still shows only the routine text', async () => {
+    probe.answer('GET', routes['the code check'].url, 422, { errors: [{ message: LOCKED }] });
+    const r = recordingStore();
+    await r.dispatch(routes['the code check'].run());
+    expect(banner(r)).toBe(en.verify_sms_error);
   });
 });
 

@@ -3,6 +3,7 @@ import {
   apiClient,
   digitsOf,
   expectAnswer,
+  failureStatus,
   segment,
   servicePhone,
   serviceWords,
@@ -296,7 +297,14 @@ export const sendSms =
     }
   };
 
-/** Has the service check the code texted to the number; "approved" only on its acceptance. */
+/** The service's answer that a number is locked for now (too many wrong codes). */
+const TOO_MANY_REQUESTS = 429;
+
+/**
+ * Has the service check the code texted to the number; "approved" only on its acceptance. A
+ * refused code shows `verify_sms_error`; a locked number shows the service's words, which say
+ * for how long, since the right code is refused too until then.
+ */
 export const verifySmsCode =
   (code: string, phone: string): Routine<Promise<void>> =>
   async (dispatch) => {
@@ -306,8 +314,12 @@ export const verifySmsCode =
       expectAnswer(await apiClient.get(path));
       dispatch(changeLoading(false));
       dispatch(changePhoneVerified('approved'));
-    } catch {
+    } catch (e) {
       dispatch(changeLoading(false));
-      dispatch(showError({ type: 'error', message: translate().verify_sms_error }));
+      const fallback = translate().verify_sms_error;
+      const locked = failureStatus(e) === TOO_MANY_REQUESTS;
+      dispatch(
+        showError({ type: 'error', message: locked ? serviceWords(e, fallback) : fallback }),
+      );
     }
   };
