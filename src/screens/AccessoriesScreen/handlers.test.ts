@@ -494,7 +494,8 @@ describe('the checkout road', () => {
 
   it("the shop's address callback saves the address with its postal code as digits", async () => {
     const { h } = shop();
-    await h.handleCreate(newAddress);
+    expect(await h.handleCreate(newAddress)).toBe(true);
+    expect(store.getState().ui.loading).toBe(false);
     expect(requested(`/users/${String(ana.id)}/addresses/create`).map((r) => r.status)).toEqual([
       201,
     ]);
@@ -505,7 +506,9 @@ describe('the checkout road', () => {
 
   it("the address callback's failure shows the service's words, else save_error", async () => {
     const { h } = shop();
-    await h.handleCreate({ ...newAddress, zipcode: '0130' });
+    // It answers false, so the address form stays open with what was typed.
+    expect(await h.handleCreate({ ...newAddress, zipcode: '0130' })).toBe(false);
+    expect(store.getState().ui.loading).toBe(false);
     expect(store.getState().ui.error).toMatchObject({
       type: 'error',
       message: 'The postal code must be 8 digits',
