@@ -337,9 +337,10 @@ describe('alert details and history, with two phones', () => {
     // Each push opens its details over the main screen: closed one by one.
     await expect.poll(() => a.getByTestId('notification-card').count()).toBe(15);
     while ((await a.getByTestId('notification-card').count()) > 0) await closeCard(a);
+    const ana = stack.db.findUserByEmail(who.email);
     const received = () =>
       [...stack.db.collection<{ ownerId: number }>('receivedAlerts').values()].filter(
-        (r) => r.ownerId !== bia.id,
+        (r) => r.ownerId === ana?.id,
       ).length;
     const rows = () => a.getByTestId('notification-row').count();
     const toTheEnd = () =>
