@@ -194,6 +194,47 @@ describe('login', () => {
   });
 });
 
+describe('an account answer without a whole pair', () => {
+  const user = { id: 7, name: 'Ana', email: 'ana@example.com', phone: '+5511987654321' };
+  const answers: [string, object][] = [
+    ['empty tokens', { user, access_token: '', refresh_token: '' }],
+    ['number tokens', { user, access_token: 5, refresh_token: 6 }],
+    ['no access token', { user, access_token: null, refresh_token: 'r1' }],
+    ['a refresh token that is an object', { user, access_token: 'a1', refresh_token: {} }],
+    ['an access token in a list', { user, access_token: ['a1'], refresh_token: 'r1' }],
+  ];
+  const nothingKept = (r: ReturnType<typeof recordingStore>) => {
+    expect(r.seq()).not.toContain('SAVE_TOKEN');
+    expect(r.seq()).not.toContain('SAVE_USER');
+    expect([tokens().access ?? '', tokens().refresh ?? '']).toEqual(['', '']);
+    expect(storedUser()).toBeNull();
+  };
+
+  it.each(answers)('with %s is a failed sign-in: "LoginScreen" stays', async (_w, body) => {
+    const id = await showApp('LoginScreen');
+    const service = await tinyService(200, body);
+    const r = recordingStore();
+    await r.dispatch(login({ email: 'ana@example.com', password: 'secret1' }, id));
+    await service.close();
+    expect(banner(r)).toBe(en.login_error);
+    expect(centre().names).toEqual(['LoginScreen']);
+    nothingKept(r);
+  });
+
+  it.each(answers)('with %s is a failed sign-up: not registered', async (_w, body) => {
+    await showApp('RegisterPhoneScreen');
+    const service = await tinyService(201, body);
+    const r = recordingStore();
+    r.dispatch(changePhoneVerified('approved'));
+    const fields = { name: 'Ana', email: 'ana@example.com', password: 'secret1', phone: '1198' };
+    await r.dispatch(register({ ...fields, country_code: '+55' }));
+    await service.close();
+    expect(banner(r)).toBe(en.register_error);
+    expect(r.state().auth.phone_verified).toBe('approved');
+    nothingKept(r);
+  });
+});
+
 describe('phone confirmation and sign-up', () => {
   it('goes none → pending → approved → registered with the service', async () => {
     await showApp('RegisterPhoneScreen');
