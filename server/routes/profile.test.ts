@@ -182,10 +182,26 @@ describe('address characters', () => {
   });
 
   it.each([
-    ['a line break in the street', { street: 'Rua\nAugusta' }, 'Enter the street'],
-    ['a tab in the complement', { complement: 'apto\t51' }, 'Check the complement'],
-    ['a NUL in the city', { city: 'São\u0000Paulo' }, 'Enter the city'],
-    ['an escape in the district', { district: 'Bela\u001bVista' }, 'Enter the district'],
+    [
+      'a line break in the street',
+      { street: 'Rua\nAugusta' },
+      'The street holds a character that cannot be kept',
+    ],
+    [
+      'a tab in the complement',
+      { complement: 'apto\t51' },
+      'The complement holds a character that cannot be kept',
+    ],
+    [
+      'a NUL in the city',
+      { city: 'São\u0000Paulo' },
+      'The city holds a character that cannot be kept',
+    ],
+    [
+      'an escape in the district',
+      { district: 'Bela\u001bVista' },
+      'The district holds a character that cannot be kept',
+    ],
     ['a street of one character', { street: 'R' }, 'Enter the street'],
     ['a street of 61 characters', { street: 'R'.repeat(61) }, 'Enter the street'],
     ['a number of 11 characters', { number: '1'.repeat(11) }, 'Enter the number'],

@@ -40,13 +40,6 @@ const names = [...IMAGE_TYPE_NAMES.values()];
 export const PHOTO_TYPE_MESSAGE = `Send a ${names.slice(0, -1).join(', ')} or ${String(names.at(-1))} photo`;
 const MAX_IMAGE_BYTES = 2 * 1024 * 1024;
 
-/**
- * Whether a free address text (street, number, complement, district, city) may be kept: what
- * addresses hold passes (letters with accents, digits, blanks, . , - / # º ª ' ( ) and the
- * like); only control characters are refused.
- */
-export const isAddressText = (v: string): boolean => !/\p{Cc}/u.test(v);
-
 /** The address fields the phone sends, checked; the first problem's text, or the record. */
 function addressFields(b: Record<string, unknown>): Omit<AddressRecord, 'id' | 'userId'> | string {
   const f = {
@@ -71,8 +64,9 @@ function addressFields(b: Record<string, unknown>): Omit<AddressRecord, 'id' | '
     country: f.country,
   });
   if (unplain) return unplain;
-  const sized = (v: string, min: number, max: number) =>
-    v.length >= min && v.length <= max && isAddressText(v);
+  // Beyond controls only sizes are judged: what addresses hold (letters with accents, digits,
+  // blanks, . , - / # º ª ' ( ) and the like) is kept.
+  const sized = (v: string, min: number, max: number) => v.length >= min && v.length <= max;
   if (!sized(f.street, 2, 60)) return 'Enter the street';
   if (!sized(f.number, 1, 10)) return 'Enter the number';
   if (!sized(f.complement, 0, 60)) return 'Check the complement';
