@@ -7,6 +7,7 @@ import { describeLayout } from '../../platform/navigation';
 import { setServiceOrigin } from '../../services/config';
 import { englishTexts as en } from '../../translations/en';
 import { recordingStore as recordingAlertStore } from '../../../test/alertScene';
+import { showApp } from '../../../test/layout';
 import { createProbe } from '../../../test/probe';
 import { startStandIn, type StandInHandle } from '../../../test/standIn';
 import { configureStore } from '../index';
@@ -21,26 +22,6 @@ import {
   sendSms,
   verifySmsCode,
 } from './actions';
-
-const SCREENS = ['SplashScreen', 'LoginScreen', 'MainScreen', 'RegisterPhoneScreen', 'SideMenu'];
-
-/** The app's root layout with `front` alone in "CenterStack"; gives its component id. */
-async function showApp(front: string): Promise<string> {
-  for (const name of SCREENS) platform.navigation.registerComponent(name, () => () => null);
-  await platform.navigation.setRoot({
-    root: {
-      sideMenu: {
-        id: 'SideMenu',
-        options: { sideMenu: { left: { visible: false } } },
-        left: { component: { id: 'SideMenu', name: 'SideMenu' } },
-        center: {
-          stack: { id: 'CenterStack', children: [{ component: { id: front, name: front } }] },
-        },
-      },
-    },
-  });
-  return front;
-}
 
 const centre = () => {
   const root = describeLayout(platform.navigation.getState()).root as {
@@ -140,7 +121,14 @@ describe('login', () => {
     const reads = fakes()
       .storage.log.filter((e) => e.op === 'get' && e.key !== '@pushToken')
       .map((e) => e.key);
-    expect(reads).toEqual(['@settings', '@contacts', '@groups']);
+    // Whose records the phone holds (none recorded yet: they become this user's), then the loads.
+    expect(reads).toEqual([
+      '@recordsOwner',
+      `@recordsOf/${String(user.id)}`,
+      '@settings',
+      '@contacts',
+      '@groups',
+    ]);
   });
 
   it.each([
@@ -191,6 +179,47 @@ describe('login', () => {
     expect(storedUser()).toBeNull();
     expect(r.state().user.id).toBeFalsy();
     expect(r.state().auth.access_token).toBe('');
+  });
+});
+
+describe('an account answer without a whole pair', () => {
+  const user = { id: 7, name: 'Ana', email: 'ana@example.com', phone: '+5511987654321' };
+  const answers: [string, object][] = [
+    ['empty tokens', { user, access_token: '', refresh_token: '' }],
+    ['number tokens', { user, access_token: 5, refresh_token: 6 }],
+    ['no access token', { user, access_token: null, refresh_token: 'r1' }],
+    ['a refresh token that is an object', { user, access_token: 'a1', refresh_token: {} }],
+    ['an access token in a list', { user, access_token: ['a1'], refresh_token: 'r1' }],
+  ];
+  const nothingKept = (r: ReturnType<typeof recordingStore>) => {
+    expect(r.seq()).not.toContain('SAVE_TOKEN');
+    expect(r.seq()).not.toContain('SAVE_USER');
+    expect([tokens().access ?? '', tokens().refresh ?? '']).toEqual(['', '']);
+    expect(storedUser()).toBeNull();
+  };
+
+  it.each(answers)('with %s is a failed sign-in: "LoginScreen" stays', async (_w, body) => {
+    const id = await showApp('LoginScreen');
+    const service = await tinyService(200, body);
+    const r = recordingStore();
+    await r.dispatch(login({ email: 'ana@example.com', password: 'secret1' }, id));
+    await service.close();
+    expect(banner(r)).toBe(en.login_error);
+    expect(centre().names).toEqual(['LoginScreen']);
+    nothingKept(r);
+  });
+
+  it.each(answers)('with %s is a failed sign-up: not registered', async (_w, body) => {
+    await showApp('RegisterPhoneScreen');
+    const service = await tinyService(201, body);
+    const r = recordingStore();
+    r.dispatch(changePhoneVerified('approved'));
+    const fields = { name: 'Ana', email: 'ana@example.com', password: 'secret1', phone: '1198' };
+    await r.dispatch(register({ ...fields, country_code: '+55' }));
+    await service.close();
+    expect(banner(r)).toBe(en.register_error);
+    expect(r.state().auth.phone_verified).toBe('approved');
+    nothingKept(r);
   });
 });
 
