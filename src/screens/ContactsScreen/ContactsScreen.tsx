@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { Text, View } from 'react-native';
 import { useStore } from 'react-redux';
 import { ContactRows } from '../../components/ContactRows';
-import { Fab, type FabAction } from '../../components/Fab';
+import { Fab, FAB_LOWER_RIGHT, type FabAction } from '../../components/Fab';
 import { Header } from '../../components/Header';
 import { ListFooter } from '../../components/ListFooter';
 import { Notification, type BannerRecord } from '../../components/Notification';
@@ -27,7 +27,12 @@ export function contactsMenu(): FabAction[] {
   const t = translate();
   return [
     { name: 'main', color: Colors.green, icon: <Text style={styles.plus}>+</Text> },
-    { name: 'tips', color: Colors.black, icon: <StatusIcon color={Colors.white} />, text: t.tips },
+    {
+      name: 'tips',
+      color: Colors.black,
+      icon: <StatusIcon width={35} height={35} color={Colors.white} />,
+      text: t.tips,
+    },
     {
       name: 'group',
       color: Colors.black,
@@ -115,7 +120,7 @@ export function ContactsScreen({ componentId }: ScreenProps) {
       <Fab
         actions={contactsMenu()}
         rotation="45deg"
-        style={{ right: 45, bottom: 70 }}
+        style={FAB_LOWER_RIGHT}
         onPress={handlers.handleFabOptions}
       />
       {showTips ? (

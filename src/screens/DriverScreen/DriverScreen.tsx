@@ -1,14 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import {
-  Keyboard,
-  Text,
-  TouchableWithoutFeedback,
-  UIManager,
-  View,
-  type TextInput,
-} from 'react-native';
+import { Keyboard, Text, TouchableWithoutFeedback, View, type TextInput } from 'react-native';
 import { useStore } from 'react-redux';
-import { platform } from '../../platform';
 import type { ScreenProps } from '../../platform/navigation';
 import type { RootState } from '../../store';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
@@ -28,6 +20,7 @@ import {
 } from '../../components/SettingRow';
 import { createDriverHandlers, type DrawnSwitches } from './driverHandlers';
 import { styles } from './styles';
+import { enableAndroidLayoutAnimation } from '../../utils/layoutAnimation';
 
 /** What the field's reference offers here: taking the focus. */
 interface Focusable {
@@ -47,7 +40,7 @@ export function DriverScreen({ componentId }: ScreenProps) {
   const field = useRef<TextInput | null>(null);
 
   useEffect(() => {
-    if (platform.device.os === 'android') UIManager.setLayoutAnimationEnabledExperimental?.(true);
+    enableAndroidLayoutAnimation();
     let live = true;
     // After a relaunch the slice may still hold the default limit: the field takes the stored
     // one once it is loaded, unless the user has already typed.
@@ -115,7 +108,7 @@ export function DriverScreen({ componentId }: ScreenProps) {
           onPress={() => {
             (field.current as unknown as Focusable | null)?.focus();
           }}
-          right={<SpeedDetectorIcon width={30} height={30} color={Colors.light_grey} />}
+          right={<SpeedDetectorIcon width={30} height={30} color={Colors.grey} />}
           testID="driver-limit-row"
         />
         <SettingPanel>

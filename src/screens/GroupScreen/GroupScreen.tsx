@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 import { Text, View } from 'react-native';
 import { useStore } from 'react-redux';
 import { ContactRows } from '../../components/ContactRows';
-import { Fab, type FabAction } from '../../components/Fab';
+import { Fab, FAB_LOWER_RIGHT, type FabAction } from '../../components/Fab';
 import { Header } from '../../components/Header';
 import { ListFooter } from '../../components/ListFooter';
 import { Notification, type BannerRecord } from '../../components/Notification';
@@ -89,7 +89,7 @@ export function GroupScreen({ componentId, id }: GroupScreenProps) {
       <Fab
         actions={groupMenu()}
         rotation="45deg"
-        style={{ right: 45, bottom: 70 }}
+        style={FAB_LOWER_RIGHT}
         onPress={handlers.handleFabOptions}
       />
       {error.message !== '' ? (

@@ -309,6 +309,13 @@ describe('NotificationsScreen', () => {
     expect(fakes().dialog.current()?.title).not.toBe('Warning!');
   });
 
+  it('the floating menu stands 45 from the right and 70 from the bottom', async () => {
+    await mountHistory();
+    const place = screen.getByTestId('fab').getAttribute('style') ?? '';
+    expect(place).toMatch(/right: 45px/);
+    expect(place).toMatch(/bottom: 70px/);
+  });
+
   it("the floating menu's delete option runs delete-all", async () => {
     await mountHistory();
     await press('fab-main');

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, FlatList, Text, TouchableOpacity, View } from 'react-native';
 import { useStore } from 'react-redux';
-import { Fab, type FabAction } from '../../components/Fab';
+import { Fab, FAB_LOWER_RIGHT, type FabAction } from '../../components/Fab';
 import { Header } from '../../components/Header';
 import { ListFooter } from '../../components/ListFooter';
 import { Notification, type BannerRecord } from '../../components/Notification';
@@ -16,7 +16,7 @@ import { translate } from '../../translations';
 import { alertSender } from '../../utils/alertRecord';
 import { NotificationListItem } from './NotificationListItem';
 import { createHistoryHandlers, type HistoryTab } from './handlers';
-import { FAB_PLACE, styles } from './styles';
+import { styles } from './styles';
 
 function TabButton({
   label,
@@ -184,7 +184,7 @@ export function NotificationsScreen({ componentId }: ScreenProps) {
       <Fab
         actions={actions}
         rotation="45deg"
-        style={FAB_PLACE}
+        style={FAB_LOWER_RIGHT}
         onPress={(name) => {
           if (name === 'delete') void handlers.handleDeleteAll();
         }}

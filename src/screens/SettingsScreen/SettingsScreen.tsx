@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useState } from 'react';
-import { LayoutAnimation, Pressable, ScrollView, Text, UIManager, View } from 'react-native';
+import { LayoutAnimation, Pressable, ScrollView, Text, View } from 'react-native';
 import { useStore } from 'react-redux';
 import { platform } from '../../platform';
 import type { ScreenProps } from '../../platform/navigation';
@@ -34,6 +34,7 @@ import {
 import { WebviewModal } from '../../components/WebviewModal';
 import { settingsFault, type SettingsTexts } from './settingsForm';
 import { styles } from './styles';
+import { enableAndroidLayoutAnimation } from '../../utils/layoutAnimation';
 
 type Row = 'ok' | 'danger' | 'emergency' | 'interval' | 'help';
 type Field = keyof SettingsTexts;
@@ -90,7 +91,7 @@ export function SettingsScreen({ componentId }: ScreenProps) {
   const [webviewUrl, setWebviewUrl] = useState<string | null>(null);
 
   useEffect(() => {
-    if (platform.device.os === 'android') UIManager.setLayoutAnimationEnabledExperimental?.(true);
+    enableAndroidLayoutAnimation();
     let live = true;
     // The slice may still hold the defaults (a relaunch before any alert or fix): the fields
     // take the stored values once they are loaded, so a save never writes the defaults over them.
