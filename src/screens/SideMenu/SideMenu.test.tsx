@@ -115,7 +115,7 @@ describe('SideMenu layout animation', () => {
     ['ios', []],
   ] as const)('on %s, mounting switches the layout animation on: %j', async (os, calls) => {
     fakes().device.os = os;
-    const switched = vi.fn();
+    const switched = vi.fn<(on: boolean) => void>();
     const manager = UIManager as { setLayoutAnimationEnabledExperimental?: (on: boolean) => void };
     manager.setLayoutAnimationEnabledExperimental = switched;
     try {
