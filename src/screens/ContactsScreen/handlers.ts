@@ -15,7 +15,7 @@ import type { Contact } from '../../store/contact/types';
 import { saveGroup } from '../../store/group/actions';
 import type { Group } from '../../store/group/types';
 import { changeLoading } from '../../store/ui/actions';
-import { ensureSingleMainContact } from '../../utils/utilities';
+import { ensureSingleMainContactEverywhere } from '../../utils/utilities';
 import type { ContactDraft } from '../ContactModal/form';
 import type { GroupDraft } from '../GroupModal/GroupModal';
 
@@ -48,25 +48,22 @@ export function createContactsHandlers(view: ContactsView) {
     dispatch(changeLoading(true));
     try {
       const main = record.mainContact === true;
-      let contacts = view.contacts.map((c) => ({ ...c }));
+      const edited = view.contacts.map((c) => ({ ...c }));
+      let keep: string;
       if (record.id !== undefined) {
-        const at = contacts.findIndex((c) => c.id === record.id);
-        const edited = contacts[at];
-        if (edited) contacts[at] = { ...edited, ...formFields(record) };
-        if (main) contacts = ensureSingleMainContact(contacts, record.id);
+        keep = record.id;
+        const at = edited.findIndex((c) => c.id === record.id);
+        const before = edited[at];
+        if (before) edited[at] = { ...before, ...formFields(record) };
       } else {
-        const id = newContactId();
-        contacts.push({ id, ...formFields(record) });
-        if (main) contacts = ensureSingleMainContact(contacts, id);
+        keep = newContactId();
+        edited.push({ id: keep, ...formFields(record) });
       }
-      let groups = view.groups.map((g) => ({ ...g }));
+      const copied = view.groups.map((g) => ({ ...g }));
       // Members have ids of their own: every member of every group loses the flag.
-      if (main) {
-        groups = groups.map((g) => ({
-          ...g,
-          contacts: ensureSingleMainContact(g.contacts, record.id),
-        }));
-      }
+      const { contacts, groups } = main
+        ? ensureSingleMainContactEverywhere(edited, copied, keep)
+        : { contacts: edited, groups: copied };
       // The group list is stored at every contact save, changed or not.
       await storeInOrder(dispatch, getState, [
         ...(main ? [() => storeMainContact(dispatch, record)] : []),
