@@ -34,15 +34,15 @@ describe('searchCountries', () => {
     expect(searchCountries('+')).toEqual(countries);
   });
 
-  it('"+1" finds Canada, United States and the 21 four-digit codes, not Cayman Islands', () => {
+  it('"+1" finds Canada, United States and the 22 four-digit codes, Cayman Islands among them', () => {
     const found = searchCountries('+1');
-    expect(found).toHaveLength(23);
+    expect(found).toHaveLength(24);
     expect(found.filter((c) => c.dial_code === '+1').map((c) => c.name)).toEqual([
       'Canada',
       'United States',
     ]);
-    expect(found.filter((c) => c.dial_code.length === 5)).toHaveLength(21);
-    expect(found.some((c) => c.name === 'Cayman Islands')).toBe(false);
+    expect(found.filter((c) => c.dial_code.length === 5)).toHaveLength(22);
+    expect(found.some((c) => c.name === 'Cayman Islands')).toBe(true);
   });
 
   it('keeps table order', () => {

@@ -234,9 +234,9 @@ describe('ContactModal', () => {
     ['+44 20 7946 0958', germany, '+44', '🇬🇧', '2079460958', '2079460958'],
     ['+49 (30) 1234-567', usa, '+49', '🇩🇪', '301234567', '301234567'],
     ['+1 (416) 555-0199', brazil, '+1', '🇨🇦', '4165550199', '(416) 555-0199'],
-    // A territory whose picker code holds its area code; one whose picker code lacks the "1".
+    // Territories whose picker code holds their area code.
     ['+1 684 633 1234', brazil, '+1684', '🇦🇸', '6331234', '6331234'],
-    ['+1 345 949 1234', brazil, '+1', '🇰🇾', '3459491234', '(345) 949-1234'],
+    ['+1 345 949 1234', brazil, '+1345', '🇰🇾', '9491234', '9491234'],
     // A national number is read in the form's country; with "+55" one trunk "0" goes.
     ['0 (21) 99876-5432', brazil, '+55', '🇧🇷', '21998765432', '(21) 99876-5432'],
     ['(21) 99876-5432', brazil, '+55', '🇧🇷', '21998765432', '(21) 99876-5432'],
