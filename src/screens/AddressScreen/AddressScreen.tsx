@@ -20,6 +20,8 @@ import { translate } from '../../translations';
 import { formatCep } from '../../utils/formatters';
 import { FloatingLabelInput } from '../../components/FloatingLabelInput';
 import { ScreenBanner } from '../../components/ScreenBanner';
+import { useBackPress } from '../../components/useBackPress';
+import { useOnePress } from '../../components/useOnePress';
 import { addressProblem, postalCodeOf } from './checks';
 import { styles } from './styles';
 
@@ -116,21 +118,17 @@ export function AddressScreen({
     setFields((f) => ({ ...f, [key]: v }));
   };
 
-  const handleClose = () => {
+  const closeForm = () => {
     Keyboard.dismiss();
-    platform.navigation.pop(componentId).catch(() => undefined);
+    return platform.navigation.pop(componentId).catch(() => undefined);
   };
-  const closeRef = useRef(handleClose);
-  useEffect(() => {
-    closeRef.current = handleClose;
-  });
+  const handleClose = () => {
+    void closeForm();
+  };
+  useBackPress(handleClose);
 
   useEffect(() => {
     focus(zipcodeRef);
-    const sub = platform.navigation.addBackPressListener(() => {
-      closeRef.current();
-      return true;
-    });
     let gone = false;
     if (editing) {
       void dispatch(loadAddress(address_id)).then((a) => {
@@ -142,7 +140,6 @@ export function AddressScreen({
     }
     return () => {
       gone = true;
-      sub.remove();
     };
   }, [dispatch, address_id, editing, zipcodeRef]);
 
@@ -156,7 +153,7 @@ export function AddressScreen({
     else focus(cityRef);
   };
 
-  const handleSave = () => {
+  const handleSave = async () => {
     const record: AddressRecord = {
       street: fields.street,
       number: fields.number,
@@ -175,8 +172,14 @@ export function AddressScreen({
     }
     if (editing) void handleUpdate?.(record, address_id);
     else void handleCreate?.(record);
-    handleClose();
+    // Until the form has gone, a second press hands nothing over again.
+    await closeForm();
   };
+  const pressSave = useOnePress(handleSave);
+  const pressDelete = useOnePress(async () => {
+    if (editing) void handleDelete?.(address_id);
+    await closeForm();
+  });
 
   return (
     <View style={styles.screen} testID="address-screen">
@@ -194,10 +197,7 @@ export function AddressScreen({
               accessibilityRole="button"
               accessibilityLabel={t.delete_address}
               testID="address-delete"
-              onPress={() => {
-                if (editing) void handleDelete?.(address_id);
-                handleClose();
-              }}
+              onPress={pressDelete}
             >
               <TrashIcon width={25} height={25} color={Colors.red} />
             </Pressable>
@@ -321,7 +321,7 @@ export function AddressScreen({
           accessibilityLabel={t.save}
           disabled={loading}
           testID="address-save"
-          onPress={handleSave}
+          onPress={pressSave}
         >
           {loading ? (
             <ActivityIndicator size="small" color={Colors.green} />

@@ -11,6 +11,7 @@ import { AccountButton } from '../../components/AccountButton';
 import { Header } from '../../components/Header';
 import { ScreenBanner } from '../../components/ScreenBanner';
 import { usePhoneStep } from '../../components/usePhoneStep';
+import { useOnePress } from '../../components/useOnePress';
 import { styles as account } from '../LoginScreen/styles';
 import { styles } from './styles';
 
@@ -46,6 +47,10 @@ export function CodeModal({ componentId, phone }: CodeModalProps) {
     }
   });
 
+  // One code request and one check per press, until the service has answered.
+  const pressSendCode = useOnePress(() => dispatch(sendSms(phone)));
+  const pressSave = useOnePress(() => dispatch(verifySmsCode(code, phone)));
+
   return (
     <View style={styles.page} testID="code-modal">
       <Header
@@ -60,18 +65,14 @@ export function CodeModal({ componentId, phone }: CodeModalProps) {
           label={t.send_code}
           testID="code-send"
           disabled={disabled}
-          onPress={() => {
-            void dispatch(sendSms(phone));
-          }}
+          onPress={pressSendCode}
         />
         <CodeEntry code={code} onChangeCode={setCode} />
         <AccountButton
           label={t.save}
           testID="code-save"
           filled
-          onPress={() => {
-            void dispatch(verifySmsCode(code, phone));
-          }}
+          onPress={pressSave}
         />
       </ScrollView>
       <ScreenBanner />
