@@ -3,7 +3,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import type { UserRecord } from '../../server/db';
 import { flush, mountApp } from '../../test/app';
 import { menu } from '../../test/contactScreens';
-import { createProbe, type ProbedRequest } from '../../test/probe';
+import { createProbe } from '../../test/probe';
 import { press, pushScreen, typeInto, until } from '../../test/screens';
 import { addAddress } from '../../test/shopScene';
 import { startStandIn, type StandInHandle } from '../../test/standIn';
@@ -46,7 +46,7 @@ afterEach(async () => {
 
 /** Requests that reached the stand-in, by method and a part of the path. */
 const arrived = (method: string, part: string) => () =>
-  probe.seen.filter((r: ProbedRequest) => r.method === method && r.url.includes(part)).length;
+  probe.seen.filter((r) => r.method === method && r.url.includes(part)).length;
 /** Writes of a key of the phone's storage. */
 const stored = (key: string) => () =>
   fakes().storage.log.filter((e) => e.op === 'set' && e.key === key).length;
