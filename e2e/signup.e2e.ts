@@ -35,8 +35,13 @@ interface Person {
   phone: string;
 }
 
-/** The first step, filled and accepted: the phone step shows. */
-async function firstStep(page: Page, who: Person, shots = false) {
+/** The first step, filled and accepted (by a click or a double tap): the phone step shows. */
+async function firstStep(
+  page: Page,
+  who: Person,
+  shots = false,
+  tap: 'click' | 'dblclick' = 'click',
+) {
   await page.getByTestId('login-register').click();
   await page.getByTestId('register-screen').waitFor();
   await field(page, 'register-name').fill(who.name);
@@ -46,7 +51,7 @@ async function firstStep(page: Page, who: Person, shots = false) {
     await shot(page, 'signup-1-account');
     await expectAccessible(page, { what: 'the sign-up screen' });
   }
-  await page.getByTestId('register-next').click();
+  await page.getByTestId('register-next')[tap]();
   await page.getByTestId('register-phone-screen').waitFor();
 }
 
@@ -185,13 +190,7 @@ describe('sign-up with a phone confirmed by SMS code, and the password reset', (
     };
     const phoneF = await newPhone(env.browser, env.stack.url, 'F');
     const from = answered.length;
-    await phoneF.getByTestId('login-register').click();
-    await phoneF.getByTestId('register-screen').waitFor();
-    await field(phoneF, 'register-name').fill(eva.name);
-    await field(phoneF, 'register-email').pressSequentially(eva.email);
-    await field(phoneF, 'register-password').fill(eva.password);
-    await phoneF.getByTestId('register-next').dblclick();
-    await phoneF.getByTestId('register-phone-screen').waitFor();
+    await firstStep(phoneF, eva, false, 'dblclick');
     await expect.poll(() => phoneF.getByTestId('screen-RegisterPhoneScreen').count()).toBe(1);
     expect(requestsTo(from, 'GET', '/verify_email/')).toHaveLength(1);
 

@@ -16,10 +16,7 @@ export function useBackPress(onBack: () => boolean | undefined | void, active = 
   });
   useEffect(() => {
     if (!active) return;
-    const sub = platform.navigation.addBackPressListener(
-      () => handler.current() !== false,
-      owner,
-    );
+    const sub = platform.navigation.addBackPressListener(() => handler.current() !== false, owner);
     return () => {
       sub.remove();
     };

@@ -68,12 +68,7 @@ export function CodeModal({ componentId, phone }: CodeModalProps) {
           onPress={pressSendCode}
         />
         <CodeEntry code={code} onChangeCode={setCode} />
-        <AccountButton
-          label={t.save}
-          testID="code-save"
-          filled
-          onPress={pressSave}
-        />
+        <AccountButton label={t.save} testID="code-save" filled onPress={pressSave} />
       </ScrollView>
       <ScreenBanner />
     </View>

@@ -138,11 +138,7 @@ export function DriverScreen({ componentId }: ScreenProps) {
               />
               <Text style={styles.unit}>km/h</Text>
             </View>
-            <SettingSaveButton
-              caption={t.save}
-              onPress={pressSave}
-              testID="driver-limit-save"
-            />
+            <SettingSaveButton caption={t.save} onPress={pressSave} testID="driver-limit-save" />
           </View>
         </SettingPanel>
         {error.message !== '' ? (

@@ -50,12 +50,7 @@ export function ForgotPasswordScreen({ componentId }: ScreenProps) {
         </View>
       </ScrollView>
       <View style={styles.bottom}>
-        <AccountButton
-          label={t.send}
-          testID="forgot-send"
-          filled
-          onPress={pressSend}
-        />
+        <AccountButton label={t.send} testID="forgot-send" filled onPress={pressSend} />
       </View>
       <ScreenBanner />
     </View>

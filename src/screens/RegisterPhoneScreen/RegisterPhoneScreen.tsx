@@ -134,12 +134,7 @@ export function RegisterPhoneScreen({ componentId, name, email, password }: Regi
             {step === 'pending' ? (
               <>
                 <CodeEntry code={code} onChangeCode={setCode} />
-                <AccountButton
-                  label={t.send}
-                  testID="register-send"
-                  filled
-                  onPress={pressSend}
-                />
+                <AccountButton label={t.send} testID="register-send" filled onPress={pressSend} />
               </>
             ) : null}
           </View>

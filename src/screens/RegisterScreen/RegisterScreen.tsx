@@ -128,12 +128,7 @@ export function RegisterScreen({ componentId }: ScreenProps) {
                 {t.privacy_policy}
               </Text>
             </Text>
-            <AccountButton
-              label={t.okay}
-              testID="register-next"
-              filled
-              onPress={pressNext}
-            />
+            <AccountButton label={t.okay} testID="register-next" filled onPress={pressNext} />
           </View>
         </Animated.View>
       </ScrollView>
