@@ -72,16 +72,8 @@ describe('contacts and groups: who the alerts go to', () => {
   });
 
   it('sets up contacts, a group and the main contact through the screens; okay reaches exactly them', async () => {
-    const phoneB = await signedInPhone(browser, stack.url, 'contacts-B', { who: BIA });
-    await phoneB
-      .getByTestId('dialog-button-Okay!')
-      .click()
-      .catch(() => undefined);
+    await signedInPhone(browser, stack.url, 'contacts-B', { who: BIA });
     const page = await signedInPhone(browser, stack.url, 'contacts-A', { who: ANA });
-    await page
-      .getByTestId('dialog-button-Okay!')
-      .click()
-      .catch(() => undefined);
     await expect.poll(() => stack.db.findUserByPhone(BIA.phone)?.push_token ?? '').not.toBe('');
 
     // The contacts screen from the bottom bar: the tips on the first opening, then the empty list.
@@ -243,10 +235,6 @@ describe('contacts and groups: who the alerts go to', () => {
         phone: '+5511922220003',
       },
     });
-    await page
-      .getByTestId('dialog-button-Okay!')
-      .click()
-      .catch(() => undefined);
     await page.getByTestId('menu-button').click();
     await page.getByTestId('side-menu-invite').click();
     await page.getByTestId('invite-screen').waitFor();

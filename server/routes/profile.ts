@@ -2,7 +2,7 @@ import { randomUUID } from 'node:crypto';
 import multipart from '@fastify/multipart';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { UserRecord } from '../db';
-import { body, fail, requireUser, text, type RouteModule } from './common';
+import { body, fail, limitsOf, requireUser, text, unplainField, type RouteModule } from './common';
 
 /** A shipping address as the service keeps it. */
 export interface AddressRecord {
@@ -46,6 +46,17 @@ function addressFields(b: Record<string, unknown>): Omit<AddressRecord, 'id' | '
     country: text(b.country).trim(),
     enabled: b.enabled === true,
   };
+  const unplain = unplainField({
+    street: f.street,
+    number: f.number,
+    complement: f.complement,
+    district: f.district,
+    'postal code': f.zipcode,
+    city: f.city,
+    state: f.state,
+    country: f.country,
+  });
+  if (unplain) return unplain;
   const sized = (v: string, min: number, max: number) =>
     v.length >= min && v.length <= max && ADDRESS_CHARS.test(v);
   if (!sized(f.street, 2, 60)) return 'Enter the street';
@@ -62,10 +73,15 @@ function addressFields(b: Record<string, unknown>): Omit<AddressRecord, 'id' | '
 const publicAddress = ({ userId: _userId, ...a }: AddressRecord) => a;
 
 /** The user's own record and shipping addresses, and the profile photo. */
-export const profileRoutes: RouteModule = async (app, db) => {
+export const profileRoutes: RouteModule = async (app, db, ctx) => {
   await app.register(multipart, { limits: { files: 1, fileSize: MAX_IMAGE_BYTES, fields: 5 } });
   const addresses = db.collection<AddressRecord>(ADDRESSES);
   const images = db.collection<StoredImage>(IMAGES);
+  const photoAllowance = app.createRateLimit({
+    max: limitsOf(ctx).photosPerUser,
+    timeWindow: 15 * 60 * 1000,
+    keyGenerator: (req) => `photos:${(req.params as { id?: string }).id ?? ''}`,
+  });
 
   const addressesOf = (user: UserRecord) =>
     [...addresses.values()].filter((a) => a.userId === user.id).map(publicAddress);
@@ -173,6 +189,9 @@ export const profileRoutes: RouteModule = async (app, db) => {
   app.post<{ Params: { id: string } }>('/users/:id/image/update', async (req, reply) => {
     const user = pathUser(req, reply);
     if (!user) return reply;
+    const allowance = await photoAllowance(req);
+    if (!allowance.isAllowed && allowance.isExceeded)
+      return fail(reply, 429, 'Too many photos were sent. Wait a few minutes and try again.');
     if (!req.isMultipart()) return fail(reply, 415, 'Send the photo as a multipart form');
     let file;
     try {
@@ -190,8 +209,11 @@ export const profileRoutes: RouteModule = async (app, db) => {
     }
     if (data.length === 0) return fail(reply, 422, 'The photo is empty');
     const id = randomUUID();
+    // A user holds one photo: the one replaced is gone.
+    const old = user.image?.id;
+    if (old !== undefined) images.delete(String(old));
     images.set(id, { userId: user.id, type: file.mimetype, data });
-    const url = `${req.protocol}://${req.host}/api/images/${id}`;
+    const url = `${ctx.publicUrl()}/api/images/${id}`;
     user.image = { id, url };
     return { id, url };
   });

@@ -2,12 +2,11 @@ import { platform } from '../platform';
 import { apiClient, hasAnswer, segment } from '../services/apiClient';
 import type { Routine } from '../store';
 import { ROUTINE_COMPLETE } from '../store/notification/types';
-import { loadUser } from '../store/user/actions';
+import { loadUser, sameUser } from '../store/user/actions';
 import {
   forService,
   parseQueue,
   removeUnsentSms,
-  sameUser,
   UNSENT_SMS_KEY,
   userIdOf,
 } from './unsentSms';

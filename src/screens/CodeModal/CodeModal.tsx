@@ -6,6 +6,7 @@ import { changePhoneVerified, sendSms, verifySmsCode } from '../../store/auth/ac
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { updateUser } from '../../store/user/actions';
 import { translate } from '../../translations';
+import { isPossibleNumber } from '../../utils/phoneNumbers';
 import { CodeEntry } from '../../components/CodeEntry';
 import { AccountButton } from '../../components/AccountButton';
 import { Header } from '../../components/Header';
@@ -64,7 +65,7 @@ export function CodeModal({ componentId, phone }: CodeModalProps) {
         <AccountButton
           label={t.send_code}
           testID="code-send"
-          disabled={disabled}
+          disabled={disabled || !isPossibleNumber('', phone)}
           onPress={pressSendCode}
         />
         <CodeEntry code={code} onChangeCode={setCode} />

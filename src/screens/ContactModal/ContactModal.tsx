@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Keyboard,
@@ -23,7 +23,7 @@ import { ZapIcon } from '../../theme/icons';
 import { translate } from '../../translations';
 import { formatPhone, phoneLimit } from '../../utils/formatters';
 import {
-  importedPhone,
+  importedNumber,
   initialForm,
   mainContactChange,
   validate,
@@ -68,9 +68,16 @@ export function ContactModal({ componentId, data, handleSave }: ContactModalProp
     platform.navigation.dismissModal(componentId).catch(() => undefined);
   };
 
+  // The address book answers later: a national number is read against the code as it is then.
+  const latestForm = useRef(form);
+  useEffect(() => {
+    latestForm.current = form;
+  });
+
   const handleImportedContact = ({ name, phone }: ImportedContact) => {
-    // The address book answers later: the number is read against the code as it is then.
-    setForm((f) => ({ ...f, name, phone: importedPhone(phone, f.countryCode) }));
+    const outcome = importedNumber(phone, latestForm.current);
+    if ('error' in outcome) setError(translate()[outcome.error]);
+    else change({ name, ...outcome });
   };
 
   const handleImport = () => {

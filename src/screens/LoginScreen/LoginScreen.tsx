@@ -42,7 +42,16 @@ export function useEntryAnimation() {
   const opacity = useAnimatedValue(0);
   useEffect(() => {
     Animated.parallel([
-      Animated.spring(offset, { toValue: 0, speed: 4, bounciness: 10, useNativeDriver: false }),
+      Animated.spring(offset, {
+        toValue: 0,
+        speed: 4,
+        bounciness: 10,
+        // At rest once the block is within half a point of its place: the spring's tail below
+        // that moves nothing a person sees, but keeps the buttons "moving" for two seconds.
+        restDisplacementThreshold: 0.5,
+        restSpeedThreshold: 2,
+        useNativeDriver: false,
+      }),
       Animated.timing(opacity, { toValue: 1, duration: 200, useNativeDriver: false }),
     ]).start();
   }, [offset, opacity]);

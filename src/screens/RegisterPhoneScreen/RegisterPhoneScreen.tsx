@@ -10,6 +10,7 @@ import { Colors } from '../../theme/Colors';
 import { translate } from '../../translations';
 import { confirm } from '../../utils/dialogs';
 import { formatPhone, phoneLimit } from '../../utils/formatters';
+import { isPossibleNumber } from '../../utils/phoneNumbers';
 import { CodeEntry } from '../../components/CodeEntry';
 import { CountryModal } from '../../components/CountryModal';
 import { FloatingLabelInput } from '../../components/FloatingLabelInput';
@@ -27,9 +28,6 @@ export interface RegisterPhoneProps extends ScreenProps {
   email: string;
   password: string;
 }
-
-/** The shortest phone text (mask included) that may ask for a code with the button. */
-const MIN_PHONE_TEXT = 12;
 
 const setCenterRoot = (name: string) =>
   platform.navigation.setStackRoot('CenterStack', { component: { name } }).then(
@@ -60,9 +58,10 @@ export function RegisterPhoneScreen({ componentId, name, email, password }: Regi
     };
   }, [dispatch]);
 
+  // The button asks for a code only for a number its country can have.
   useEffect(() => {
-    dispatch(disableButton(phone.length < MIN_PHONE_TEXT));
-  }, [phone, dispatch]);
+    dispatch(disableButton(!isPossibleNumber(countryCode, phone)));
+  }, [countryCode, phone, dispatch]);
 
   const step = usePhoneStep((value) => {
     if (value === 'approved') {

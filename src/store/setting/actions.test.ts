@@ -3,9 +3,11 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { configureStore, type AppStore } from '..';
 import type { UserRecord } from '../../../server/db';
 import { SETTINGS_COLLECTION, type UserSettings } from '../../../server/routes/user';
+import { contact, scene } from '../../../test/alertScene';
 import { createProbe } from '../../../test/probe';
 import { banner, expectReportedOnceAndKept, noBanner } from '../../../test/records';
 import { startStandIn, type StandInHandle } from '../../../test/standIn';
+import { sendNotification } from '../../alerts/sendNotification';
 import { fakes } from '../../platform/fake';
 import { englishTexts as en } from '../../translations/en';
 import {
@@ -169,9 +171,10 @@ describe('saveSettings against the stand-in', () => {
     expect(banner(store)).toEqual(noBanner);
   });
 
-  // A failed step leaves the earlier steps done and `save_error` in the banner (also with
-  // showToast no). Once "@settings" holds the record, the slice follows it, so that the screens
-  // show what is stored; before that the slice stays without the partial.
+  // A failed step leaves the earlier steps done and a failure in the banner (also with showToast
+  // no). Once "@settings" holds the record, the slice follows it, so that the screens show what
+  // is stored, and the banner says the phone kept the change; before that the slice stays
+  // without the partial and the banner says nothing was saved.
   const failures: {
     name: string;
     stage: () => Promise<void> | void;
@@ -245,7 +248,8 @@ describe('saveSettings against the stand-in', () => {
       expect(serviceAlarm()).toBeUndefined();
       if (f.storedLimit === undefined) expect(store.getState().setting).toBe(before);
       else expect(store.getState().setting).toEqual(stored());
-      expect(banner(store)).toEqual({ type: 'error', message: en.save_error });
+      const text = f.storedLimit === undefined ? en.save_error : en.saved_on_phone_only;
+      expect(banner(store)).toEqual({ type: 'error', message: text });
     });
   });
 
@@ -267,7 +271,18 @@ describe('saveSettings against the stand-in', () => {
     await store.dispatch(saveSettings(main, false));
     expect(stored()).toMatchObject(main);
     expect(store.getState().setting).toMatchObject(main);
-    expect(banner(store)).toEqual({ type: 'error', message: en.save_error });
+    expect(banner(store)).toEqual({ type: 'error', message: en.saved_on_phone_only });
+  });
+
+  it('a change only the phone kept is what the next alert sends', async () => {
+    scene({ contacts: [contact('Ana', '+5511987654321')] });
+    probe.answer('PUT', '/users/setting', 500, { message: 'Down' });
+    await store.dispatch(saveSettings({ ok_message_body: 'Home, all fine' }));
+    expect(banner(store)).toEqual({ type: 'error', message: en.saved_on_phone_only });
+    // The alert runs in a store of its own, as from the background task.
+    await configureStore().dispatch(sendNotification({ level: 'safe' }));
+    const push = probe.bodiesOf('POST', `/${String(user.id)}/notifications/push`);
+    expect(push).toEqual([expect.objectContaining({ message: 'Home, all fine' })]);
   });
 
   it('saving over a damaged "@settings" replaces it with the whole record', async () => {

@@ -29,9 +29,9 @@ const saveError = (dispatch: AppDispatch) =>
  * background location service's heartbeat interval, the merged record goes to "@settings", the
  * service receives `alarm_sound`, then the slice takes the record. A failed step leaves the
  * earlier ones done and reports `save_error`; once "@settings" holds the record the slice takes
- * it even when the service step fails (what is stored is what the screens show). A request
- * that completes without an
- * answer (after a 401 or 406) counts as failed. Only values of the record's types are written: a
+ * it even when the service step fails (what is stored is what the screens show), and the banner
+ * says the phone kept the change. A request that completes without an answer (after a 401 or
+ * 406) counts as failed. Only values of the record's types are written: a
  * field of the partial that is not one (a speed limit that is not a finite number) keeps the
  * slice's value.
  */
@@ -54,10 +54,10 @@ export const saveSettings =
     try {
       expectAnswer(await apiClient.put('/users/setting', { alarm_sound: merged.alarm_sound }));
     } catch {
-      // "@settings" already holds the record: the screens show what is stored (the main
-      // contact the okay long press dials), while the banner says the sync failed.
+      // "@settings" already holds the record: the screens and the next alert use what is stored
+      // (the main contact the okay long press dials); the banner says only the service lacks it.
       dispatch({ type: SAVE_SETTINGS, payload: merged });
-      saveError(dispatch);
+      dispatch(showError({ type: 'error', message: translate().saved_on_phone_only }));
       return;
     }
     dispatch({ type: SAVE_SETTINGS, payload: merged });
