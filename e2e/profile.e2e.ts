@@ -1,14 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { onPhone, phoneShot, signedInPhone, uncaughtErrors, useStack } from './harness';
-import { codeFromPanel, field } from './account';
+import { codeFromPanel, field, visible } from './account';
 import { expectAccessible } from './axe';
 
 const shot = (page: Page, name: string) => phoneShot(page, name, 'phone');
-
-/** The visible element of that test id (the screens below the top one stay mounted). */
-const visible = (page: Page, testId: string) =>
-  page.getByTestId(testId).filter({ visible: true }).first();
 
 async function openMenu(page: Page) {
   await page.getByTestId('menu-button').click();
@@ -187,6 +183,46 @@ describe('the side menu, the profile with its photo, addresses and a new phone',
       name: who.name,
       phone: who.phone,
     });
+    expect(uncaughtErrors(page)).toEqual([]);
+  });
+
+  it('a file from "Browse files…" that is no picture is refused with words that say so', async () => {
+    const who = {
+      name: 'Ivo Files',
+      email: 'ivo.files@example.com',
+      password: 'secret1',
+      phone: '+5511933334444',
+    };
+    const page = await signedInPhone(env.browser, env.stack.url, 'F', { who });
+    await openMenu(page);
+    await page.getByTestId('side-menu-avatar').click();
+    await page.getByTestId('profile-screen').waitFor();
+    await page.getByTestId('profile-avatar').click();
+    await page.getByTestId('image-picker-library').click();
+    await page.getByTestId('system-prompt').waitFor();
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByTestId('system-prompt-button-Browse files…').click();
+    await (
+      await chooser
+    ).setFiles({ name: 'notes.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4') });
+    await page
+      .getByTestId('profile-screen')
+      .getByText('That file is not a picture. Choose a photo.')
+      .waitFor();
+    expect(await page.getByTestId('image-picker-modal').count()).toBe(0);
+    // The banner slides in over 300 ms.
+    await page.waitForTimeout(400);
+    await shot(page, 'profile-not-a-picture');
+    // A file named as a picture that is none is refused the same way.
+    await page.getByTestId('profile-avatar').click();
+    await page.getByTestId('image-picker-library').click();
+    const second = page.waitForEvent('filechooser');
+    await page.getByTestId('system-prompt-button-Browse files…').click();
+    await (
+      await second
+    ).setFiles({ name: 'fake.png', mimeType: 'image/png', buffer: Buffer.from('not a png') });
+    await expect.poll(() => page.getByTestId('image-picker-modal').count()).toBe(0);
+    expect(await page.getByTestId('profile-avatar-image').innerHTML()).not.toContain('blob:');
     expect(uncaughtErrors(page)).toEqual([]);
   });
 

@@ -28,10 +28,17 @@ interface StoredImage {
 export const ADDRESSES = 'addresses';
 const IMAGES = 'images';
 
-const IMAGE_TYPES = new Set(['image/jpeg', 'image/png', 'image/webp', 'image/gif']);
+/** The picture types the photo route takes, by the name its refusal gives them. */
+const IMAGE_TYPE_NAMES = new Map([
+  ['image/jpeg', 'JPEG'],
+  ['image/png', 'PNG'],
+  ['image/webp', 'WebP'],
+  ['image/gif', 'GIF'],
+]);
+const names = [...IMAGE_TYPE_NAMES.values()];
+/** The refusal names every type taken: "Send a JPEG, PNG, WebP or GIF photo". */
+export const PHOTO_TYPE_MESSAGE = `Send a ${names.slice(0, -1).join(', ')} or ${String(names.at(-1))} photo`;
 const MAX_IMAGE_BYTES = 2 * 1024 * 1024;
-
-const ADDRESS_CHARS = /^[A-Za-z0-9 áéíóúâêîôûãçõàÁÉÍÓÚÂÊÔÃÕÇ+,.\-/]*$/;
 
 /** The address fields the phone sends, checked; the first problem's text, or the record. */
 function addressFields(b: Record<string, unknown>): Omit<AddressRecord, 'id' | 'userId'> | string {
@@ -57,8 +64,9 @@ function addressFields(b: Record<string, unknown>): Omit<AddressRecord, 'id' | '
     country: f.country,
   });
   if (unplain) return unplain;
-  const sized = (v: string, min: number, max: number) =>
-    v.length >= min && v.length <= max && ADDRESS_CHARS.test(v);
+  // Beyond controls only sizes are judged: what addresses hold (letters with accents, digits,
+  // blanks, . , - / # º ª ' ( ) and the like) is kept.
+  const sized = (v: string, min: number, max: number) => v.length >= min && v.length <= max;
   if (!sized(f.street, 2, 60)) return 'Enter the street';
   if (!sized(f.number, 1, 10)) return 'Enter the number';
   if (!sized(f.complement, 0, 60)) return 'Check the complement';
@@ -200,7 +208,7 @@ export const profileRoutes: RouteModule = async (app, db, ctx) => {
       return fail(reply, 422, 'The photo could not be read');
     }
     if (!file || file.fieldname !== 'file') return fail(reply, 422, 'Send the photo as "file"');
-    if (!IMAGE_TYPES.has(file.mimetype)) return fail(reply, 415, 'Send a JPEG, PNG or WebP photo');
+    if (!IMAGE_TYPE_NAMES.has(file.mimetype)) return fail(reply, 415, PHOTO_TYPE_MESSAGE);
     let data: Buffer;
     try {
       data = await file.toBuffer();

@@ -301,6 +301,7 @@ export const englishTexts = Object.freeze({
   sms_confirm_desc: 'Your phone has changed. We will send an SMS code to confirm it.',
   take_a_photo: 'Take a photo',
   select_an_image: 'Choose an image',
+  not_a_picture: 'That file is not a picture. Choose a photo.',
   cam_permission_title: 'Camera',
   cam_permission_message: 'Allow access to the camera to take your profile photo.',
   street: 'Street',

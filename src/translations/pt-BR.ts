@@ -304,6 +304,7 @@ export const portugueseTexts: Readonly<Record<TextKey, string>> = Object.freeze(
   sms_confirm_desc: 'Seu telefone mudou. Enviaremos um código por SMS para confirmá-lo.',
   take_a_photo: 'Tirar uma foto',
   select_an_image: 'Escolher uma imagem',
+  not_a_picture: 'Esse arquivo não é uma imagem. Escolha uma foto.',
   cam_permission_title: 'Câmera',
   cam_permission_message: 'Permita o acesso à câmera para tirar sua foto de perfil.',
   street: 'Rua',

@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { platform } from '../../platform';
 import { lookupAllowed, lookupPostalCode } from '../../services/postalCode';
 import type { AppStore } from '../../store';
+import { showError } from '../../store/ui/actions';
 import type { AddressRecord } from '../../store/user/profile';
 import { englishTexts } from '../../translations/en';
 import { formatCep } from '../../utils/formatters';
@@ -216,13 +217,70 @@ describe('AddressScreen', () => {
     expect(inputIn('address-state').value).toBe('SP');
     expect(inputIn('address-country').value).toBe('BR');
     expect(focused()).toBe(inputIn('address-number'));
-    // With a number typed, the focus goes to the city; an unchanged code is looked up again.
+    // Leaving it again with the code it was filled for keeps what the user wrote since.
     typeInto('address-number', '900');
+    typeInto('address-complement', 'apto 51');
     typeInto('address-street', 'Typed over');
     await blurCep();
-    await until(() => inputIn('address-street').value === 'Avenida Paulista', 2000);
+    await flush(5);
+    expect(inputIn('address-street').value).toBe('Typed over');
+    expect(inputIn('address-complement').value).toBe('apto 51');
+    expect(standIn.requests.filter((r) => r.url === '/cep/ws/01310100/json/')).toHaveLength(1);
+    // A changed code fills again; with a number typed, the focus goes to the city.
+    typeInto('address-zipcode', '');
+    typeCep('20040002');
+    await act(async () => {
+      inputIn('address-zipcode').focus();
+      inputIn('address-zipcode').blur();
+      await Promise.resolve();
+    });
+    await until(() => inputIn('address-city').value === 'Rio de Janeiro', 2000);
+    expect(inputIn('address-street').value).not.toBe('Typed over');
     expect(focused()).toBe(inputIn('address-city'));
-    expect(standIn.requests.filter((r) => r.url === '/cep/ws/01310100/json/')).toHaveLength(2);
+  });
+
+  it('an edited address left with its own code keeps its texts and saves them', async () => {
+    const token = standIn.db.issueTokens(user.id).access_token;
+    const res = await requestAs(
+      token,
+      'POST',
+      `${standIn.baseURL}/users/${String(user.id)}/addresses/create`,
+      { ...good, zipcode: '01310100', complement: 'apto 51', enabled: true },
+    );
+    const { id } = res.data as { id: number };
+    const cb = callbacks();
+    await openForm({ address_id: id, ...cb });
+    expect(focused()).toBe(inputIn('address-zipcode'));
+    await act(async () => {
+      inputIn('address-zipcode').blur();
+      await new Promise((r) => setTimeout(r, 50));
+    });
+    await flush(5);
+    expect(standIn.requests.some((r) => r.url.startsWith('/cep/'))).toBe(false);
+    await press('address-save');
+    expect(cb.handleUpdate).toHaveBeenCalledWith(
+      { ...good, zipcode: '01310100', complement: 'apto 51' },
+      id,
+    );
+  });
+
+  it('an address the service refused stays on the form as typed, with the service’s words', async () => {
+    const store = await openForm({
+      handleCreate: async () => {
+        store.dispatch(showError({ type: 'error', message: 'Check the complement' }));
+        await Promise.resolve();
+        return false;
+      },
+    });
+    fillBy({ street: 'Rua A', number: '5', district: 'Centro', complement: 'fundos' });
+    typeCep('01310100');
+    fillBy({ city: 'Sao Paulo', state: 'SP', country: 'BR' });
+    await press('address-save');
+    await flush(5);
+    expect(frontName()).toBe('AddressScreen');
+    expect(store.getState().ui.error).toMatchObject({ message: 'Check the complement' });
+    expect(inputIn('address-street').value).toBe('Rua A');
+    expect(inputIn('address-complement').value).toBe('fundos');
   });
 
   it.each([

@@ -197,28 +197,37 @@ export function ProfileScreen({ componentId }: ScreenProps) {
 
   const handleImagePickerResponse = (response: PickerResponse) => {
     setPickerShown(false);
+    if (response.errorCode === 'not_a_picture') {
+      dispatch(showError({ type: 'error', message: translate().not_a_picture }));
+      return;
+    }
     const first = response.assets?.[0];
     if (!response.assets || !first) return;
     setPreviewUri(first.uri || '');
     setPickedImage(first);
   };
 
-  // The address form's callbacks: it calls them without waiting and closes at once.
-  const handleCreate = async (record: AddressRecord) => {
+  // The address form's callbacks: the form waits for them and stays open when they answer false
+  // (the service refused the address and the banner holds its words).
+  const handleCreate = async (record: AddressRecord): Promise<boolean> => {
     dispatch(changeLoading(true));
-    if (await dispatch(createAddress(userId(), record))) {
+    const saved = await dispatch(createAddress(userId(), record));
+    if (saved) {
       await reloadAddresses();
       dispatch(showError({ type: 'success', message: translate().address_save_success }));
     }
     dispatch(changeLoading(false));
+    return saved;
   };
-  const handleUpdate = async (record: AddressRecord, addressId: unknown) => {
+  const handleUpdate = async (record: AddressRecord, addressId: unknown): Promise<boolean> => {
     dispatch(changeLoading(true));
-    if (await dispatch(updateAddress(addressId, record))) {
+    const saved = await dispatch(updateAddress(addressId, record));
+    if (saved) {
       void reloadAddresses();
       dispatch(showError({ type: 'success', message: translate().address_save_success }));
     }
     dispatch(changeLoading(false));
+    return saved;
   };
   const handleDelete = async (addressId: unknown) => {
     dispatch(changeLoading(true));

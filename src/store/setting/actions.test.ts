@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { configureStore, type AppStore } from '..';
 import type { UserRecord } from '../../../server/db';
 import { SETTINGS_COLLECTION, type UserSettings } from '../../../server/routes/user';
@@ -9,6 +9,8 @@ import { banner, expectReportedOnceAndKept, noBanner } from '../../../test/recor
 import { startStandIn, type StandInHandle } from '../../../test/standIn';
 import { sendNotification } from '../../alerts/sendNotification';
 import { fakes } from '../../platform/fake';
+import { apiClient } from '../../services/apiClient';
+import type { Routine } from '../types';
 import { englishTexts as en } from '../../translations/en';
 import {
   changeAlarmSound,
@@ -133,6 +135,7 @@ describe('saveSettings against the stand-in', () => {
     store = configureStore();
   });
   afterEach(async () => {
+    vi.restoreAllMocks();
     await s.close();
   });
 
@@ -290,6 +293,71 @@ describe('saveSettings against the stand-in', () => {
     await store.dispatch(loadSettings());
     await store.dispatch(saveSettings({ dark_mode: false }));
     expect(stored()).toEqual({ ...store.getState().setting, dark_mode: false });
+  });
+
+  describe('two quick changes whose answers arrive in reverse order', () => {
+    /** Holds the first settings answer back until the second one is in. */
+    function answersReversed() {
+      const put = apiClient.put.bind(apiClient);
+      let releaseFirst: () => void = () => undefined;
+      const firstHeld = new Promise<void>((resolve) => {
+        releaseFirst = resolve;
+      });
+      let calls = 0;
+      vi.spyOn(apiClient, 'put').mockImplementation(async (...args) => {
+        calls += 1;
+        const answer = await put(...args);
+        if (calls === 1) await firstHeld;
+        else releaseFirst();
+        return answer;
+      });
+    }
+
+    it.each<
+      [string, () => Routine<Promise<void>>, () => Routine<Promise<void>>, Partial<Settings>]
+    >([
+      [
+        'the alarm on, then the dark map off',
+        () => changeAlarmSound(true),
+        () => changeDarkMode(false),
+        { alarm_sound: true, dark_mode: false },
+      ],
+      [
+        'the alarm on, then off again',
+        () => changeAlarmSound(true),
+        () => changeAlarmSound(false),
+        { alarm_sound: false },
+      ],
+      [
+        'the speed alert on, then its sending to the contacts on',
+        () => changeSpeedAlertActive(true),
+        () => changeSendSpeedAlertToContacts(true),
+        { speed_alert_active: true, send_speed_alert_to_contacts: true },
+      ],
+      [
+        'a new limit saved, then the speed alert on',
+        () => saveSettings({ speed_alert_limit: 80 }),
+        () => changeSpeedAlertActive(true),
+        { speed_alert_limit: 80, speed_alert_active: true },
+      ],
+    ])('%s: the screen and "@settings" keep the last change', async (_c, first, second, last) => {
+      answersReversed();
+      const one = store.dispatch(first());
+      // The second change comes while the first is still on its way to the service.
+      await vi.waitFor(() => {
+        expect(probe.bodiesOf('PUT', '/users/setting')).toHaveLength(1);
+      });
+      await Promise.all([one, store.dispatch(second())]);
+      expect(store.getState().setting).toMatchObject(last);
+      expect(stored()).toMatchObject(last);
+      expect(serviceAlarm()).toBe(store.getState().setting.alarm_sound);
+      expect(banner(store)).toEqual({ type: 'success', message: en.save_success });
+      // The next save writes the last change, not the older record.
+      vi.restoreAllMocks();
+      await store.dispatch(saveSettings({ location_interval: 90 }));
+      expect(stored()).toMatchObject(last);
+      expect(store.getState().setting).toMatchObject(last);
+    });
   });
 
   const setters: {
