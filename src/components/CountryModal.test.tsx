@@ -248,18 +248,25 @@ describe('CountryModal', () => {
     expect(screen.getByTestId('country-row-AF')).toBeTruthy();
   });
 
-  it('ignores the Escape key (the system back action)', () => {
-    const setShowModal = vi.fn();
-    render(
-      <CountryModal
-        showModal
-        setShowModal={setShowModal}
-        onChangeCountryCode={vi.fn()}
-        onChangeCountryFlag={vi.fn()}
-      />,
-    );
-    fireEvent.keyDown(screen.getByTestId('country-search'), { key: 'Escape' });
-    expect(setShowModal).not.toHaveBeenCalled();
-    expect(screen.getByTestId('country-modal')).toBeTruthy();
+  it('the hardware back closes the picker without handing anything back', async () => {
+    const onCode = vi.fn();
+    render(<Form onCode={onCode} />);
+    fireEvent.click(screen.getByTestId('open'));
+    search('Canada');
+    let consumed = false;
+    act(() => {
+      consumed = fakes().navigation.pressBack();
+    });
+    expect(consumed).toBe(true);
+    expect(screen.getByTestId('shown').textContent).toBe('false');
+    await act(async () => {
+      await new Promise((r) => setTimeout(r, 0));
+    });
+    expect(onCode).not.toHaveBeenCalled();
+    // Closed, the picker leaves the back button to the screen again.
+    act(() => {
+      consumed = fakes().navigation.pressBack();
+    });
+    expect(consumed).toBe(false);
   });
 });

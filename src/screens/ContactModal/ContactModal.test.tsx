@@ -134,6 +134,31 @@ describe('contact form rules', () => {
 });
 
 describe('ContactModal', () => {
+  it('back with the country picker open closes the picker alone; the form keeps what was typed', async () => {
+    const { handleSave } = await openForm();
+    type(nameField(), 'Bia');
+    type(phoneField(), '11987654321');
+    press('contact-country');
+    await flush();
+    fireEvent.change(screen.getByTestId('country-search'), { target: { value: 'Portugal' } });
+    const back = () => {
+      act(() => {
+        platform.navigation.pressBack();
+      });
+    };
+    back();
+    await flush();
+    expect(layout().modals).toHaveLength(1);
+    expect(nameField().value).toBe('Bia');
+    expect(phoneField().value).toBe('(11) 98765-4321');
+    expect(form().getByTestId('contact-country-value').textContent).toBe('🇧🇷 +55');
+    // The picker has gone: the next back closes the form, which hands nothing over.
+    back();
+    await flush();
+    expect(layout().modals).toHaveLength(0);
+    expect(handleSave).not.toHaveBeenCalled();
+  });
+
   it('a new contact: type, pick a country, save hands the record with digits only', async () => {
     const { handleSave } = await openForm();
     expect(form().getByTestId('contact-country-value').textContent).toBe('🇧🇷 +55');
