@@ -141,6 +141,51 @@ describe('the side menu, the profile with its photo, addresses and a new phone',
     expect(uncaughtErrors(page)).toEqual([]);
   });
 
+  it('back on "CodeModal" keeps the profile and its edits; back under a question does nothing', async () => {
+    const who = {
+      name: 'Pia Back',
+      email: 'pia.back@example.com',
+      password: 'secret1',
+      phone: '+5511932321414',
+    };
+    const page = await signedInPhone(env.browser, env.stack.url, 'B', { who });
+    await openMenu(page);
+    await page.getByTestId('side-menu-avatar').click();
+    await page.getByTestId('profile-screen').waitFor();
+    await expect
+      .poll(() => field(page, 'profile-field-phone').inputValue())
+      .toBe('+55 (11) 93232-1414');
+    await field(page, 'profile-field-name').fill('Pia Nova');
+    await field(page, 'profile-field-phone').fill('+55 (11) 96666-1313');
+    await page.getByTestId('profile-save').click();
+    await page.getByTestId('dialog-button-Okay!').click();
+    await page.getByTestId('code-modal').waitFor();
+
+    await page.getByTestId('panel-back').click();
+    await page.getByTestId('code-modal').waitFor({ state: 'detached' });
+    expect(await page.getByTestId('system-dialog').count()).toBe(0);
+    await visible(page, 'profile-screen').waitFor();
+    expect(await field(page, 'profile-field-name').inputValue()).toBe('Pia Nova');
+    expect(await field(page, 'profile-field-phone').inputValue()).toBe('+55 (11) 96666-1313');
+    await shot(page, 'profile-back-from-code-modal');
+
+    // Back again is the profile's question; a back press while it shows leaves it in place.
+    await page.getByTestId('panel-back').click();
+    await page.getByText('Salvar alterações').waitFor();
+    await page.getByTestId('panel-back').click();
+    await page.getByText('Salvar alterações').waitFor();
+    expect(await page.getByTestId('system-dialog').count()).toBe(1);
+    await shot(page, 'profile-back-question');
+    await page.getByTestId('dialog-button-Cancel').click();
+    await page.getByTestId('screen-MainScreen').waitFor();
+    expect(await page.getByTestId('system-dialog').count()).toBe(0);
+    expect(env.stack.db.findUserByEmail(who.email)).toMatchObject({
+      name: who.name,
+      phone: who.phone,
+    });
+    expect(uncaughtErrors(page)).toEqual([]);
+  });
+
   it('a file from "Browse files…" that is no picture is refused with words that say so', async () => {
     const who = {
       name: 'Ivo Files',

@@ -44,17 +44,17 @@ describe('the address checks, in order', () => {
   it.each([
     ['a street of 1', { street: 'R' }, t.street_size_validation],
     ['a street of 61', { street: 'a'.repeat(61) }, t.street_size_validation],
-    ['a street with ç', { street: 'Rua da Conceição' }, t.street_char_validation],
+    ['a street with @', { street: 'Rua @ Flores' }, t.street_char_validation],
     ['an empty number', { number: '' }, t.number_size_validation],
     ['a number of 11', { number: '1'.repeat(11) }, t.number_size_validation],
-    ['a number with "/"', { number: '12/3' }, t.number_char_validation],
+    ['a number with "*"', { number: '12*3' }, t.number_char_validation],
     ['a district of 41', { district: 'b'.repeat(41) }, t.district_size_validation],
-    ['a district with õ', { district: 'Camões' }, t.district_char_validation],
+    ['a district with "!"', { district: 'Centro!' }, t.district_char_validation],
     ['a code of 7', { zipcode: '01310-10' }, t.zipcode_size_validation],
     ['two hyphens', { zipcode: '01310--100' }, t.zipcode_size_validation],
     ['seven digits and a letter', { zipcode: '0131010a' }, t.zipcode_char_validation],
     ['a city of 1', { city: 'X' }, t.city_size_validation],
-    ['a city with à', { city: 'Cidade à beira' }, t.city_char_validation],
+    ['a city with a tab', { city: 'São\tPaulo' }, t.city_char_validation],
     ['a state of 3', { state: 'SPX' }, t.state_size_validation],
     ['a state with a digit', { state: 'S1' }, t.state_char_validation],
     ['an empty country', { country: '' }, t.country_char_validation],
@@ -63,6 +63,11 @@ describe('the address checks, in order', () => {
     ['nothing wrong (complement unchecked)', { complement: 'ç/@#' }, undefined],
     ['five digits, a blank and three', { zipcode: '01310 100' }, undefined],
     ['the eleven accents', { street: 'áéíóúâêîôûã +,-.' }, undefined],
+    ['a street with ç and capitals', { street: 'Praça da Sé, ÁGUA BRANCA' }, undefined],
+    ['a number with "/" and "º"', { number: '12/3 nº 4' }, undefined],
+    ['a district with õ', { district: 'Camões' }, undefined],
+    ['a city with à, an apostrophe and brackets', { city: "Pau-d'Alho (à beira)" }, undefined],
+    ['a street with # and ª', { street: 'Travessa #2, 1ª' }, undefined],
   ])('%s', (_case, change, text) => {
     expect(addressProblem({ ...good, ...change }, t)).toBe(text);
   });

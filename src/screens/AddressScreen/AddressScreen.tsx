@@ -20,6 +20,8 @@ import { translate } from '../../translations';
 import { formatCep } from '../../utils/formatters';
 import { FloatingLabelInput } from '../../components/FloatingLabelInput';
 import { ScreenBanner } from '../../components/ScreenBanner';
+import { useBackPress } from '../../components/useBackPress';
+import { useOnePress } from '../../components/useOnePress';
 import { addressProblem, postalCodeOf } from './checks';
 import { styles } from './styles';
 
@@ -123,22 +125,18 @@ export function AddressScreen({
     setFields((f) => ({ ...f, [key]: v }));
   };
 
-  const handleClose = () => {
+  const closeForm = () => {
     Keyboard.dismiss();
-    platform.navigation.pop(componentId).catch(() => undefined);
+    return platform.navigation.pop(componentId).catch(() => undefined);
   };
-  const closeRef = useRef(handleClose);
-  useEffect(() => {
-    closeRef.current = handleClose;
-  });
+  const handleClose = () => {
+    void closeForm();
+  };
+  useBackPress(handleClose);
 
   useEffect(() => {
     mounted.current = true;
     focus(zipcodeRef);
-    const sub = platform.navigation.addBackPressListener(() => {
-      closeRef.current();
-      return true;
-    });
     let gone = false;
     if (editing) {
       void dispatch(loadAddress(address_id)).then((a) => {
@@ -153,7 +151,6 @@ export function AddressScreen({
     return () => {
       gone = true;
       mounted.current = false;
-      sub.remove();
     };
   }, [dispatch, address_id, editing, zipcodeRef]);
 
@@ -190,8 +187,14 @@ export function AddressScreen({
     const saved = await (editing ? handleUpdate?.(record, address_id) : handleCreate?.(record));
     // Refused by the service: its words are in the banner and the form keeps what was typed.
     if (saved === false || !mounted.current) return;
-    handleClose();
+    // Until the form has gone, a second press hands nothing over again.
+    await closeForm();
   };
+  const pressSave = useOnePress(handleSave);
+  const pressDelete = useOnePress(async () => {
+    if (editing) void handleDelete?.(address_id);
+    await closeForm();
+  });
 
   return (
     <View style={styles.screen} testID="address-screen">
@@ -209,10 +212,7 @@ export function AddressScreen({
               accessibilityRole="button"
               accessibilityLabel={t.delete_address}
               testID="address-delete"
-              onPress={() => {
-                if (editing) void handleDelete?.(address_id);
-                handleClose();
-              }}
+              onPress={pressDelete}
             >
               <TrashIcon width={25} height={25} color={Colors.red} />
             </Pressable>
@@ -336,9 +336,7 @@ export function AddressScreen({
           accessibilityLabel={t.save}
           disabled={loading}
           testID="address-save"
-          onPress={() => {
-            void handleSave();
-          }}
+          onPress={pressSave}
         >
           {loading ? (
             <ActivityIndicator size="small" color={Colors.green} />

@@ -12,6 +12,7 @@ import { AccountButton } from '../../components/AccountButton';
 import { Header } from '../../components/Header';
 import { ScreenBanner } from '../../components/ScreenBanner';
 import { usePhoneStep } from '../../components/usePhoneStep';
+import { useOnePress } from '../../components/useOnePress';
 import { styles as account } from '../LoginScreen/styles';
 import { styles } from './styles';
 
@@ -47,6 +48,10 @@ export function CodeModal({ componentId, phone }: CodeModalProps) {
     }
   });
 
+  // One code request and one check per press, until the service has answered.
+  const pressSendCode = useOnePress(() => dispatch(sendSms(phone)));
+  const pressSave = useOnePress(() => dispatch(verifySmsCode(code, phone)));
+
   return (
     <View style={styles.page} testID="code-modal">
       <Header
@@ -61,19 +66,10 @@ export function CodeModal({ componentId, phone }: CodeModalProps) {
           label={t.send_code}
           testID="code-send"
           disabled={disabled || !isPossibleNumber('', phone)}
-          onPress={() => {
-            void dispatch(sendSms(phone));
-          }}
+          onPress={pressSendCode}
         />
         <CodeEntry code={code} onChangeCode={setCode} />
-        <AccountButton
-          label={t.save}
-          testID="code-save"
-          filled
-          onPress={() => {
-            void dispatch(verifySmsCode(code, phone));
-          }}
-        />
+        <AccountButton label={t.save} testID="code-save" filled onPress={pressSave} />
       </ScrollView>
       <ScreenBanner />
     </View>

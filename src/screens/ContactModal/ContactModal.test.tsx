@@ -134,6 +134,31 @@ describe('contact form rules', () => {
 });
 
 describe('ContactModal', () => {
+  it('back with the country picker open closes the picker alone; the form keeps what was typed', async () => {
+    const { handleSave } = await openForm();
+    type(nameField(), 'Bia');
+    type(phoneField(), '11987654321');
+    press('contact-country');
+    await flush();
+    fireEvent.change(screen.getByTestId('country-search'), { target: { value: 'Portugal' } });
+    const back = () => {
+      act(() => {
+        platform.navigation.pressBack();
+      });
+    };
+    back();
+    await flush();
+    expect(layout().modals).toHaveLength(1);
+    expect(nameField().value).toBe('Bia');
+    expect(phoneField().value).toBe('(11) 98765-4321');
+    expect(form().getByTestId('contact-country-value').textContent).toBe('🇧🇷 +55');
+    // The picker has gone: the next back closes the form, which hands nothing over.
+    back();
+    await flush();
+    expect(layout().modals).toHaveLength(0);
+    expect(handleSave).not.toHaveBeenCalled();
+  });
+
   it('a new contact: type, pick a country, save hands the record with digits only', async () => {
     const { handleSave } = await openForm();
     expect(form().getByTestId('contact-country-value').textContent).toBe('🇧🇷 +55');
@@ -234,9 +259,9 @@ describe('ContactModal', () => {
     ['+44 20 7946 0958', germany, '+44', '🇬🇧', '2079460958', '2079460958'],
     ['+49 (30) 1234-567', usa, '+49', '🇩🇪', '301234567', '301234567'],
     ['+1 (416) 555-0199', brazil, '+1', '🇨🇦', '4165550199', '(416) 555-0199'],
-    // A territory whose picker code holds its area code; one whose picker code lacks the "1".
+    // Territories whose picker code holds their area code.
     ['+1 684 633 1234', brazil, '+1684', '🇦🇸', '6331234', '6331234'],
-    ['+1 345 949 1234', brazil, '+1', '🇰🇾', '3459491234', '(345) 949-1234'],
+    ['+1 345 949 1234', brazil, '+1345', '🇰🇾', '9491234', '9491234'],
     // A national number is read in the form's country; with "+55" one trunk "0" goes.
     ['0 (21) 99876-5432', brazil, '+55', '🇧🇷', '21998765432', '(21) 99876-5432'],
     ['(21) 99876-5432', brazil, '+55', '🇧🇷', '21998765432', '(21) 99876-5432'],

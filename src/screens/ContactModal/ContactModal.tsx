@@ -12,6 +12,7 @@ import {
 import { CountryModal } from '../../components/CountryModal';
 import { FloatingLabelInput } from '../../components/FloatingLabelInput';
 import { FormCloseButton, FormError, FormSwitchRow } from '../../components/FormParts';
+import { useOnePress } from '../../components/useOnePress';
 import { formStyles } from '../../components/formStyles';
 import { platform } from '../../platform';
 import type { ScreenProps } from '../../platform/navigation';
@@ -34,8 +35,8 @@ import { styles } from './styles';
 export interface ContactModalProps extends ScreenProps {
   /** The contact to edit; absent (or not a record) for a new one. */
   data?: unknown;
-  /** The opener's callback: it stores the contact and closes the form. */
-  handleSave?: (contact: ContactDraft) => void;
+  /** The opener's callback: it stores the contact and closes the form (the form waits for it). */
+  handleSave?: (contact: ContactDraft) => unknown;
 }
 
 /** What the address book hands back for the form. */
@@ -102,8 +103,10 @@ export function ContactModal({ componentId, data, handleSave }: ContactModalProp
       setError(t[outcome.error]);
       return;
     }
-    handleSave?.(outcome.record);
+    return handleSave?.(outcome.record);
   };
+  // One hand-over per press, until the opener has stored the contact and closed the form.
+  const pressSave = useOnePress(onSave);
 
   const nameFilled = form.name !== '';
   const complete = nameFilled && form.countryCode !== '' && form.phone !== '';
@@ -207,7 +210,7 @@ export function ContactModal({ componentId, data, handleSave }: ContactModalProp
                 formStyles.saveButton,
                 { borderColor: nameFilled ? Colors.green : Colors.grey },
               ]}
-              onPress={onSave}
+              onPress={pressSave}
             >
               {loading ? (
                 <ActivityIndicator size="small" color={Colors.green} />

@@ -1,4 +1,4 @@
-import { act, screen } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { platform } from '../../platform';
 import { fakes } from '../../platform/fake';
@@ -161,6 +161,43 @@ describe('RegisterPhoneScreen', () => {
       await until(() => centerNames().length === 1 && centerNames()[0] === root);
       expect(centerNames()).toEqual([root]);
       expect(store.getState().ui.disableButton).toBe(false);
+    },
+  );
+
+  it.each([
+    ['start', 'MainScreen'],
+    ['cancel', 'LoginScreen'],
+  ])(
+    'with a second phone step hidden below, one account and one welcome, whose %s makes %s the root',
+    async (button, root) => {
+      const store = await openPhoneStep();
+      await pushScreen('RegisterPhoneScreen', NEW);
+      expect(centerNames().filter((n) => n === 'RegisterPhoneScreen')).toHaveLength(2);
+      const top = () =>
+        within(screen.getAllByTestId('register-phone-screen').at(-1) as HTMLElement);
+      const field = (id: string) => top().getByTestId(id).querySelector('input') as HTMLElement;
+      fireEvent.change(field('register-phone'), { target: { value: '(11) 98765-4321' } });
+      await flush(2);
+      fireEvent.click(top().getByTestId('register-confirm-phone'));
+      await idle(store);
+      await flush(3);
+      fireEvent.change(top().getByTestId('code-input'), {
+        target: { value: standIn.codeFor(NUMBER) ?? '' },
+      });
+      fireEvent.click(top().getByTestId('register-send'));
+      await until(() => store.getState().auth.phone_verified === 'registered');
+      await idle(store);
+      await flush(5);
+      expect(standIn.requests.filter((r) => r.url === '/api/register')).toHaveLength(1);
+      expect(fakes().dialog.list()).toHaveLength(1);
+      expect(standIn.db.findUserByEmail(NEW.email)).toMatchObject({ phone: NUMBER });
+      await act(async () => {
+        fakes().dialog.press(button === 'start' ? t.start : t.cancel);
+        await Promise.resolve();
+      });
+      await until(() => centerNames().length === 1);
+      expect(centerNames()).toEqual([root]);
+      expect(fakes().dialog.list()).toHaveLength(0);
     },
   );
 

@@ -18,6 +18,7 @@ import { AccountButton } from '../../components/AccountButton';
 import { Header } from '../../components/Header';
 import { ScreenBanner } from '../../components/ScreenBanner';
 import { usePhoneStep } from '../../components/usePhoneStep';
+import { useOnePress } from '../../components/useOnePress';
 import { useEntryAnimation } from '../LoginScreen/LoginScreen';
 import { styles as account } from '../LoginScreen/styles';
 import { styles } from './styles';
@@ -86,6 +87,9 @@ export function RegisterPhoneScreen({ componentId, name, email, password }: Regi
   const handleSend = async () => {
     await dispatch(verifySmsCode(code, countryCode + phone));
   };
+  // One code request and one check per press (button or submit key), until the answer is in.
+  const pressNext = useOnePress(handleNextButton);
+  const pressSend = useOnePress(handleSend);
 
   return (
     <View style={account.screen} testID="register-phone-screen">
@@ -111,9 +115,7 @@ export function RegisterPhoneScreen({ componentId, name, email, password }: Regi
                   label={t.phone}
                   value={formatPhone(phone, countryCode)}
                   onChangeText={setPhone}
-                  onSubmitEditing={() => {
-                    void handleNextButton();
-                  }}
+                  onSubmitEditing={pressNext}
                   keyboardType="phone-pad"
                   autoCapitalize="none"
                   autoCorrect={false}
@@ -126,21 +128,12 @@ export function RegisterPhoneScreen({ componentId, name, email, password }: Regi
               testID="register-confirm-phone"
               disabled={disabled}
               offColour={Colors.light_grey}
-              onPress={() => {
-                void handleNextButton();
-              }}
+              onPress={pressNext}
             />
             {step === 'pending' ? (
               <>
                 <CodeEntry code={code} onChangeCode={setCode} />
-                <AccountButton
-                  label={t.send}
-                  testID="register-send"
-                  filled
-                  onPress={() => {
-                    void handleSend();
-                  }}
-                />
+                <AccountButton label={t.send} testID="register-send" filled onPress={pressSend} />
               </>
             ) : null}
           </View>
