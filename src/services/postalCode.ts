@@ -1,6 +1,7 @@
 import axios from 'axios';
 import { REQUEST_TIMEOUT_MS } from './apiClient';
 import { baseURL, postalCodeServiceURL } from './config';
+import { textOf } from '../platform/values';
 
 /** What the postal-code lookup tells of a code, in the form's field names. */
 export interface PostalAddress {
@@ -33,8 +34,6 @@ export function lookupAllowed(base: string): boolean {
   const own = originOf(baseURL);
   return own !== undefined && originOf(base) === own;
 }
-
-const textOf = (v: unknown): string => (typeof v === 'string' ? v : '');
 
 /**
  * Looks a postal code up with the plain HTTP client (no token, not the service). Gives the

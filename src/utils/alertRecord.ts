@@ -4,6 +4,7 @@
 import type { AlertRecord } from '../store/notification/types';
 import { serviceOrigin } from '../services/config';
 import { isPhone } from '../store/notification/actions';
+import { textOf } from '../platform/values';
 
 export interface AlertPositionValue {
   latitude: number;
@@ -50,8 +51,6 @@ export interface AlertSender {
   /** The phone exactly as the record gave it, shown under the name. */
   shownPhone: string;
 }
-
-const textOf = (v: unknown): string => (typeof v === 'string' ? v : '');
 
 /** A photo address that may be loaded: https, or the service's own origin, which serves them. */
 export function photoAddress(value: unknown): string {

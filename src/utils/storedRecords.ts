@@ -7,6 +7,7 @@ import type { AppDispatch } from '../store/types';
 import { showError } from '../store/ui/actions';
 import type { User } from '../store/user/types';
 import { translate } from '../translations';
+import { isRecord } from '../platform/values';
 
 /**
  * The local records ("@user", "@settings", "@contacts", "@groups"): how they are read back and
@@ -26,9 +27,6 @@ export interface Mended<T> {
 
 /** Reads a stored value as a record; `undefined` when it is no such record at all. */
 export type RecordReader<T> = (v: unknown) => Mended<T> | undefined;
-
-const isObject = (v: unknown): v is Record<string, unknown> =>
-  typeof v === 'object' && v !== null && !Array.isArray(v);
 
 const isFiniteNumber = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
 
@@ -72,7 +70,7 @@ const userId: FieldKind = (v) =>
   v === null || typeof v === 'string' || isFiniteNumber(v) ? exact(v) : null;
 
 /** The profile photo: a record of the service's, or none. */
-const photo: FieldKind = (v) => (v === null || isObject(v) ? exact(v) : null);
+const photo: FieldKind = (v) => (v === null || isRecord(v) ? exact(v) : null);
 
 /** What takes the place of a field that cannot be used; `undefined` leaves the field out. */
 type Replacement = (key: string) => unknown;
@@ -128,7 +126,7 @@ const USER_FIELDS: Record<string, FieldKind> = {
 
 /** "@user": every good field; one that cannot be used is left out (the slice keeps its own). */
 export const readUser: RecordReader<Partial<User>> = (v) =>
-  isObject(v) ? mendFields(v, USER_FIELDS, leaveOut) : undefined;
+  isRecord(v) ? mendFields(v, USER_FIELDS, leaveOut) : undefined;
 
 const SETTINGS_FIELDS: Record<string, FieldKind> = {
   dark_mode: flag,
@@ -157,7 +155,7 @@ const settingDefault: Replacement = (key) => settingDefaults()[key];
  * missing, so that loading keeps the slice's own values for them.
  */
 export const readSettings: RecordReader<Partial<Settings>> = (v) =>
-  isObject(v) ? mendFields(v, SETTINGS_FIELDS, settingDefault) : undefined;
+  isRecord(v) ? mendFields(v, SETTINGS_FIELDS, settingDefault) : undefined;
 
 /** Whether `value` is a usable value of the settings field `key` as it is. */
 export function isSettingValue(key: string, value: unknown): boolean {
@@ -197,7 +195,7 @@ const CONTACT_FIELDS: Record<string, FieldKind> = {
  * still be edited; a missing name, flag or country code reads as empty.
  */
 function readContact(v: unknown, index: number): Mended<Contact> | undefined {
-  if (!isObject(v)) return undefined;
+  if (!isRecord(v)) return undefined;
   const read = mendFields(v, CONTACT_FIELDS, leaveOut);
   const c = read.value;
   if (typeof c.phone !== 'string' || c.phone === '') return undefined;
@@ -214,7 +212,7 @@ const GROUP_FIELDS: Record<string, FieldKind> = { id: text, name: text, active: 
 
 /** One group: its good members; without a member list it cannot be used and is dropped. */
 function readGroup(v: unknown, index: number): Mended<Group> | undefined {
-  if (!isObject(v)) return undefined;
+  if (!isRecord(v)) return undefined;
   const members = readList(v.contacts, readContact);
   if (!members) return undefined;
   const read = mendFields(v, GROUP_FIELDS, leaveOut);

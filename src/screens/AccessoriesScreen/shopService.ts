@@ -10,9 +10,7 @@ import {
   type CouponAnswer,
   type ProductPage,
 } from './cart';
-
-const isRecord = (v: unknown): v is Record<string, unknown> =>
-  typeof v === 'object' && v !== null && !Array.isArray(v);
+import { isRecord } from '../../platform/values';
 
 /** One page of products; fails on no answer or an answer that is not a page. */
 export async function loadProductPage(page: number, limit: number): Promise<ProductPage> {

@@ -44,6 +44,7 @@ import { useOnePress } from '../../components/useOnePress';
 import { ImagePickerModal } from './ImagePickerModal';
 import { handleImage, type PickerResponse } from './photo';
 import { styles } from './styles';
+import { textOf } from '../../platform/values';
 
 /** The unsaved-changes question, the same in both languages. */
 export const UNSAVED_TITLE = 'Salvar alterações';
@@ -60,8 +61,6 @@ const focus = (ref: { current: unknown }) => {
 /** Two phone texts name the same number when their "+" and digits agree. */
 export const samePhone = (a: unknown, b: unknown): boolean =>
   servicePhone(typeof a === 'string' ? a : '') === servicePhone(typeof b === 'string' ? b : '');
-
-const textOf = (v: unknown): string => (typeof v === 'string' ? v : '');
 
 /** The phone stored in "@user", or none when it cannot be read. */
 async function storedPhone(): Promise<string | undefined> {
