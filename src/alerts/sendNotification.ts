@@ -2,7 +2,7 @@ import { platform } from '../platform';
 import type { GeofenceEvent, LocationFix } from '../platform/location';
 import { SMS_CANCELLED } from '../platform/sms';
 import { apiClient, hasAnswer, segment } from '../services/apiClient';
-import { iosMapLinkURL, mapLinkURL } from '../services/config';
+import { mapSearchLink } from '../services/config';
 import type { Routine } from '../store';
 import { loadActiveContacts, loadContacts } from '../store/contact/actions';
 import type { ActiveContact } from '../store/contact/types';
@@ -164,9 +164,7 @@ export function smsText(body: string, location: AlertLocation): string {
   const lon = finiteNumber(location.longitude);
   if (lat === undefined || lat === 0 || lon === undefined) return smsWithoutPosition(body);
   const pair = `${decimal(lat)},${decimal(lon)}`;
-  const link =
-    platform.device.os === 'ios' ? `${iosMapLinkURL}/?q=${pair}` : `${mapLinkURL}/maps?q=${pair}`;
-  return `${body}\n${link}\nVorla`;
+  return `${body}\n${mapSearchLink(pair, false)}\nVorla`;
 }
 
 /**

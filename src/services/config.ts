@@ -37,6 +37,16 @@ export const mapLinkURL = base(setting('VITE_MAP_LINK_URL', 'maps.google.com'));
 /** Map search host on iOS, without a scheme ("/?q=" is appended). */
 export const iosMapLinkURL = base(setting('VITE_IOS_MAP_LINK_URL', 'maps.apple.com'));
 
+/**
+ * The map search link of a position ("latitude,longitude"): the system map on iOS, the web map
+ * elsewhere. `withScheme` puts "maps://" or "https://" in front; text messages carry it bare.
+ */
+export function mapSearchLink(pair: string, withScheme: boolean): string {
+  if (platform.device.os === 'ios')
+    return `${withScheme ? 'maps://' : ''}${iosMapLinkURL}/?q=${pair}`;
+  return `${withScheme ? 'https://' : ''}${mapLinkURL}/maps?q=${pair}`;
+}
+
 /** Street-view host, without a scheme. */
 export const panoramaLinkURL = base(setting('VITE_PANORAMA_LINK_URL', 'www.google.com'));
 

@@ -1,6 +1,6 @@
 import { sendNotification } from '../../alerts/sendNotification';
 import { platform } from '../../platform';
-import { iosMapLinkURL, mapLinkURL, panoramaLinkURL } from '../../services/config';
+import { mapSearchLink, panoramaLinkURL } from '../../services/config';
 import type { AppDispatch } from '../../store';
 import type { AlertRecord } from '../../store/notification/types';
 import { showError } from '../../store/ui/actions';
@@ -21,10 +21,7 @@ const ignore = () => undefined;
 
 /** The route link to a position: the map app's own scheme on iOS, the web map elsewhere. */
 export function routeLink(latitude: number, longitude: number): string {
-  const q = `${String(latitude)},${String(longitude)}`;
-  return platform.device.os === 'ios'
-    ? `maps://${iosMapLinkURL}/?q=${q}`
-    : `https://${mapLinkURL}/maps?q=${q}`;
+  return mapSearchLink(`${String(latitude)},${String(longitude)}`, true);
 }
 
 /**
