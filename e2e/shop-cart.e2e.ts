@@ -76,8 +76,9 @@ describe('the cart shows what will be charged', () => {
       h.setData(false);
     });
     await page.getByTestId('cart-line-plus').first().click();
-    await expect.poll(() => page.getByTestId('cart-total-net').count()).toBe(0);
-    expect(await page.getByTestId('cart-line-discount').count()).toBe(0);
+    // (While the check is under way the total shows a spinner; its failure takes the lines' too.)
+    await expect.poll(() => page.getByTestId('cart-line-discount').count()).toBe(0);
+    expect(await page.getByTestId('cart-total-net').count()).toBe(0);
     await shot(page, 'cart-no-answer');
 
     // Back online, the next check brings the discount back for the cart as it is.

@@ -3,13 +3,7 @@ import { apiClient, hasAnswer, segment } from '../services/apiClient';
 import type { Routine } from '../store';
 import { ROUTINE_COMPLETE } from '../store/notification/types';
 import { loadUser, sameUser } from '../store/user/actions';
-import {
-  forService,
-  parseQueue,
-  removeUnsentSms,
-  UNSENT_SMS_KEY,
-  userIdOf,
-} from './unsentSms';
+import { forService, parseQueue, removeUnsentSms, UNSENT_SMS_KEY, userIdOf } from './unsentSms';
 
 /**
  * Reports to the service the signed-in user's alerts that went out only as texts, so that it can
