@@ -2,7 +2,7 @@
 // outside the app, so each is checked before it is shown, dialled or put into a link.
 
 import type { AlertRecord } from '../store/notification/types';
-import { serviceOrigin } from '../services/config';
+import { isHttpsOrOwn, serviceOrigin } from '../services/config';
 import { isPhone } from '../store/notification/actions';
 import { textOf } from '../platform/values';
 
@@ -56,9 +56,7 @@ export interface AlertSender {
 export function photoAddress(value: unknown): string {
   if (typeof value !== 'string' || value === '') return '';
   try {
-    const url = new URL(value);
-    if (url.protocol === 'https:') return value;
-    return url.protocol === 'http:' && url.origin === serviceOrigin() ? value : '';
+    return isHttpsOrOwn(new URL(value), [serviceOrigin()]) ? value : '';
   } catch {
     return '';
   }

@@ -1,6 +1,5 @@
 import { apiClient, expectAnswer } from '../../services/apiClient';
-import { baseURL, paymentHosts } from '../../services/config';
-import { platform } from '../../platform';
+import { appOrigin, baseURL, paymentHosts } from '../../services/config';
 import { getDeviceLang } from '../../translations';
 import {
   cartItems,
@@ -42,12 +41,11 @@ export async function validateCoupon(
  */
 export function isPaymentPage(url: unknown): url is string {
   if (typeof url !== 'string' || url === '') return false;
-  const own = platform.webview.origin?.() ?? 'http://app.invalid';
   let page: URL;
   let service: URL;
   try {
     page = new URL(url);
-    service = new URL(`${baseURL}/checkout/pay/`, `${own}/`);
+    service = new URL(`${baseURL}/checkout/pay/`, `${appOrigin()}/`);
   } catch {
     return false;
   }
