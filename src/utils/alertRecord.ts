@@ -1,14 +1,18 @@
 // Reading an alert record (push data or a history row) for display. Every value comes from
 // outside the app, so each is checked before it is shown, dialled or put into a link.
 
-import type { AlertRecord } from '../store/notification/types';
+import type { AlertRecord } from './records';
 import { isHttpsOrOwn, serviceOrigin } from '../services/config';
-import { isPhone } from '../store/notification/actions';
 import { textOf } from '../platform/values';
 
 export interface AlertPositionValue {
   latitude: number;
   longitude: number;
+}
+
+/** A phone as the service writes it: "+" followed by digits. */
+export function isPhone(value: unknown): value is string {
+  return typeof value === 'string' && /^\+\d+$/.test(value);
 }
 
 /** A coordinate as a number: a finite number, or a text that is a plain decimal number. */

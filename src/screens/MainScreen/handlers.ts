@@ -3,7 +3,7 @@ import { sendNotification } from '../../alerts/sendNotification';
 import { showError } from '../../store/ui/actions';
 import { translate } from '../../translations';
 import { confirm } from '../../utils/dialogs';
-import { handleCall } from '../../utils/handleCall';
+import { handleCall } from '../../store/ui/handleCall';
 import { DANGER_ON_KEY, readDangerOn } from '../../utils/dangerMode';
 import type { MainScreenView } from './view';
 import { runDetached } from '../../utils/runDetached';

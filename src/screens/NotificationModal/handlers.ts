@@ -6,7 +6,7 @@ import type { AlertRecord } from '../../store/notification/types';
 import { showError } from '../../store/ui/actions';
 import { translate } from '../../translations';
 import { alertPosition, alertSender } from '../../utils/alertRecord';
-import { handleCall } from '../../utils/handleCall';
+import { handleCall } from '../../store/ui/handleCall';
 
 /** What the details' handlers reach of the modal instance. */
 export interface DetailsView {

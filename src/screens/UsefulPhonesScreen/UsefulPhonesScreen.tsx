@@ -8,7 +8,7 @@ import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { showError } from '../../store/ui/actions';
 import { Colors, PhoneIcon, SearchIcon } from '../../theme';
 import { translate } from '../../translations';
-import { handleCall } from '../../utils/handleCall';
+import { handleCall } from '../../store/ui/handleCall';
 import { styles } from './styles';
 import {
   isDiallable,
