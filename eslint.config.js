@@ -26,6 +26,7 @@ const phoneMetadataMessage =
  * layers above a module's own: one rule object, since a later rule replaces an earlier one.
  */
 function boundaryImports(above = [], message = '') {
+  const group = above.flatMap((layer) => [`**/${layer}`, `**/${layer}/**`]);
   return {
     paths: [
       {
@@ -38,7 +39,7 @@ function boundaryImports(above = [], message = '') {
     patterns: [
       // Every other build of the phone library carries far larger metadata.
       { group: ['libphonenumber-js/*', '!libphonenumber-js/min'], message: phoneMetadataMessage },
-      ...(above.length > 0 ? [{ group: above, message }] : []),
+      ...(group.length > 0 ? [{ group, message }] : []),
     ],
   };
 }
@@ -90,15 +91,7 @@ export default tseslint.config(
       'no-restricted-imports': [
         'error',
         boundaryImports(
-          [
-            '**/utils/**',
-            '**/store',
-            '**/store/**',
-            '**/alerts/**',
-            '**/components/**',
-            '**/screens/**',
-            '**/app/**',
-          ],
+          ['utils', 'store', 'alerts', 'components', 'screens', 'app'],
           'The service layer imports nothing above it; the store installs hooks.',
         ),
       ],
@@ -113,14 +106,7 @@ export default tseslint.config(
       'no-restricted-imports': [
         'error',
         boundaryImports(
-          [
-            '**/store',
-            '**/store/**',
-            '**/alerts/**',
-            '**/components/**',
-            '**/screens/**',
-            '**/app/**',
-          ],
+          ['store', 'alerts', 'components', 'screens', 'app'],
           'The utilities import nothing above them: the store and the screens import them.',
         ),
       ],
