@@ -5,14 +5,13 @@ import { ContactRows } from '../../components/ContactRows';
 import { Fab, FAB_LOWER_RIGHT, type FabAction } from '../../components/Fab';
 import { Header } from '../../components/Header';
 import { ListFooter } from '../../components/ListFooter';
-import { Notification, type BannerRecord } from '../../components/Notification';
+import { ScreenBanner } from '../../components/ScreenBanner';
 import { platform } from '../../platform';
 import type { ScreenProps } from '../../platform/navigation';
 import type { RootState } from '../../store';
 import { loadActiveContacts, loadContacts } from '../../store/contact/actions';
 import { loadGroups } from '../../store/group/actions';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
-import { showError } from '../../store/ui/actions';
 import { Colors } from '../../theme/Colors';
 import { AddUserIcon, GroupIcon, StatusIcon } from '../../theme/icons';
 import { translate } from '../../translations';
@@ -71,7 +70,6 @@ export function ContactsScreen({ componentId }: ScreenProps) {
   const store = useStore<RootState>();
   const contacts = useAppSelector((s) => s.contact.all);
   const groups = useAppSelector((s) => s.group.all);
-  const error = useAppSelector((s) => s.ui.error);
   const [showTips, setShowTips] = useState(false);
   const [iconSize] = useState(() => platform.device.getWindowSize().width / 4);
 
@@ -96,10 +94,6 @@ export function ContactsScreen({ componentId }: ScreenProps) {
   });
 
   const rows = [...contacts, ...groups].reverse();
-  const setError = (record: BannerRecord) => {
-    dispatch(showError(record));
-  };
-
   return (
     <View style={styles.screen} testID="contacts-screen">
       <Header componentId={componentId} title={t.contacts} backButton />
@@ -131,9 +125,7 @@ export function ContactsScreen({ componentId }: ScreenProps) {
           }}
         />
       ) : null}
-      {error.message !== '' ? (
-        <Notification message={error.message} type={error.type} setError={setError} />
-      ) : null}
+      <ScreenBanner />
     </View>
   );
 }

@@ -1,17 +1,16 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Keyboard, Text, TouchableWithoutFeedback, View, type TextInput } from 'react-native';
 import { useStore } from 'react-redux';
 import type { ScreenProps } from '../../platform/navigation';
 import type { RootState } from '../../store';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { loadSettings } from '../../store/setting/actions';
-import { showError } from '../../store/ui/actions';
 import { Colors } from '../../theme/Colors';
 import { SpeedDetectorIcon } from '../../theme/icons';
 import { translate } from '../../translations';
 import { FloatingLabelInput } from '../../components/FloatingLabelInput';
 import { Header } from '../../components/Header';
-import { Notification, type BannerRecord } from '../../components/Notification';
+import { ScreenBanner } from '../../components/ScreenBanner';
 import {
   SettingPanel,
   SettingRow,
@@ -35,7 +34,6 @@ export function DriverScreen({ componentId }: ScreenProps) {
   const active = useAppSelector((s) => s.setting.speed_alert_active);
   const toContacts = useAppSelector((s) => s.setting.send_speed_alert_to_contacts);
   const limit = useAppSelector((s) => s.setting.speed_alert_limit);
-  const error = useAppSelector((s) => s.ui.error);
   const [limitField, setLimitField] = useState(() => ({ text: String(limit), touched: false }));
   const [handlers] = useState(() => createDriverHandlers(dispatch));
   const field = useRef<TextInput | null>(null);
@@ -60,12 +58,6 @@ export function DriverScreen({ componentId }: ScreenProps) {
     send_speed_alert_to_contacts: toContacts,
   };
 
-  const setError = useCallback(
-    (record: BannerRecord) => {
-      dispatch(showError(record));
-    },
-    [dispatch],
-  );
   // One save of the limit at a time.
   const pressSave = useOnePress(() => handlers.handleSave(limitField.text));
 
@@ -134,9 +126,7 @@ export function DriverScreen({ componentId }: ScreenProps) {
             <SettingSaveButton caption={t.save} onPress={pressSave} testID="driver-limit-save" />
           </View>
         </SettingPanel>
-        {error.message !== '' ? (
-          <Notification message={error.message} type={error.type} setError={setError} />
-        ) : null}
+        <ScreenBanner />
       </View>
     </TouchableWithoutFeedback>
   );

@@ -21,7 +21,7 @@ import { isValidEmail } from '../../utils/email';
 import { AccountButton } from '../../components/AccountButton';
 import { Header } from '../../components/Header';
 import { EmailInput } from '../../components/EmailInput';
-import { Notification, type BannerRecord } from '../../components/Notification';
+import { ScreenBanner } from '../../components/ScreenBanner';
 import { PasswordField } from '../../components/PasswordField';
 import { useOnePress } from '../../components/useOnePress';
 import { styles } from './styles';
@@ -96,13 +96,6 @@ export function LoginScreen({ componentId }: ScreenProps) {
     platform.navigation.push(componentId, { component: { name } }).catch(() => undefined);
   };
 
-  const setError = useCallback(
-    (record: BannerRecord) => {
-      dispatch(showError(record));
-    },
-    [dispatch],
-  );
-
   const bannerShown = error.message !== '';
   const emailRed = mark === 'email' || bannerShown;
   const passwordRed = mark === 'password' || bannerShown;
@@ -169,9 +162,7 @@ export function LoginScreen({ componentId }: ScreenProps) {
           <ActivityIndicator size="large" color={Colors.green} />
         </View>
       ) : null}
-      {bannerShown ? (
-        <Notification message={error.message} type={error.type} setError={setError} />
-      ) : null}
+      <ScreenBanner />
     </View>
   );
 }

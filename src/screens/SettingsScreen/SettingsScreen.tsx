@@ -23,7 +23,7 @@ import { confirm } from '../../utils/dialogs';
 import { FloatingLabelInput } from '../../components/FloatingLabelInput';
 import { Header } from '../../components/Header';
 import { ListFooter } from '../../components/ListFooter';
-import { Notification, type BannerRecord } from '../../components/Notification';
+import { ScreenBanner } from '../../components/ScreenBanner';
 import {
   SettingBadge,
   SettingPanel,
@@ -82,7 +82,6 @@ export function SettingsScreen({ componentId }: ScreenProps) {
   const dispatch = useAppDispatch();
   const store = useStore<RootState>();
   const setting = useAppSelector((s) => s.setting);
-  const error = useAppSelector((s) => s.ui.error);
   const [openRow, setOpenRow] = useState<Row | null>(null);
   const [form, setForm] = useState<Form>(() => ({
     values: textsOf(setting),
@@ -154,13 +153,6 @@ export function SettingsScreen({ componentId }: ScreenProps) {
       },
     }).catch(() => undefined);
   };
-
-  const setError = useCallback(
-    (record: BannerRecord) => {
-      dispatch(showError(record));
-    },
-    [dispatch],
-  );
 
   const t = translate();
 
@@ -347,9 +339,7 @@ export function SettingsScreen({ componentId }: ScreenProps) {
         <ListFooter />
       </ScrollView>
       <WebviewModal webviewUrl={webviewUrl} setWebviewUrl={setWebviewUrl} />
-      {error.message !== '' ? (
-        <Notification message={error.message} type={error.type} setError={setError} />
-      ) : null}
+      <ScreenBanner />
     </View>
   );
 }
