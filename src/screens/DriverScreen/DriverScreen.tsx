@@ -21,11 +21,7 @@ import { useOnePress } from '../../components/useOnePress';
 import { createDriverHandlers, type DrawnSwitches } from './driverHandlers';
 import { styles } from './styles';
 import { enableAndroidLayoutAnimation } from '../../utils/layoutAnimation';
-
-/** What the field's reference offers here: taking the focus. */
-interface Focusable {
-  focus(): void;
-}
+import { focusField } from '../../components/focusField';
 
 /** The speed alert: on or off, also to the contacts or not, and the limit in km/h. */
 export function DriverScreen({ componentId }: ScreenProps) {
@@ -101,7 +97,7 @@ export function DriverScreen({ componentId }: ScreenProps) {
           title={t.speed_limit_label}
           description={t.speed_limit_desc}
           onPress={() => {
-            (field.current as unknown as Focusable | null)?.focus();
+            focusField(field);
           }}
           right={<SpeedDetectorIcon width={30} height={30} color={Colors.grey} />}
           testID="driver-limit-row"

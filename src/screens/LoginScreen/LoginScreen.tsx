@@ -25,13 +25,9 @@ import { ScreenBanner } from '../../components/ScreenBanner';
 import { PasswordField } from '../../components/PasswordField';
 import { useOnePress } from '../../components/useOnePress';
 import { styles } from './styles';
+import { focusField } from '../../components/focusField';
 
 type FieldMark = 'none' | 'email' | 'password';
-
-/** What the text field's reference offers here: taking the focus. */
-interface Focusable {
-  focus(): void;
-}
 
 /**
  * The entry animation of the account screens: the block rises 100 points into place with a
@@ -113,7 +109,7 @@ export function LoginScreen({ componentId }: ScreenProps) {
                   setCredentials((c) => ({ ...c, email }));
                 }}
                 onSubmitEditing={() => {
-                  (passwordRef.current as unknown as Focusable | null)?.focus();
+                  focusField(passwordRef);
                 }}
                 showError={emailRed}
               />

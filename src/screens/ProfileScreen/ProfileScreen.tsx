@@ -45,18 +45,11 @@ import { ImagePickerModal } from './ImagePickerModal';
 import { handleImage, type PickerResponse } from './photo';
 import { styles } from './styles';
 import { textOf } from '../../platform/values';
+import { blurField, focusField } from '../../components/focusField';
 
 /** The unsaved-changes question, the same in both languages. */
 export const UNSAVED_TITLE = 'Salvar alterações';
 export const UNSAVED_MESSAGE = 'Você alterou seus dados. Deseja salvar as alterações?';
-
-interface Focusable {
-  focus(): void;
-  blur(): void;
-}
-const focus = (ref: { current: unknown }) => {
-  (ref.current as Focusable | null)?.focus();
-};
 
 /** Two phone texts name the same number when their "+" and digits agree. */
 export const samePhone = (a: unknown, b: unknown): boolean =>
@@ -272,7 +265,7 @@ export function ProfileScreen({ componentId }: ScreenProps) {
           value={name}
           onChangeText={setName}
           onSubmitEditing={() => {
-            focus(emailRef);
+            focusField(emailRef);
           }}
           autoCapitalize="sentences"
           maxLength={100}
@@ -284,7 +277,7 @@ export function ProfileScreen({ componentId }: ScreenProps) {
           value={email.toLowerCase()}
           onChangeText={setEmail}
           onSubmitEditing={() => {
-            focus(phoneRef);
+            focusField(phoneRef);
           }}
         />
       </View>
@@ -295,7 +288,7 @@ export function ProfileScreen({ componentId }: ScreenProps) {
           value={formatPhone(phone, countryCode, true)}
           onChangeText={setPhone}
           onSubmitEditing={() => {
-            focus(docRef);
+            focusField(docRef);
           }}
           keyboardType="phone-pad"
           maxLength={19}
@@ -308,7 +301,7 @@ export function ProfileScreen({ componentId }: ScreenProps) {
           value={doc}
           onChangeText={setDoc}
           onSubmitEditing={() => {
-            (docRef.current as unknown as Focusable | null)?.blur();
+            blurField(docRef);
           }}
           keyboardType="number-pad"
           maxLength={100}
