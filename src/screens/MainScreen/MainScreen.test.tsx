@@ -295,8 +295,8 @@ describe('MainScreen start-up chain', () => {
       await mountMain();
       expect(f.push.listenerCount()).toEqual({ foreground: 0, click: 0 });
       expect(f.ble.listenerCount()).toBe(4);
-      // The permission test's own failure ends the chain silently: no screen is pushed.
-      expect(frontName()).toBe('MainScreen');
+      // A permission that cannot be read counts as missing: the permission pages are offered.
+      expect(frontName()).toBe('PermissionsScreen');
     });
 
     it('a central that will not start subscribes none of its four events; the permission test runs', async () => {

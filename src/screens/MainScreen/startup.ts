@@ -19,9 +19,8 @@ import { translate } from '../../translations';
 import { confirm, nativeModal } from '../../utils/dialogs';
 import {
   handleBatteryOptimization,
-  handleBluetoothPermissions,
-  handleLocationPermissions,
   handleNotificationPermissions,
+  mainPermissionsAllowed,
   showProminentDisclosure,
 } from '../../utils/permissions';
 import { getCurrentPosition } from '../../utils/utilities';
@@ -245,10 +244,7 @@ export function createMainScreenController(view: MainScreenView) {
   /** On Android, the permission screen when location, notifications or Bluetooth is missing. */
   async function testPermissions(): Promise<void> {
     if (platform.device.os !== 'android') return;
-    const location = await handleLocationPermissions(false, false, true);
-    const notifications = await platform.push.hasPermission();
-    const bluetooth = await handleBluetoothPermissions(false, false, true);
-    if (location && notifications && bluetooth) return;
+    if (await mainPermissionsAllowed()) return;
     if (disposed || permissionsScreenShown) return;
     permissionsScreenShown = true;
     await platform.navigation.push(view.componentId, {
