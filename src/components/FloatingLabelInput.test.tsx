@@ -4,7 +4,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { createRef, useState } from 'react';
-import type { TextInputInstance } from 'react-native';
+import type { TextInput } from 'react-native';
 import { Colors } from '../theme';
 import { FloatingLabelInput, type FloatingLabelInputProps } from './FloatingLabelInput';
 
@@ -179,7 +179,7 @@ describe('FloatingLabelInput', () => {
   });
 
   it('hands the form the platform text field itself, which it can focus', () => {
-    const ref = createRef<TextInputInstance>();
+    const ref = createRef<TextInput>();
     render(<FloatingLabelInput ref={ref} />);
     act(() => {
       ref.current?.focus();

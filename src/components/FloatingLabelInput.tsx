@@ -7,7 +7,6 @@ import {
   useAnimatedValue,
   type KeyboardTypeOptions,
   type StyleProp,
-  type TextInputInstance,
   type TextInputProps,
   type TextStyle,
 } from 'react-native';
@@ -38,11 +37,8 @@ export interface FloatingLabelInputProps {
   onBlur?: () => void;
   /** The form's mark that the field is wrong: label and underline turn red. */
   showError?: boolean;
-  /**
-   * Handed to the inner platform text field (the form focuses it). `TextInputInstance` types
-   * what the reference holds; `TextInput` is accepted too.
-   */
-  ref?: Ref<TextInputInstance> | Ref<TextInput>;
+  /** Handed to the inner platform text field (the form focuses it). */
+  ref?: Ref<TextInput>;
 }
 
 /** Time the label takes to float up or settle on the line. */
@@ -123,9 +119,8 @@ export function FloatingLabelInput({
         {label}
       </Animated.Text>
       <TextInput
-        // The form's reference is the platform field itself (typed by the toolkit as its
-        // component, held at run time as its instance).
-        ref={ref as Ref<TextInputInstance> | undefined}
+        // The form's reference is the platform field itself.
+        ref={ref}
         style={[styles.input, style]}
         accessibilityLabel={label}
         placeholderTextColor={placeholderTextColor}

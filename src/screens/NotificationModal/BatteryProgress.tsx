@@ -26,7 +26,7 @@ export function BatteryProgress({
           <View
             style={[
               styles.fill,
-              { backgroundColor: barColor, width: `${String(fraction * 100)}%` },
+              { backgroundColor: barColor, width: `${fraction * 100}%` },
             ]}
             testID="battery-fill"
           />
