@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import type { WebPlatform } from '../../src/platform/web';
 import { usePhone } from '../usePhone';
+import { pressHardwareBack } from '../hardwareBack';
 import { panelCss } from './css';
 import { LocationCard } from './LocationCard';
 import { BluetoothCard } from './BluetoothCard';
@@ -65,7 +66,7 @@ function Header({ p }: { p: WebPlatform }) {
           title="The hardware back button"
           disabled={run !== 'foreground'}
           onClick={() => {
-            if (!p.navigation.pressBack()) app.toBackground();
+            pressHardwareBack(p);
           }}
         >
           ◁ Back
