@@ -105,6 +105,10 @@ describe('the permission walk after signing in', () => {
     await modal.waitFor();
     await page.waitForTimeout(500);
     await shot('battery-modal');
+    // The picture heads the card: it ends where the title begins, never behind it.
+    const picture = await page.getByTestId('battery-picture').boundingBox();
+    const title = await page.getByTestId('battery-title').boundingBox();
+    expect(picture && title && picture.y + picture.height <= title.y).toBe(true);
     await expectAccessible(page, { what: 'the battery optimisation modal' });
     // "Change now" asks the system again while the app is still optimised; accepted this time,
     // and the next press finds it exempt and closes the modal.

@@ -77,6 +77,7 @@ describe('the accessories shop', () => {
     await page.getByTestId('product-row').first().waitFor();
     await page.getByText('Battery for a year').waitFor();
     await shot(page, 'list');
+    expect(await page.getByTestId('status-bar').getAttribute('data-style')).toBe('light');
     await expectAccessible(page, { what: 'the product list' });
 
     // Scrolled to its end, the list loads the other two pages and then asks nothing more.
@@ -155,8 +156,13 @@ describe('the accessories shop', () => {
     await settled(page);
     await shot(page, 'payment-page');
     await expectAccessible(page, { what: 'the checkout' });
+    // The page is light: the status bar draws dark on it, and light again on the dark shop.
+    expect(await page.getByTestId('status-bar').getAttribute('data-style')).toBe('dark');
     await approve.click();
     await page.getByTestId('congratulations-modal').waitFor();
+    await expect
+      .poll(() => page.getByTestId('status-bar').getAttribute('data-style'))
+      .toBe('light');
     expect(await badge(page)).toBe('0');
     expect([...orders(stack.db).values()].map((o) => o.status)).toEqual(['approved']);
     await settled(page);

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useState } from 'react';
 import { useStore } from 'react-redux';
-import { FlatList, RefreshControl, StatusBar, Text, TouchableOpacity, View } from 'react-native';
+import { FlatList, RefreshControl, Text, TouchableOpacity, View } from 'react-native';
 import { Header } from '../../components/Header';
 import { ListFooter } from '../../components/ListFooter';
 import { ScreenBanner } from '../../components/ScreenBanner';
@@ -81,7 +81,7 @@ export function AccessoriesScreen({ componentId }: ScreenProps) {
   const cartSize = width / 7;
   return (
     <View style={styles.screen} testID="accessories-screen">
-      <StatusBar barStyle="light-content" />
+      <platform.statusBar.StatusBar barStyle="light-content" />
       <Header componentId={componentId} title={t.shop} backButton loading={loading} />
       <FlatList
         data={state.products}
