@@ -1,6 +1,6 @@
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, Locator, Page } from 'playwright-core';
 import { field } from './account';
 import { orders } from '../server/routes/shop';
 import { expectAccessible } from './axe';
@@ -35,6 +35,13 @@ async function answerDialog(page: Page, button: string) {
   await page.getByTestId(`dialog-button-${button}`).click();
   await page.getByTestId('system-dialog').waitFor({ state: 'detached' });
   return text;
+}
+
+/** Whether two drawn elements share any point. */
+async function overlap(a: Locator, b: Locator): Promise<boolean> {
+  const [p, q] = [await a.boundingBox(), await b.boundingBox()];
+  if (!p || !q) throw new Error('not drawn');
+  return p.x < q.x + q.width && q.x < p.x + p.width && p.y < q.y + q.height && q.y < p.y + p.height;
 }
 
 const paymentPage = (page: Page) => page.frameLocator('[data-testid="webview-frame"]');
@@ -78,6 +85,11 @@ describe('the accessories shop', () => {
     await page.getByText('Battery for a year').waitFor();
     await shot(page, 'list');
     expect(await page.getByTestId('status-bar').getAttribute('data-style')).toBe('light');
+    // The floating cart button leaves the first product's stepper free.
+    const cartButton = page.getByTestId('cart-button');
+    const first = page.getByTestId('product-row').first();
+    expect(await overlap(first.getByTestId('product-plus'), cartButton)).toBe(false);
+    expect(await overlap(first.getByTestId('product-minus'), cartButton)).toBe(false);
     await expectAccessible(page, { what: 'the product list' });
 
     // Scrolled to its end, the list loads the other two pages and then asks nothing more.
@@ -95,6 +107,8 @@ describe('the accessories shop', () => {
     });
     await page.waitForTimeout(300);
     expect(pages).toEqual(['1', '2', '3']);
+    // At the list's end the last product's add button clears the cart button.
+    expect(await overlap(page.getByTestId('product-add').last(), cartButton)).toBe(false);
     await list.evaluate((el) => {
       el.scrollTop = 0;
     });

@@ -80,6 +80,18 @@ describe('FloatingLabelInput', () => {
     expect(colours()).toEqual([GREY, GREY]);
   });
 
+  it('shows the keyboard focus around the whole field, never as a ring over the label', () => {
+    render(<Form />);
+    const field = screen.getByTestId('floating-field');
+    expect(getComputedStyle(field).outlineWidth).not.toBe('2px');
+    fireEvent.focus(input());
+    expect(getComputedStyle(field).outlineWidth).toBe('2px');
+    expect(getComputedStyle(field).outlineColor).toBe(GREEN);
+    expect(getComputedStyle(input()).outlineWidth).toBe('0px');
+    fireEvent.blur(input());
+    expect(getComputedStyle(field).outlineWidth).not.toBe('2px');
+  });
+
   it('a field first drawn with a value raises its label over 200 ms, still resting colour', async () => {
     render(<Form initial="ana@example.com" />);
     await advance(50);

@@ -108,7 +108,14 @@ export function FloatingLabelInput({
   });
 
   return (
-    <View style={[styles.container, { borderBottomColor: stateColor }]} testID="floating-field">
+    <View
+      style={[
+        styles.container,
+        { borderBottomColor: stateColor },
+        focused ? [styles.focusRing, { outlineColor: selectionColor }] : null,
+      ]}
+      testID="floating-field"
+    >
       <Animated.Text
         style={[styles.label, { color: stateColor, transform: [{ translateY: shift }] }]}
         pointerEvents="none"
@@ -159,11 +166,16 @@ const styles = StyleSheet.create({
     left: 0,
     fontSize: 14,
   },
+  // The keyboard focus shows around the whole field, label included, so it never covers the
+  // floated label (the platform field draws no ring of its own).
+  focusRing: { outlineWidth: 2, outlineStyle: 'solid', outlineOffset: 3 },
   input: {
     marginTop: 16,
     height: 40,
     paddingBottom: 0,
     fontSize: 14,
     color: '#eee',
+    outlineStyle: 'solid',
+    outlineWidth: 0,
   },
 });

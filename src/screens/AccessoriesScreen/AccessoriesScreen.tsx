@@ -17,7 +17,10 @@ import { CongratulationsModal } from './CongratulationsModal';
 import { ProductRow } from './ProductRow';
 import { cartTotals } from './cart';
 import { createShopHandlers, initialShopState, type ShopState } from './handlers';
-import { styles } from './styles';
+import { CART_MARGIN, styles } from './styles';
+
+/** Space between the product's stepper and the cart button's column. */
+const CART_GAP = 8;
 
 /**
  * The accessories shop: products five at a time, a cart with a coupon, the checkout on the
@@ -103,6 +106,7 @@ export function AccessoriesScreen({ componentId }: ScreenProps) {
             index={index}
             quantity={state.quantity[index] ?? 1}
             width={width}
+            stepperInset={cartSize + CART_GAP}
             onQuantityInput={h.handleQuantityInput}
             onMinus={h.handleMinus}
             onPlus={h.handlePlus}
@@ -118,6 +122,8 @@ export function AccessoriesScreen({ componentId }: ScreenProps) {
           )
         }
         ListFooterComponent={<ListFooter />}
+        // The last product's controls can be scrolled clear of the cart button.
+        contentContainerStyle={{ paddingBottom: cartSize + CART_MARGIN }}
         testID="products-list"
       />
       <TouchableOpacity
