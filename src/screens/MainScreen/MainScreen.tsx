@@ -176,7 +176,12 @@ export function MainScreen({ componentId }: ScreenProps) {
         }}
         onDangerLongPress={controller.handleDangerLongPress}
       />
-      <Fab actions={placesMenu()} onPress={controller.handleFabOptions} style={styles.placesMenu} />
+      <Fab
+        actions={placesMenu()}
+        onPress={controller.handleFabOptions}
+        style={styles.placesMenu}
+        label={translate().a11y_places_menu}
+      />
       <BottomTab />
       {showTouchMapIcon ? <TapHint darkMode={darkMode} /> : null}
       <ScreenBanner />
