@@ -1,7 +1,6 @@
 import { createHash, randomBytes } from 'node:crypto';
 import type { FastifyRequest } from 'fastify';
-import type { Db } from '../db';
-import { body, fail, isEmail, text, type RouteModule } from './common';
+import { body, fail, isEmail, keepSent, text, type RouteModule } from './common';
 
 /** An e-mail the service "sent" (it cannot send any: the device panel shows them). */
 export interface SentEmail {
@@ -16,18 +15,6 @@ export interface SentEmail {
 }
 
 export const SENT_EMAILS = 'sentEmails';
-const KEPT_EMAILS = 50;
-
-/** Keeps an e-mail the service sends, the newest few only. */
-function recordEmail(db: Db, mail: Omit<SentEmail, 'id' | 'at'>): void {
-  const mails = db.collection<SentEmail>(SENT_EMAILS);
-  const id = db.nextId('sentEmail');
-  mails.set(String(id), { ...mail, id, at: Date.now() });
-  for (const key of mails.keys()) {
-    if (mails.size <= KEPT_EMAILS) break;
-    mails.delete(key);
-  }
-}
 
 /** A reset link that is still usable, kept under the hash of its token (never the token). */
 interface ResetGrant {
@@ -88,7 +75,7 @@ export const passwordResetRoutes: RouteModule = (app, db, ctx) => {
       const token = randomBytes(32).toString('base64url');
       grants.set(hashOf(token), { userId: user.id, expiresAt: Date.now() + RESET_LINK_TTL_MS });
       const link = `${RESET_PAGE}#${token}`;
-      recordEmail(db, {
+      keepSent<SentEmail>(db, SENT_EMAILS, {
         to: user.email,
         subject: 'Reset your Vorla password',
         text:

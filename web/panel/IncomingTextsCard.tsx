@@ -51,6 +51,17 @@ function useSentMessages<T extends { at: number }>(path: string): T[] {
   return messages;
 }
 
+/** Whom a message went to, and when. */
+function Addressed({ to, at }: { to: string; at: number }) {
+  return (
+    <div className="vp-row" style={{ margin: 0 }}>
+      <span className="vp-mono">to {to}</span>
+      <span className="vp-grow" />
+      <span className="vp-sub">{clockText(at)}</span>
+    </div>
+  );
+}
+
 /**
  * Texts the service sent, as they would arrive on a phone: the stand-in cannot send SMS, so it
  * keeps them and the panel shows them here (the confirmation codes of sign-up and of a phone
@@ -68,11 +79,7 @@ export function IncomingTextsCard() {
         {texts.length === 0 ? <div className="vp-empty">No texts received</div> : null}
         {texts.map((m) => (
           <div key={m.id} className="vp-item" data-testid="panel-incoming-text" data-to={m.to}>
-            <div className="vp-row" style={{ margin: 0 }}>
-              <span className="vp-mono">to {m.to}</span>
-              <span className="vp-grow" />
-              <span className="vp-sub">{clockText(m.at)}</span>
-            </div>
+            <Addressed to={m.to} at={m.at} />
             <div data-testid="panel-incoming-text-body">{m.text}</div>
           </div>
         ))}
@@ -97,11 +104,7 @@ export function IncomingEmailCard() {
         {mails.length === 0 ? <div className="vp-empty">No e-mails received</div> : null}
         {mails.map((m) => (
           <div key={m.id} className="vp-item" data-testid="panel-incoming-email" data-to={m.to}>
-            <div className="vp-row" style={{ margin: 0 }}>
-              <span className="vp-mono">to {m.to}</span>
-              <span className="vp-grow" />
-              <span className="vp-sub">{clockText(m.at)}</span>
-            </div>
+            <Addressed to={m.to} at={m.at} />
             <div style={{ fontWeight: 600 }}>{m.subject}</div>
             <div>{m.text}</div>
             <a
