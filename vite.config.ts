@@ -1,6 +1,7 @@
 /// <reference types="vitest/config" />
 import { defineConfig, type Plugin } from 'vite';
 import { readFileSync } from 'node:fs';
+import { availableParallelism } from 'node:os';
 import { fileURLToPath } from 'node:url';
 
 // Prefer *.web.* files (react-native-svg ships ReactNativeSVG.web.js etc.).
@@ -122,7 +123,10 @@ export default defineConfig({
           include: ['e2e/**/*.e2e.ts'],
           testTimeout: 90_000,
           hookTimeout: 90_000,
-          fileParallelism: false,
+          // Each file starts its own stand-in and browser, so files run side by side; half the
+          // cores leaves room for the browsers' own processes.
+          fileParallelism: true,
+          maxWorkers: Math.min(6, Math.max(2, Math.floor(availableParallelism() / 2))),
         },
       },
     ],

@@ -1,3 +1,6 @@
+import { readFile } from 'node:fs/promises';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { expectAccessible } from './axe';
@@ -8,7 +11,10 @@ import {
   signedInPhone,
   uncaughtErrors,
   useStack,
+  type Stack,
 } from './harness';
+
+const here = path.dirname(fileURLToPath(import.meta.url));
 
 const ANA = {
   name: 'Ana',
@@ -21,6 +27,19 @@ const BIA = {
   email: 'bia.hist@example.com',
   password: 'secret2',
   phone: '+5511933334444',
+};
+
+const ANA_ASKS = {
+  name: 'Ana',
+  email: 'ana.status@example.com',
+  password: 'secret1',
+  phone: '+5511922223333',
+};
+const BIA_ANSWERS = {
+  name: 'Bia',
+  email: 'bia.status@example.com',
+  password: 'secret2',
+  phone: '+5511944445555',
 };
 
 /** A screenshot of the phone once the modals have finished sliding in. */
@@ -62,6 +81,26 @@ async function swipeDelete(page: Page, index: number) {
   for (let x = 20; x <= 260; x += 20) await page.mouse.move(box.x + x, y);
   await page.mouse.up();
   await page.getByTestId('row-delete').nth(index).click();
+}
+
+/** The toasts the phone has shown, each once, in order (every mounted banner shows its own). */
+const toastsShown = async (page: Page) => [...new Set(await onPhone(page, (h) => h.toasts()))];
+
+/** Gives the user a profile photo as the profile screen's upload does; answers its address. */
+async function uploadPhoto(stack: Stack, phone: string): Promise<string> {
+  const user = stack.db.findUserByPhone(phone);
+  if (!user) throw new Error(`no user ${phone}`);
+  const { access_token } = stack.db.issueTokens(user.id);
+  const picture = await readFile(path.join(here, '..', 'src/assets/img/mascote_shop.png'));
+  const form = new FormData();
+  form.append('file', new Blob([picture], { type: 'image/png' }), 'photo.png');
+  const res = await fetch(`${stack.url}/api/users/${String(user.id)}/image/update`, {
+    method: 'POST',
+    headers: { authorization: `Bearer ${access_token}` },
+    body: form,
+  });
+  if (!res.ok) throw new Error(`photo upload: ${String(res.status)}`);
+  return ((await res.json()) as { url: string }).url;
 }
 
 describe('alert details and history, with two phones', () => {
@@ -203,5 +242,148 @@ describe('alert details and history, with two phones', () => {
     expect(uncaughtErrors(b)).toEqual([]);
     await a.context().close();
     await b.context().close();
+  });
+
+  it('B, with no contacts, answers A\'s status request "I\'m okay!" and A receives it', async () => {
+    const { stack, browser } = env;
+    // B has nobody in her contacts.
+    const b = await signedInPhone(browser, stack.url, 'answerer', { who: BIA_ANSWERS });
+    await expect.poll(() => onPhone(b, (h) => h.pushConnection())).toBe('open');
+    const a = await signedInPhone(browser, stack.url, 'asker', {
+      who: ANA_ASKS,
+      storage: {
+        '@contacts': JSON.stringify([emergencyContact('c1', BIA_ANSWERS.name, BIA_ANSWERS.phone)]),
+        '@hideTips:contacts': 'true',
+      },
+    });
+    await expect.poll(() => onPhone(a, (h) => h.pushConnection())).toBe('open');
+    const photo = await uploadPhoto(stack, ANA_ASKS.phone);
+    expect(photo).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/api\/images\//);
+
+    // A asks B for her status from the contacts screen, and is told it went.
+    await a.getByTestId('tab-contacts').click();
+    await a.getByTestId('contacts-list').getByTestId('row-body').first().click();
+    await a.getByTestId('dialog-button-Okay!').click();
+    await a.getByTestId('system-toast').filter({ hasText: 'Message sent!' }).waitFor();
+    expect(await toastsShown(a)).toEqual(['Sending...', 'Message sent!']);
+    await phoneShot(a, 'status-request-sent');
+
+    // B sees the request with Ana's photo, and answers "I'm okay!" without being asked anything.
+    await b.bringToFront();
+    await card(b).getByTestId('reply-okay').waitFor();
+    await card(b).getByTestId('sender-photo').waitFor();
+    expect(await card(b).getByTestId('sender-photo').innerHTML()).toContain(photo);
+    await shot(b, 'status-request-received-with-photo');
+    await expectAccessible(b, { what: 'a status request with its sender photo' });
+    await card(b).getByTestId('reply-okay').click();
+    await expect.poll(() => b.getByTestId('notification-card').count()).toBe(0);
+    await b.getByTestId('system-toast').filter({ hasText: 'Message sent!' }).waitFor();
+    expect(await toastsShown(b)).toEqual(['Sending...', 'Message sent!']);
+    expect(await b.getByRole('alertdialog').count()).toBe(0);
+    await phoneShot(b, 'status-reply-sent');
+
+    // A receives B's answer: an okay alert from Bia.
+    await a.bringToFront();
+    await card(a).waitFor();
+    expect(await card(a).getByTestId('notification-sender').textContent()).toBe(BIA_ANSWERS.name);
+    expect(await card(a).getByTestId('notification-message').textContent()).toBe('Do not worry');
+    await shot(a, 'status-reply-received');
+
+    // B's history lists the request with Ana's photo.
+    await openHistory(b);
+    const row = b.getByTestId('notification-row').first();
+    await row.getByTestId('sender-photo').waitFor();
+    expect(await row.getByTestId('sender-photo').innerHTML()).toContain(photo);
+    await shot(b, 'history-with-sender-photo');
+    await expectAccessible(b, { what: 'the received alerts with a sender photo' });
+
+    expect(uncaughtErrors(a)).toEqual([]);
+    expect(uncaughtErrors(b)).toEqual([]);
+    await a.context().close();
+    await b.context().close();
+  });
+
+  it('15 alerts: a delete and an alert arriving while the list is open skip and repeat no row', async () => {
+    const { stack, browser } = env;
+    const who = { ...ANA, email: 'ana.pages@example.com', phone: '+5511911119999' };
+    const sender = { ...BIA, email: 'bia.pages@example.com', phone: '+5511933339999' };
+    const made = await fetch(`${stack.url}/dev/users`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify(sender),
+    });
+    expect(made.status).toBe(201);
+    const a = await signedInPhone(browser, stack.url, 'pages', { who });
+    const bia = stack.db.findUserByEmail(sender.email);
+    if (!bia) throw new Error('no sender');
+    const { access_token } = stack.db.issueTokens(bia.id);
+    const alert = async (message: string) => {
+      const res = await fetch(`${stack.url}/api/${String(bia.id)}/notifications/push`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json', Authorization: `Bearer ${access_token}` },
+        body: JSON.stringify({
+          location: [{}],
+          icon: 'ic_launcher_round',
+          title: 'Ok',
+          message,
+          alert_level: 'safe',
+          contacts: [{ name: who.name, phone: who.phone }],
+        }),
+      });
+      expect(res.status).toBe(200);
+    };
+    await expect.poll(() => onPhone(a, (h) => h.pushConnection())).toBe('open');
+    for (let i = 1; i <= 15; i += 1) await alert(`alert ${String(i)}`);
+    // Each push opens its details over the main screen: closed one by one.
+    await expect.poll(() => a.getByTestId('notification-card').count()).toBe(15);
+    while ((await a.getByTestId('notification-card').count()) > 0) await closeCard(a);
+    const ana = stack.db.findUserByEmail(who.email);
+    const received = () =>
+      [...stack.db.collection<{ ownerId: number }>('receivedAlerts').values()].filter(
+        (r) => r.ownerId === ana?.id,
+      ).length;
+    const rows = () => a.getByTestId('notification-row').count();
+    const toTheEnd = () =>
+      a.getByTestId('history-list').evaluate((el) => {
+        el.scrollTop = el.scrollHeight;
+      });
+
+    await openHistory(a);
+    await expect.poll(rows).toBe(10);
+    await swipeDelete(a, 2);
+    await expect.poll(rows).toBe(9);
+    expect(received()).toBe(14);
+    await expect
+      .poll(async () => {
+        await toTheEnd();
+        return rows();
+      })
+      .toBe(14);
+    await shot(a, 'history-after-delete');
+
+    // Opened again: page 1 is shown when a new alert arrives (its details open and are closed).
+    await a.getByTestId('header-back').click();
+    await openHistory(a);
+    await expect.poll(rows).toBe(10);
+    await alert('arrived');
+    await closeCard(a);
+    await expect
+      .poll(async () => {
+        await toTheEnd();
+        return rows();
+      })
+      .toBe(14);
+    await a.waitForTimeout(300);
+    expect(await rows()).toBe(14);
+    // A refresh shows the new one on top, and all 15.
+    await a.getByTestId('history-refresh').click();
+    await expect
+      .poll(async () => {
+        await toTheEnd();
+        return rows();
+      })
+      .toBe(15);
+    expect(uncaughtErrors(a)).toEqual([]);
+    await a.context().close();
   });
 });

@@ -11,6 +11,7 @@ import {
   useStack,
 } from './harness';
 import { pushHubFor } from '../server/push';
+import { lastFixes } from '../server/routes/alerts';
 
 const person = (name: string, n: number) => ({
   name,
@@ -31,6 +32,10 @@ describe('the alert road never waits on a question and never goes silent', () =>
       who: person('Eva', 1),
       storage: { '@contacts': JSON.stringify([emergencyContact('c1', 'Tio', stranger)]) },
     });
+    // The start-up's own request (the first position fix) goes out with the good tokens first,
+    // or its refusal would put the question up before the press.
+    const evaId = env.stack.db.findUserByPhone(person('Eva', 1).phone)?.id;
+    await expect.poll(() => lastFixes(env.stack.db).get(String(evaId))).toBeDefined();
     // The service no longer knows either token: the post is refused and so is the refresh.
     await seedSecure(page, { '@access_token': 'stale', '@refresh_token': 'revoked' });
 

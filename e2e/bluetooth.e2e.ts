@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
+import type { PhoneHooks } from '../web/hooks';
 import { expectAccessible } from './axe';
 import {
   emergencyContact,
@@ -31,6 +32,20 @@ const bluetoothGreen = async (page: Page) =>
 
 const tagStatus = (page: Page, id: string) =>
   onPhone(page, (h) => h.tags()).then((tags) => tags.find((t) => t.id === id));
+
+const setInRange = (page: Page, id: string, on: boolean) =>
+  page.evaluate(
+    ([tagId, inRange]) => {
+      (window as unknown as { __vorlaPhone: PhoneHooks }).__vorlaPhone.setTagInRange(
+        tagId,
+        inRange,
+      );
+    },
+    [id, on] as const,
+  );
+
+const savedTags = (page: Page, device: string) =>
+  page.evaluate((k) => window.localStorage.getItem(k), `vorla:${device}:@peripherals`);
 
 describe('Bluetooth tags: pair, double press, beep, forget', () => {
   const env = useStack();
@@ -105,5 +120,75 @@ describe('Bluetooth tags: pair, double press, beep, forget', () => {
     expect((await tagStatus(page, keys.id))?.connected).toBe(false);
     expect(uncaughtErrors(page)).toEqual([]);
     expect(uncaughtErrors(phoneB)).toEqual([]);
+  });
+
+  it('after a reload the paired tag is listed connected and can be forgotten; a saved tag out of range is listed and forgotten', async () => {
+    const page = await signedInPhone(env.browser, env.stack.url, 'tagR', {
+      who: { ...ANA, email: 'ana.reload@example.com', phone: '+5511999993333' },
+    });
+    const keys = await onPhone(page, (h) => h.addTag('itag'));
+    const bag = await onPhone(page, (h) => h.addTag('itag', 'Mochila'));
+    const modal = page.getByTestId('peripherals-modal');
+    const openModal = async () => {
+      await page.getByTestId('bluetooth-button').click();
+      await modal.waitFor();
+      // Slid into place over the phone's screen.
+      const screenY = (await page.getByTestId('phone-screen').boundingBox())?.y ?? 0;
+      await expect
+        .poll(async () => Math.round((await modal.boundingBox())?.y ?? -1))
+        .toBe(Math.round(screenY));
+    };
+    const rowOf = (name: string) =>
+      modal.getByTestId('device-row').filter({ has: page.getByText(name, { exact: true }) });
+
+    // Pair both, then take the bag out of range.
+    await openModal();
+    await expect.poll(() => modal.getByTestId('device-row').count()).toBe(2);
+    for (const name of ['iTAG', 'Mochila']) {
+      await rowOf(name).getByTestId('device-connect').click();
+      await expect
+        .poll(() => rowOf(name).getByTestId('device-connect').getAttribute('aria-pressed'))
+        .toBe('true');
+    }
+    await setInRange(page, bag.id, false);
+
+    // Restarted: the saved tag in range is reconnected as soon as the app is up.
+    await page.reload();
+    await page.getByTestId('okay-button').waitFor();
+    await expect.poll(async () => (await tagStatus(page, keys.id))?.connected).toBe(true);
+    await expect.poll(() => bluetoothGreen(page)).toBe(true);
+    await openModal();
+    await expect
+      .poll(() => rowOf('iTAG').getByTestId('device-connect').getAttribute('aria-pressed'))
+      .toBe('true');
+    await expect(rowOf('Mochila').getByTestId('device-saved').textContent()).resolves.toBe(
+      'Saved, not connected',
+    );
+    expect(await modal.getByTestId('devices-empty').count()).toBe(0);
+    await expect.poll(() => modal.getByTestId('devices-loading').count()).toBe(0);
+    await phoneShot(page, 'bluetooth-after-reload');
+    await expectAccessible(page, { what: 'the devices modal with a saved tag out of range' });
+
+    // The bag out of range is forgotten: gone from the list and from the saved tags.
+    await rowOf('Mochila').getByTestId('device-forget').click();
+    await expect.poll(() => rowOf('Mochila').count()).toBe(0);
+    await expect
+      .poll(() => savedTags(page, 'tagR'))
+      .toBe(JSON.stringify([{ id: keys.id, name: 'iTAG' }]));
+    // Both back in range: the next heartbeat reconnects the saved tag only.
+    await setInRange(page, keys.id, false);
+    await expect.poll(async () => (await tagStatus(page, keys.id))?.connected).toBe(false);
+    await setInRange(page, keys.id, true);
+    await setInRange(page, bag.id, true);
+    await onPhone(page, (h) => h.heartbeat());
+    await expect.poll(async () => (await tagStatus(page, keys.id))?.connected).toBe(true);
+    expect((await tagStatus(page, bag.id))?.connected).toBe(false);
+    // The connected tag is forgotten with its hand mark.
+    await rowOf('iTAG').getByTestId('device-connect').click();
+    await expect.poll(async () => (await tagStatus(page, keys.id))?.connected).toBe(false);
+    await expect.poll(() => bluetoothGreen(page)).toBe(false);
+    await expect.poll(() => savedTags(page, 'tagR')).toBe('[]');
+    await phoneShot(page, 'bluetooth-all-forgotten');
+    expect(uncaughtErrors(page)).toEqual([]);
   });
 });

@@ -148,6 +148,16 @@ export const emergencyContact = (id: string, name: string, phone: string) => ({
   mainContact: false,
 });
 
+/**
+ * Forgets the last alert the phone sent, as if the alert throttle's 5 s had passed: the next
+ * alert goes out even when it repeats the last one.
+ */
+export const forgetLastAlert = (page: Page, device: string): Promise<void> =>
+  page.evaluate((prefix) => {
+    for (const key of ['@lastAlertCreatedAt', '@lastAlertSignature'])
+      localStorage.removeItem(prefix + key);
+  }, `vorla:${device}:`);
+
 /** A JSON POST from the test itself (not from a phone), with the answer's status and body. */
 export async function postJson(url: string, body: unknown) {
   const res = await fetch(url, {

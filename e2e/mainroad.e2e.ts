@@ -13,6 +13,7 @@ import {
   type Stack,
   startStack,
   uncaughtErrors,
+  forgetLastAlert,
 } from './harness';
 import { expectAccessible } from './axe';
 import { pushHubFor } from '../server/push';
@@ -101,9 +102,6 @@ async function acceptDisclosure(page: Page) {
   await page.getByTestId('dialog-button-Okay!').click();
   await page.getByTestId('system-dialog').waitFor({ state: 'detached' });
 }
-
-/** The alert routine drops an alert that follows the last one by 5 s or less. */
-const pastAlertThrottle = () => new Promise((r) => setTimeout(r, 5300));
 
 describe('the main road: sign in, okay and danger, with two phones and the stand-in', () => {
   let stack: Stack;
@@ -194,16 +192,21 @@ describe('the main road: sign in, okay and danger, with two phones and the stand
     expect(text?.body).toMatch(/maps\?q=-?\d+(\.\d+)?,-?\d+(\.\d+)?/);
 
     // Danger latched: one alert at once, another at the next heartbeat; then released.
-    await pastAlertThrottle();
+    await forgetLastAlert(phoneA, 'A');
     await phoneA.getByTestId('danger-button').click();
     await phoneA.getByTestId('pulse').waitFor();
     expect(await stored(phoneA, 'A', '@dangerOn')).toBe('true');
     await expect.poll(() => pushesToBia().map((p) => p.alert_level)).toEqual(['safe', 'danger']);
-    await pastAlertThrottle();
+    await forgetLastAlert(phoneA, 'A');
     await onPhone(phoneA, (h) => h.heartbeat());
     await expect
       .poll(() => pushesToBia().map((p) => p.alert_level))
       .toEqual(['safe', 'danger', 'danger']);
+    // The repeat's text to the stranger is its last step, and its outcome its last word: once
+    // it is sent, the release's banner is the only one to come.
+    await expect
+      .poll(() => onPhone(phoneA, (h) => h.outbox().map((m) => m.status)))
+      .toEqual(['sent', 'sent', 'sent']);
     await phoneA.getByTestId('danger-button').click();
     await phoneA.getByText('The red button is off.').waitFor();
     await phoneA.getByTestId('pulse').waitFor({ state: 'detached' });
@@ -213,7 +216,7 @@ describe('the main road: sign in, okay and danger, with two phones and the stand
 
     // The service goes away: okay texts both numbers and queues the alert.
     await relay.stop();
-    await pastAlertThrottle();
+    await forgetLastAlert(phoneA, 'A');
     // The outbox lists the newest text first; ids grow.
     const lastTextId = Math.max(0, ...(await onPhone(phoneA, (h) => h.outbox())).map((t) => t.id));
     await phoneA.getByTestId('okay-button').click();

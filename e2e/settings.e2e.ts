@@ -11,6 +11,7 @@ import {
   signedInPhone,
   startStack,
   uncaughtErrors,
+  forgetLastAlert,
 } from './harness';
 import type { RequestEntry } from '../server/app';
 
@@ -40,9 +41,6 @@ async function longPress(page: Page, testId: string) {
 
 const texts = (page: Page) =>
   onPhone(page, (h) => h.outbox().map((m) => ({ id: m.id, to: m.recipients, body: m.body })));
-
-/** The alert routine drops an alert that follows the last one by 5 s or less. */
-const pastAlertThrottle = () => new Promise((r) => setTimeout(r, 5300));
 
 async function fill(page: Page, testId: string, text: string) {
   await page.getByTestId(testId).locator('input').fill(text);
@@ -176,7 +174,7 @@ describe('the settings and the speed alert', () => {
     const [first] = await texts(page);
     expect(first?.to).toEqual([STRANGER]);
     expect(first?.body).toMatch(/^You're going too fast: 50\.00 km\/h\n/);
-    await pastAlertThrottle();
+    await forgetLastAlert(page, 'driver');
     await drive(50, 2);
     expect(speedAlerts()).toHaveLength(1);
 
@@ -185,6 +183,46 @@ describe('the settings and the speed alert', () => {
     await drive(50, 2);
     await expect.poll(() => speedAlerts().length).toBe(2);
     await expect.poll(async () => (await texts(page)).length).toBe(sentBefore + 2);
+    expect(uncaughtErrors(page)).toEqual([]);
+    await page.context().close();
+  });
+
+  it('with mobile data off a saved okay text stays on the phone, says so, and goes out by text', async () => {
+    const page = await signedInPhone(browser, stack.url, 'settings-offline', {
+      who: {
+        name: 'Ada',
+        email: 'ada.set@example.com',
+        password: 'secret1',
+        phone: '+5511944441003',
+      },
+      storage: { '@contacts': contacts },
+    });
+    await onPhone(page, (h) => {
+      h.setData(false);
+    });
+    await page.getByTestId('menu-button').click();
+    await page.getByTestId('side-menu-settings').click();
+    await page.getByTestId('settings-screen').waitFor();
+    await page.getByTestId('settings-ok').click();
+    await fill(page, 'settings-ok-field', 'Cheguei bem em casa');
+    await page.getByTestId('settings-ok-save').click();
+    const banner = page
+      .getByTestId('settings-screen')
+      .getByText('Saved on this phone, but Vorla did not get the change.');
+    await banner.waitFor();
+    expect(await page.getByText('The data could not be saved!').count()).toBe(0);
+    await page.getByTestId('phone-screen').screenshot({
+      path: path.join(shotsDir, 'settings-offline-kept.png'),
+    });
+    await expectAccessible(page, { what: 'the settings screen with the kept-on-phone banner' });
+
+    // The next alert, still without data, carries the new text to the contact by SMS.
+    await page.getByTestId('header-back').last().click();
+    await page.getByTestId('okay-button').click();
+    await expect.poll(async () => (await texts(page)).length).toBe(1);
+    const [text] = await texts(page);
+    expect(text?.to).toEqual([STRANGER]);
+    expect(text?.body).toMatch(/^Cheguei bem em casa\n/);
     expect(uncaughtErrors(page)).toEqual([]);
     await page.context().close();
   });

@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { createDialogHost } from '../src/platform/dialog';
 import { createPhoneSystem } from '../src/platform/phone/web';
 import type { WebPlatform } from '../src/platform/web';
 import { pressHardwareBack } from './hardwareBack';
@@ -8,13 +9,14 @@ function phone(appBack: boolean) {
   const sys = createPhoneSystem('test:back');
   const pressBack = vi.fn(() => appBack);
   const toBackground = vi.fn();
-  const p = { phone: { sys, app: { toBackground } }, navigation: { pressBack } };
-  return { sys, pressBack, toBackground, p: p as unknown as WebPlatform };
+  const dialog = createDialogHost();
+  const p = { phone: { sys, app: { toBackground } }, navigation: { pressBack }, dialog };
+  return { sys, dialog, pressBack, toBackground, p: p as unknown as WebPlatform };
 }
 
 describe('the hardware back', () => {
   it('closes the system prompt in front first, answered as dismissed, the app untouched', async () => {
-    const { sys, pressBack, p } = phone(true);
+    const { sys, dialog, pressBack, p } = phone(true);
     const answer = sys.prompt({
       kind: 'permission',
       title: 'Allow Vorla to send SMS?',
@@ -24,14 +26,18 @@ describe('the hardware back', () => {
       ],
     });
     sys.openSettings();
+    dialog.alert('Leave?', '', [{ text: 'OK' }], { cancelable: true });
     pressHardwareBack(p);
     await expect(answer).resolves.toBe('dismissed');
     expect(sys.prompts()).toEqual([]);
     expect(sys.isSettingsOpen()).toBe(true);
     expect(pressBack).not.toHaveBeenCalled();
-    // Then the settings page, then the app.
+    // Then the settings page, then the app's dialog, then the app.
     pressHardwareBack(p);
     expect(sys.isSettingsOpen()).toBe(false);
+    expect(pressBack).not.toHaveBeenCalled();
+    pressHardwareBack(p);
+    expect(dialog.current()).toBeUndefined();
     expect(pressBack).not.toHaveBeenCalled();
     pressHardwareBack(p);
     expect(pressBack).toHaveBeenCalledTimes(1);

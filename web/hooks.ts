@@ -122,6 +122,8 @@ export function phoneHooks(p: WebPlatform) {
       sys.answerPrompt(front.id, b.value);
     },
     log: () => sys.logs(),
+    /** The texts of every system toast shown so far, oldest first. */
+    toasts: () => p.toast.list().map((t) => t.message),
 
     /** Where to click, in page coordinates, to press the mounted map at a coordinate. */
     mapPoint: (latitude: number, longitude: number) => {

@@ -2,7 +2,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startServer } from '../app';
 import type { PushMessage } from '../push';
-import { lastFixes, receivedAlerts, sentAlerts } from './alerts';
+import { lastFixes, MAX_RECIPIENTS, receivedAlerts, sentAlerts } from './alerts';
 
 let s: Awaited<ReturnType<typeof startServer>>;
 let n = 0;
@@ -173,6 +173,46 @@ describe('POST /{id}/notifications/push', () => {
     );
     expect(r.status).toBe(status);
     expect(sentAlerts(s.db).size).toBe(before);
+  });
+
+  it('takes an alert to 200 recipients whole: every app user among them gets the push', async () => {
+    const sender = await user('Gil');
+    const appUsers = await Promise.all(
+      Array.from({ length: 20 }, (_, i) =>
+        user(`Big${String(i)}`, `sub-big-${String(i)}-${String(n)}`),
+      ),
+    );
+    const others = Array.from({ length: 180 }, (_, i) => ({
+      name: `Other ${String(i)}`,
+      phone: `+5531${String(900000000 + i)}`,
+    }));
+    const contacts = [...others, ...appUsers.map((u) => ({ name: u.name, phone: u.phone }))];
+    const r = await call(
+      'POST',
+      `/${String(sender.id)}/notifications/push`,
+      sender.token,
+      alert(contacts),
+    );
+    expect(r.status).toBe(200);
+    expect((r.data.sms_list as unknown[]).length).toBe(180);
+    const [sent] = [...sentAlerts(s.db).values()].filter((a) => a.ownerId === sender.id);
+    expect(sent?.record.recipients.filter((x) => x.type === 'push').map((x) => x.phone)).toEqual(
+      appUsers.map((u) => u.phone),
+    );
+  });
+
+  it.each([
+    [MAX_RECIPIENTS, 200],
+    [MAX_RECIPIENTS + 1, 422],
+  ])('an alert to %i recipients is answered %i', async (count, status) => {
+    const me = await user('Bound');
+    const contacts = Array.from({ length: count }, (_, i) => ({
+      name: `C${String(i)}`,
+      phone: `+5541${String(900000000 + i)}`,
+    }));
+    const r = await call('POST', `/${String(me.id)}/notifications/push`, me.token, alert(contacts));
+    expect(r.status).toBe(status);
+    expect(MAX_RECIPIENTS).toBeGreaterThanOrEqual(1000);
   });
 
   it.each([['no contacts list', { ...alert([]), contacts: undefined }]])(

@@ -4,6 +4,7 @@ import { fakes } from '../platform/fake';
 import type { GeofenceEvent } from '../platform/location';
 import { makeFix } from '../platform/location/fake';
 import { sentAlerts } from '../../server/routes/alerts';
+import { setLocation } from '../store/location/actions';
 import { sendNotification, type SendNotificationOptions } from './sendNotification';
 import {
   contact,
@@ -91,12 +92,23 @@ describe('the contacts check', () => {
     expect(r.completions()).toEqual([undefined]);
   });
 
-  it('refuses a status request without active contacts although its recipient is named', async () => {
-    scene({ contacts: [] });
-    await send({ level: 'status', custom_contacts: [{ name: 'Ana', phone: ANA }] });
-    expect(fakes().dialog.current()?.title).toBe('No contacts');
-    expect(posts()).toEqual([]);
-  });
+  it.each([
+    { name: 'a status request', level: 'status', contacts: [] },
+    { name: 'an okay reply', level: 'safe', contacts: [contact('Off', BEN, { active: false })] },
+    { name: 'a danger reply', level: 'danger', contacts: [] },
+  ])(
+    '$name goes to its named person whatever the active contacts, with its toasts',
+    async ({ level, contacts }) => {
+      scene({ contacts });
+      const r = await send({ level, custom_contacts: [{ name: 'Ana', phone: ANA }] });
+      expect(fakes().dialog.list()).toEqual([]);
+      expect(posts().map((p) => (p.body as { contacts: unknown }).contacts)).toEqual([
+        [{ name: 'Ana', phone: ANA }],
+      ]);
+      expect(r.messages()).toEqual(['Sending...', 'Message sent!', 'Message sent!']);
+      expect(fakes().sms.sent.map((x) => x.recipients)).toEqual([[ANA]]);
+    },
+  );
 });
 
 describe('zone and speed alerts', () => {
@@ -174,12 +186,91 @@ describe('zone and speed alerts', () => {
     expect(lastAlertTime()).toBeUndefined();
   });
 
-  it('a speed alert sent to contacts without any is refused before the notification', async () => {
-    scene({ contacts: [], settings: { send_speed_alert_to_contacts: true } });
-    await send({ level: 'speed', custom_message: speed });
-    expect(fakes().notifications.shown).toEqual([]);
-    expect(fakes().dialog.current()?.title).toBe('No contacts');
-  });
+  const FAST = 40;
+  const SLOW = 10;
+  const DIP_OF_2_S = [
+    [0, FAST],
+    [1000, SLOW],
+    [3000, FAST],
+  ];
+  it.each([
+    {
+      name: 'no active contact with "Alert my contacts" on',
+      contacts: [],
+      toContacts: true,
+      fixes: [
+        [0, FAST],
+        [1000, FAST],
+      ],
+      notices: 1,
+      posted: 0,
+    },
+    {
+      name: 'a 2 s dip between two excursions: the repeat reaches only the driver',
+      contacts: three(),
+      toContacts: true,
+      fixes: [
+        [0, FAST],
+        [1000, SLOW],
+        [3000, FAST],
+        [4000, FAST],
+      ],
+      notices: 2,
+      posted: 1,
+    },
+    {
+      name: 'a 2 s dip with no active contact',
+      contacts: [],
+      toContacts: true,
+      fixes: DIP_OF_2_S,
+      notices: 2,
+      posted: 0,
+    },
+    {
+      name: 'a 2 s dip with "Alert my contacts" off',
+      contacts: three(),
+      toContacts: false,
+      fixes: DIP_OF_2_S,
+      notices: 2,
+      posted: 0,
+    },
+    {
+      name: 'a 6 s dip: both excursions reach the contacts',
+      contacts: three(),
+      toContacts: true,
+      fixes: [
+        [0, FAST],
+        [1000, SLOW],
+        [7000, FAST],
+      ],
+      notices: 2,
+      posted: 2,
+    },
+  ])(
+    'speed, $name: the driver is warned once per excursion and never asked',
+    async ({ contacts, toContacts, fixes, notices, posted }) => {
+      scene({
+        contacts,
+        settings: {
+          speed_alert_active: true,
+          speed_alert_limit: 120,
+          send_speed_alert_to_contacts: toContacts,
+        },
+      });
+      const r = recordingStore();
+      for (const [at, speedMs] of fixes as [number, number][]) {
+        vi.setSystemTime(NOW + at);
+        await r.run(setLocation(makeFix(-23.5, -46.6, speedMs)));
+        await settle();
+      }
+      expect(fakes().notifications.shown.map((n) => [n.title, n.message])).toEqual(
+        Array.from({ length: notices }, () => ['Caution!', "You're going too fast: 144.00 km/h"]),
+      );
+      expect(fakes().dialog.list()).toEqual([]);
+      expect(posts()).toHaveLength(posted);
+      expect(fakes().storage.data.get('@speedAlertSent')).toBe('true');
+    },
+  );
 
   it('a speed alert sent to contacts is posted with its own title and message', async () => {
     scene({ contacts: three(), settings: { send_speed_alert_to_contacts: true } });
@@ -459,15 +550,55 @@ describe("the service's answer", () => {
     expect(storedQueue()).toHaveLength(1);
   });
 
-  it.each([
-    { outcome: 'failed', toast: 'Message could not be sent. Check your internet or login again.' },
-    { outcome: 'cancelled', toast: 'The text message was not sent.' },
-    { outcome: 'completed', toast: 'Message sent!' },
-  ] as const)('shows the outcome the text sender reports: $outcome', async ({ outcome, toast }) => {
-    scene({ contacts: three() });
-    fakes().sms.outcome = outcome;
-    const r = await send();
-    expect(r.messages()).toEqual(['Sending...', 'Message sent!', toast]);
+  const TEXTS_TOASTS = {
+    sent: 'Message sent!',
+    failed: 'Message could not be sent. Check your internet or login again.',
+    cancelled: 'The text message was not sent.',
+    'not permitted': 'Texts are not permitted: allow SMS for Vorla in the phone settings.',
+  } as const;
+  const OUTCOMES = {
+    sent: () => (fakes().sms.outcome = 'completed'),
+    failed: () => (fakes().sms.outcome = 'failed'),
+    cancelled: () => (fakes().sms.outcome = 'cancelled'),
+    'not permitted': () => {
+      fakes().permissions.state.SEND_SMS = 'never_ask_again';
+      fakes().device.setAppState('background');
+    },
+  };
+  const ROADS: {
+    road: string;
+    contacts: () => ReturnType<typeof three>;
+    options: SendNotificationOptions;
+  }[] = [
+    { road: 'okay', contacts: three, options: { level: 'safe' } },
+    {
+      road: 'a status request without active contacts',
+      contacts: () => [],
+      options: { level: 'status', custom_contacts: [{ name: 'Ana', phone: ANA }] },
+    },
+    {
+      road: 'a reply without active contacts',
+      contacts: () => [],
+      options: { level: 'safe', custom_contacts: [{ name: 'Ana', phone: ANA }] },
+    },
+    {
+      road: 'a speed alert to the contacts',
+      contacts: three,
+      options: { level: 'speed', custom_message: { title: 'Caution!', message: 'Too fast' } },
+    },
+  ];
+  it.each(
+    ROADS.flatMap((road) =>
+      (Object.keys(OUTCOMES) as (keyof typeof OUTCOMES)[]).map((outcome) => ({
+        ...road,
+        outcome,
+      })),
+    ),
+  )('$road, texts $outcome: the toasts say so', async ({ contacts, options, outcome }) => {
+    scene({ contacts: contacts(), settings: { send_speed_alert_to_contacts: true } });
+    OUTCOMES[outcome]();
+    const r = await send(options);
+    expect(r.messages()).toEqual(['Sending...', 'Message sent!', TEXTS_TOASTS[outcome]]);
   });
 
   it.each([

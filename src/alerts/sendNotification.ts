@@ -290,13 +290,31 @@ export const sendNotification =
     await dispatch(loadGroups());
     await dispatch(loadActiveContacts());
     const { user, setting: settings, contact } = getState();
+    const shown = presentation(level, settings, user.name, options.custom_message);
 
-    // Nobody to tell: offer to add contacts, when someone can answer.
+    // The driver's own warning comes first, whatever the checks below decide for the contacts.
+    if (level === 'speed') {
+      showOnOwnPhone({
+        title: shown.title,
+        message: shown.body,
+        color: Colors.red,
+        largeIcon: DANGER_ICON,
+        smallIcon: DANGER_ICON,
+        alarmSound: settings.alarm_sound,
+      });
+    }
+
+    // A status request or a reply names its one recipient; the other alerts go to the active
+    // contacts.
+    const named = options.custom_contacts ?? null;
+    const recipients = named ?? contact.active_contacts;
+
+    // Nobody to tell: offer to add contacts, when someone can answer (never a driver).
     const notifyContacts = geofence ? Boolean(geofence.extras?.notify_my_contacts) : true;
     const meantForContacts =
       (level !== 'speed' || settings.send_speed_alert_to_contacts) && notifyContacts;
-    if (contact.active_contacts.length === 0 && meantForContacts) {
-      if (screensCanAsk()) {
+    if (recipients.length === 0 && meantForContacts) {
+      if (named === null && level !== 'speed' && screensCanAsk()) {
         const texts = translate();
         void confirm({
           title: texts.no_contacts,
@@ -312,13 +330,16 @@ export const sendNotification =
 
     // A dropped repeat shows nothing: the earlier alert's outcome stands. A stored time later
     // than now (the clock moved back) holds nothing back.
-    const recipients = options.custom_contacts ?? contact.active_contacts;
     const signature = alertSignature(level, geofence, recipients);
     if (!(await passesThrottle(signature, meantForContacts))) {
       stop();
       return;
     }
     dispatch(showError({ message: translate().sending, type: 'toast' }));
+    if (level === 'speed' && !settings.send_speed_alert_to_contacts) {
+      stop();
+      return;
+    }
 
     // A position needs only location. Its flow runs when that is missing; without screens nobody
     // can answer a system prompt, so then it only checks.
@@ -329,22 +350,6 @@ export const sendNotification =
       located = await hasLocationPermission();
     }
     const sample = located ? ((await getCurrentPosition()) as AlertPosition) : undefined;
-
-    const shown = presentation(level, settings, user.name, options.custom_message);
-    if (level === 'speed') {
-      showOnOwnPhone({
-        title: shown.title,
-        message: shown.body,
-        color: Colors.red,
-        largeIcon: DANGER_ICON,
-        smallIcon: DANGER_ICON,
-        alarmSound: settings.alarm_sound,
-      });
-      if (!settings.send_speed_alert_to_contacts) {
-        stop();
-        return;
-      }
-    }
 
     const position = options.custom_location ?? sample;
     let body = shown.body;

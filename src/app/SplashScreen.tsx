@@ -4,6 +4,7 @@ import { SvgXml } from 'react-native-svg';
 import { platform } from '../platform';
 import type { ScreenProps } from '../platform/navigation';
 import { useAppDispatch } from '../store/hooks';
+import { claimRecords } from '../store/auth/records';
 import type { TokenPair } from '../store/auth/types';
 import { loadActiveContacts } from '../store/contact/actions';
 import { hasUserId } from '../store/user/actions';
@@ -12,6 +13,9 @@ import { readStored, readUser } from '../utils/storedRecords';
 import splash from '../assets/img/sources/splash.svg?raw';
 import { useAuthAccessor } from './useAuthAccessor';
 import { loadScreens } from './laterScreens';
+
+/** The screens the launch can open. */
+const FIRST_SCREENS = ['LoginScreen', 'MainScreen'];
 
 /** What the launch decision runs, each bound to the screens' store. */
 export interface LaunchSteps {
@@ -28,6 +32,8 @@ export interface LaunchSteps {
  * from the lists the store holds, and the code of the other screens is fetched.
  */
 export async function decideLaunch(steps: LaunchSteps): Promise<void> {
+  // Either screen may come first: both are fetched while the stored records are read.
+  void loadScreens(FIRST_SCREENS);
   let target = 'LoginScreen';
   try {
     await steps.loadUser();
@@ -38,6 +44,7 @@ export async function decideLaunch(steps: LaunchSteps): Promise<void> {
     // Sign-out stores a user without an id: with a token left behind, that is still signed out.
     if (user.state === 'present' && hasUserId(user.value.id) && access) {
       await steps.saveToken({ access_token: access, refresh_token: refresh ?? '' });
+      void claimRecords(user.value.id);
       target = 'MainScreen';
     }
   } catch {

@@ -3,6 +3,7 @@ import { Text } from 'react-native';
 import { describe, expect, it } from 'vitest';
 import { flush } from '../../test/app';
 import { later, loadScreens } from './laterScreens';
+import { decideLaunch } from './SplashScreen';
 
 const Hello = ({ who }: { who: string }) => <Text testID="hello">{`Hello ${who}`}</Text>;
 
@@ -36,5 +37,20 @@ describe('screens whose code loads after the first screen', () => {
     expect(calls).toBe(2);
     render(<Later who="Caio" />);
     expect(screen.getByTestId('hello').textContent).toBe('Hello Caio');
+  });
+
+  it('the launch fetches both first screens while it still reads the stored records', () => {
+    const fetched: string[] = [];
+    for (const name of ['LoginScreen', 'MainScreen', 'ContactsScreen'])
+      later(name, () => {
+        fetched.push(name);
+        return new Promise<typeof Hello>(() => undefined);
+      });
+    void decideLaunch({
+      loadUser: () => new Promise(() => undefined),
+      saveToken: () => Promise.resolve(),
+      loadActiveContacts: () => Promise.resolve(),
+    });
+    expect(fetched).toEqual(['LoginScreen', 'MainScreen']);
   });
 });

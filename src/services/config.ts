@@ -1,3 +1,5 @@
+import { platform } from '../platform';
+
 /**
  * Build settings. The web build reads them from Vite's environment (VITE_*). The defaults
  * point the app at the service stand-in on the page's own origin: the service under "/api",
@@ -55,6 +57,19 @@ export const paymentHosts: readonly string[] = setting(
 
 /** The support address named in the shop's "get in touch" text. */
 export const supportEmail = setting('VITE_SUPPORT_EMAIL', 'suporte@vorla.app');
+
+/**
+ * The origin of the service's configured address (a relative one is on the app's own origin);
+ * undefined where it has none.
+ */
+export function serviceOrigin(): string | undefined {
+  try {
+    const origin = new URL(baseURL, platform.webview.origin?.()).origin;
+    return origin === 'null' ? undefined : origin;
+  } catch {
+    return undefined;
+  }
+}
 
 /**
  * Points the app at another service origin (tests start the stand-in on a free port; the

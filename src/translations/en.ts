@@ -103,6 +103,7 @@ export const englishTexts = Object.freeze({
   create_group_error: 'Error adding group',
   show_group_error: 'Error loading group',
   save_error: 'The data could not be saved!',
+  saved_on_phone_only: 'Saved on this phone, but Vorla did not get the change.',
   save_success: 'Data saved successfully',
   load_error: 'The data could not be loaded!',
   delete_error: 'The data could not be deleted!',
@@ -152,6 +153,8 @@ export const englishTexts = Object.freeze({
   search_more: 'Search again',
   beep_device: 'Make the tag beep',
   stop_beep: 'Stop the beep',
+  tag_saved_not_connected: 'Saved, not connected',
+  forget_tag: 'Forget',
 
   // Speed alert.
   driver_protection: 'Driver protection',
@@ -298,6 +301,7 @@ export const englishTexts = Object.freeze({
   sms_confirm_desc: 'Your phone has changed. We will send an SMS code to confirm it.',
   take_a_photo: 'Take a photo',
   select_an_image: 'Choose an image',
+  not_a_picture: 'That file is not a picture. Choose a photo.',
   cam_permission_title: 'Camera',
   cam_permission_message: 'Allow access to the camera to take your profile photo.',
   street: 'Street',

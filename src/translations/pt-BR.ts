@@ -105,6 +105,7 @@ export const portugueseTexts: Readonly<Record<TextKey, string>> = Object.freeze(
   create_group_error: 'Não foi possível adicionar o grupo',
   show_group_error: 'Não foi possível carregar os dados do grupo',
   save_error: 'Não foi possível salvar os dados!',
+  saved_on_phone_only: 'Salvo neste celular, mas a Vorla não recebeu a alteração.',
   save_success: 'Dados salvos com sucesso!',
   load_error: 'Não foi possível carregar os dados!',
   delete_error: 'Não foi possível excluir os dados!',
@@ -154,6 +155,8 @@ export const portugueseTexts: Readonly<Record<TextKey, string>> = Object.freeze(
   search_more: 'Buscar novamente',
   beep_device: 'Fazer o tag apitar',
   stop_beep: 'Parar o apito',
+  tag_saved_not_connected: 'Salvo, não conectado',
+  forget_tag: 'Esquecer',
 
   // Alerta de velocidade.
   driver_protection: 'Proteção ao motorista',
@@ -301,6 +304,7 @@ export const portugueseTexts: Readonly<Record<TextKey, string>> = Object.freeze(
   sms_confirm_desc: 'Seu telefone mudou. Enviaremos um código por SMS para confirmá-lo.',
   take_a_photo: 'Tirar uma foto',
   select_an_image: 'Escolher uma imagem',
+  not_a_picture: 'Esse arquivo não é uma imagem. Escolha uma foto.',
   cam_permission_title: 'Câmera',
   cam_permission_message: 'Permita o acesso à câmera para tirar sua foto de perfil.',
   street: 'Rua',

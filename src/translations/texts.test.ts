@@ -32,7 +32,7 @@ const keySet = `
     bluetooth_disabled_title bluetooth_disabled_desc new_place zone_name safe danger
     notify_on_entry notify_on_exit notify_on_dwell notify_my_contacts loitering_delay minutes save
     name_required_validation name_size_validation name_char_validation devices no_device_found
-    search_more beep_device stop_beep driver_protection speed speed_active_label speed_active_desc
+    search_more beep_device stop_beep tag_saved_not_connected forget_tag driver_protection speed speed_active_label speed_active_desc
     send_speed_alert_to_contacts_label send_speed_alert_to_contacts_desc speed_limit_label
     speed_limit_desc settings message ok_message_label ok_message_desc danger_message_label
     danger_message_desc emergency_number_label emergency_number_desc interval_label interval_desc
@@ -87,6 +87,8 @@ const keySet = `
     edit
     speed_limit_validation
     quantity_validation
+    not_a_picture
+    saved_on_phone_only
 `
   .split(/\s+/)
   .filter(Boolean);

@@ -2,6 +2,7 @@
 // outside the app, so each is checked before it is shown, dialled or put into a link.
 
 import type { AlertRecord } from '../store/notification/types';
+import { serviceOrigin } from '../services/config';
 import { isPhone } from '../store/notification/actions';
 
 export interface AlertPositionValue {
@@ -44,7 +45,7 @@ export interface AlertSender {
   name: string;
   /** "+" and digits as the service wrote it, else "" (no call, no reply). */
   phone: string;
-  /** The photo's address when it is an https address, else "". */
+  /** The photo's address when it may be loaded (`photoAddress`), else "". */
   photo: string;
   /** The phone exactly as the record gave it, shown under the name. */
   shownPhone: string;
@@ -52,11 +53,13 @@ export interface AlertSender {
 
 const textOf = (v: unknown): string => (typeof v === 'string' ? v : '');
 
-/** A photo address that may be loaded: https only. */
-export function httpsAddress(value: unknown): string {
+/** A photo address that may be loaded: https, or the service's own origin, which serves them. */
+export function photoAddress(value: unknown): string {
   if (typeof value !== 'string' || value === '') return '';
   try {
-    return new URL(value).protocol === 'https:' ? value : '';
+    const url = new URL(value);
+    if (url.protocol === 'https:') return value;
+    return url.protocol === 'http:' && url.origin === serviceOrigin() ? value : '';
   } catch {
     return '';
   }
@@ -73,7 +76,7 @@ export function alertSender(record: Partial<AlertRecord>): AlertSender {
   return {
     name: textOf(user.name),
     phone: isPhone(shownPhone) ? shownPhone : '',
-    photo: httpsAddress(url),
+    photo: photoAddress(url),
     shownPhone,
   };
 }

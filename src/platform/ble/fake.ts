@@ -10,8 +10,10 @@ export interface FakeBle extends BleManager {
   state: BleAdapterState;
   started: boolean;
   failStart: boolean;
-  /** Devices that a scan discovers. */
+  /** Devices in range: a scan discovers those not connected (a connected tag does not advertise). */
   nearby: BlePeripheralInfo[];
+  /** Ids out of range or lost: connecting to them fails. */
+  readonly unreachable: Set<string>;
   readonly connected: Set<string>;
   readonly writes: { id: string; service: string; characteristic: string; data: number[] }[];
   readonly notifications: Set<string>;
@@ -36,6 +38,7 @@ export function createFakeBle(): FakeBle {
     started: false,
     failStart: false,
     nearby: [],
+    unreachable: new Set(),
     connected: new Set(),
     writes: [],
     notifications: new Set(),
@@ -53,7 +56,7 @@ export function createFakeBle(): FakeBle {
     },
     scan(uuids, seconds, dup) {
       log('scan', uuids, seconds, dup);
-      for (const p of f.nearby) discover.emit(p);
+      for (const p of f.nearby) if (!f.connected.has(p.id)) discover.emit(p);
       return Promise.resolve();
     },
     stopScan() {
@@ -63,6 +66,7 @@ export function createFakeBle(): FakeBle {
     },
     connect(id) {
       log('connect', id);
+      if (f.unreachable.has(id)) return Promise.reject(new Error(`Peripheral ${id} not found`));
       f.connected.add(id);
       return Promise.resolve();
     },

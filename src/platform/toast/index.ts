@@ -45,20 +45,23 @@ export interface ToastHost extends Toast {
 
 export function createToastHost(now: () => number = () => Date.now()): ToastHost {
   let nextId = 1;
-  const shown: ShownToast[] = [];
+  // Replaced, never changed in place, at each show and hide: the phone's screen redraws when
+  // the list it last drew is no longer the current one.
+  let shown: ShownToast[] = [];
   const emitter = createEmitter<ShownToast>();
   return {
     show(message, duration = 'short', options = {}) {
       const t: ShownToast = { id: nextId++, message, duration, at: now(), options: { ...options } };
-      shown.push(t);
+      shown = [...shown, t];
       emitter.emit(t);
       return t.id;
     },
     hide(id) {
       const t = shown.find((x) => x.id === id);
       if (!t || t.hiddenAt !== undefined) return;
-      t.hiddenAt = now();
-      emitter.emit(t);
+      const hidden = { ...t, hiddenAt: now() };
+      shown = shown.map((x) => (x === t ? hidden : x));
+      emitter.emit(hidden);
     },
     list: () => shown,
     visible: () => shown.filter((t) => t.hiddenAt === undefined),

@@ -165,12 +165,12 @@ describe('pairing, forgetting and beeping', () => {
     expect(shown.connectedCount).toBe(1);
   });
 
-  it('keeps a connected tag shown connected after a rescan', async () => {
+  it('keeps a connected tag shown connected when a scan reports it again', async () => {
     const { ble, central, entry } = setup();
     central.nearby = [tag('A', 'iTAG')];
     await ble.startScan();
     await ble.itagNotification(entry('A'));
-    await ble.startScan();
+    central.emitDiscover(tag('A', 'iTAG'));
     expect(entry('A').connected).toBe(true);
   });
 
@@ -283,5 +283,87 @@ describe('reconnecting saved tags', () => {
     const before = connects().length;
     await ble.bleAutoReconnect();
     expect(connects()).toHaveLength(before);
+  });
+
+  it('publishes a reconnected tag, which no scan finds while it is connected', async () => {
+    const { ble, central, store } = setup();
+    await fakes().storage.setItem('@peripherals', JSON.stringify([{ id: 'A', name: 'iTAG' }]));
+    central.nearby = [tag('A', 'iTAG')];
+    await ble.bleAutoReconnect();
+    await settle();
+    await ble.startScan();
+    expect(store.getState().ble.scannedPeripherals.get('A')?.connected).toBe(true);
+    expect(store.getState().ble.peripherals).toEqual([{ id: 'A', name: 'iTAG' }]);
+  });
+
+  it('forgets a saved tag out of range: no longer saved, not tried at the next heartbeat', async () => {
+    const { ble, central, store } = setup();
+    await fakes().storage.setItem('@peripherals', JSON.stringify([{ id: 'A', name: 'iTAG' }]));
+    central.unreachable.add('A');
+    await ble.bleAutoReconnect();
+    expect(connects()).toEqual(['A']);
+    // Listed from the saved tags although the central never reached it.
+    expect(store.getState().ble.peripherals).toEqual([{ id: 'A', name: 'iTAG' }]);
+    // A central may refuse to disconnect a device it never reached.
+    vi.spyOn(central, 'disconnect').mockRejectedValue(new Error('not connected'));
+    await ble.itagForget({ id: 'A', name: 'iTAG' });
+    expect(saved()).toEqual([]);
+    expect(store.getState().ble.peripherals).toEqual([]);
+    central.unreachable.delete('A');
+    await ble.bleAutoReconnect();
+    expect(connects()).toEqual(['A']);
+    expect(store.getState().ble.loading).toBe(false);
+  });
+
+  it('lets a tag go when it is forgotten while a reconnection is reaching it', async () => {
+    const { ble, central } = setup();
+    await fakes().storage.setItem('@peripherals', JSON.stringify([{ id: 'A', name: 'iTAG' }]));
+    let reach = () => undefined as void;
+    const connect = central.connect.bind(central);
+    vi.spyOn(central, 'connect').mockImplementation(
+      (id) =>
+        new Promise((resolve) => {
+          reach = () => {
+            resolve(connect(id));
+          };
+        }),
+    );
+    const run = ble.bleAutoReconnect();
+    await settle();
+    await ble.itagForget({ id: 'A', name: 'iTAG' });
+    reach();
+    await run;
+    expect(central.connected.has('A')).toBe(false);
+    expect(central.notifications.size).toBe(0);
+    expect(saved()).toEqual([]);
+  });
+
+  it.each([
+    [
+      'the reconnection run (heartbeat, return to the main screen)',
+      (ble: ReturnType<typeof setup>['ble']) => ble.bleAutoReconnect(),
+    ],
+    [
+      'pairing a second tag',
+      async (ble: ReturnType<typeof setup>['ble']) => {
+        fakes().ble.nearby.push(tag('B', 'Mochila'));
+        await ble.startScan();
+        await ble.itagNotification(ble.peripheralMap.get('B'));
+      },
+    ],
+  ])('a beeping tag stays beeping after %s; the next press stops it', async (_c, reconnect) => {
+    const { ble, central, entry, store } = setup();
+    central.nearby = [tag('A', 'iTAG')];
+    await ble.startScan();
+    await ble.itagNotification(entry('A'));
+    await ble.itagBip(entry('A'));
+    await vi.advanceTimersByTimeAsync(500);
+    await reconnect(ble);
+    await settle();
+    expect(store.getState().ble.scannedPeripherals.get('A')?.isBipping).toBe(true);
+    await ble.itagBip(entry('A'));
+    await vi.advanceTimersByTimeAsync(500);
+    expect(central.writes.map((w) => w.data)).toEqual([[1], [0]]);
+    expect(entry('A').isBipping).toBe(false);
   });
 });

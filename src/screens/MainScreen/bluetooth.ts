@@ -13,7 +13,7 @@ import type { Peripheral, ScannedPeripheral } from '../../store/ble/types';
 import { nativeModal } from '../../utils/dialogs';
 import { handleBluetoothPermissions } from '../../utils/permissions';
 import type { AlertHandlers } from './handlers';
-import { DANGER_ON_KEY } from '../../alerts/dangerMode';
+import { DANGER_ON_KEY } from '../../utils/dangerMode';
 import type { MainScreenView } from './view';
 
 /** The tag protocol. */
@@ -48,6 +48,11 @@ export function createBluetooth(view: MainScreenView, alerts: AlertHandlers) {
     view.dispatch(changeBleLoading(value));
   };
 
+  /**
+   * Marks the devices the central reports connected and publishes the table: a connected tag
+   * does not advertise, so no scan would ever list it. An entry keeps its own beep state, which
+   * the reconnection of a beeping tag must not reset.
+   */
   async function retrieveConnected(): Promise<void> {
     const connected = await platform.ble.getConnectedPeripherals([]);
     if (connected.length === 0) {
@@ -55,23 +60,28 @@ export function createBluetooth(view: MainScreenView, alerts: AlertHandlers) {
       return;
     }
     for (const d of connected) {
-      const known = d as BlePeripheralInfo & Partial<ScannedPeripheral>;
+      const known = peripheralMap.get(d.id);
       peripheralMap.set(d.id, {
-        ...known,
-        name: known.name ?? 'NO NAME',
+        ...d,
+        name: d.name ?? known?.name ?? 'NO NAME',
         connected: true,
-        online: known.online ?? false,
-        isBipping: known.isBipping ?? false,
+        online: known?.online ?? false,
+        isBipping: known?.isBipping ?? false,
       });
     }
+    publish();
     view.setConnectedCount(1);
   }
 
+  /**
+   * Forgets a tag, connected or not: it is dropped from the saved tags first, so that a tag out
+   * of reach is forgotten too, then disconnected.
+   */
   async function handleDisconnect(device: Device): Promise<void> {
     setLoading(true);
     try {
-      await platform.ble.disconnect(device.id);
       await view.dispatch(removePeripheral(device.id));
+      await platform.ble.disconnect(device.id);
     } catch {
       // The tag stays as the central left it.
     } finally {
@@ -79,8 +89,31 @@ export function createBluetooth(view: MainScreenView, alerts: AlertHandlers) {
     }
   }
 
+  /**
+   * A reconnection that reaches a tag forgotten meanwhile lets it go again. When the saved tags
+   * cannot be read, the tag is kept listening: a press that nobody hears is the worse fault.
+   */
+  async function stillSaved(id: string): Promise<boolean> {
+    let saved: Peripheral[];
+    try {
+      saved = await view.dispatch(readPeripherals());
+    } catch {
+      return true;
+    }
+    if (saved.some((p) => p.id === id)) return true;
+    await platform.ble.disconnect(id);
+    return false;
+  }
+
   /** Connect toggle: a connected tag is disconnected and forgotten, another one connected. */
   async function itagNotification(device?: Device | Peripheral | null): Promise<void> {
+    await connectTag(device, false);
+  }
+
+  async function connectTag(
+    device: Device | Peripheral | null | undefined,
+    reconnecting: boolean,
+  ): Promise<void> {
     if (!device) return;
     if ((device as Device).connected) {
       await handleDisconnect(device);
@@ -95,7 +128,11 @@ export function createBluetooth(view: MainScreenView, alerts: AlertHandlers) {
         publish();
       }
       await platform.ble.retrieveServices(device.id);
-      await view.dispatch(savePeripherals({ id: device.id, name: device.name ?? 'NO NAME' }));
+      if (reconnecting) {
+        if (!(await stillSaved(device.id))) return;
+      } else {
+        await view.dispatch(savePeripherals({ id: device.id, name: device.name ?? 'NO NAME' }));
+      }
       retrieveConnected().catch(() => undefined);
       if (device.name === 'B521A') {
         await platform.ble.startNotification(
@@ -165,7 +202,7 @@ export function createBluetooth(view: MainScreenView, alerts: AlertHandlers) {
       for (const p of saved) {
         if (seen.has(p.id)) continue;
         seen.add(p.id);
-        await itagNotification({ id: p.id, name: p.name });
+        await connectTag({ id: p.id, name: p.name }, true);
       }
     } catch {
       // Tried again at the next heartbeat.
@@ -246,7 +283,7 @@ export function createBluetooth(view: MainScreenView, alerts: AlertHandlers) {
   function handleBluetoothModal(): void {
     nativeModal({
       componentName: 'PeripheralsModal',
-      passProps: { startScan, itagNotification, itagBip },
+      passProps: { startScan, itagNotification, itagBip, itagForget: handleDisconnect },
     }).catch(() => undefined);
   }
 
@@ -255,6 +292,7 @@ export function createBluetooth(view: MainScreenView, alerts: AlertHandlers) {
     startScan,
     itagNotification,
     itagBip,
+    itagForget: handleDisconnect,
     bleAutoReconnect,
     retrieveConnected,
     handleDisconnect,

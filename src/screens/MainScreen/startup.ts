@@ -26,7 +26,7 @@ import {
 } from '../../utils/permissions';
 import { getCurrentPosition } from '../../utils/utilities';
 import { createBluetooth } from './bluetooth';
-import { readDangerOn } from '../../alerts/dangerMode';
+import { readDangerOn } from '../../utils/dangerMode';
 import { createAlertHandlers } from './handlers';
 import { backgroundLocationConfig } from './locationConfig';
 import { createMapHandlers } from './map';
@@ -243,6 +243,9 @@ export function createMainScreenController(view: MainScreenView) {
       track(central.onStopScan(ble.onStopScan));
       track(central.onDidUpdateValueForCharacteristic(ble.onUpdateValueForCharacteristic));
       track(central.onDisconnectPeripheral(ble.onDisconnectPeripheral));
+      // The screen's own first appearance came before the central was up: without this, the
+      // saved tags would stay unheard until the first heartbeat.
+      start(() => ble.bleAutoReconnect());
     } catch {
       // Without the central the tags stay silent; the chain goes on.
     }

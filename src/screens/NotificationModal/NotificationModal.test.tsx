@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { platform } from '../../platform';
+import { setServiceOrigin } from '../../services/config';
 import { fakes } from '../../platform/fake';
 import type { AppStore } from '../../store';
 import type { AlertRecord } from '../../store/notification/types';
@@ -17,6 +18,7 @@ vi.mock('../../alerts/sendNotification', () => ({
   },
 }));
 
+const SERVICE = 'http://127.0.0.1:4321';
 const SENDER = { name: 'Ana Souza', phone: '+5511999990000', image: { url: '' } };
 
 const received = (more: Partial<AlertRecord> = {}): Partial<AlertRecord> => ({
@@ -47,6 +49,7 @@ const sent = (more: Partial<AlertRecord> = {}): Partial<AlertRecord> => {
 let store: AppStore;
 beforeEach(async () => {
   engine.alerts = [];
+  setServiceOrigin('');
   ({ store } = await mountApp());
 });
 
@@ -144,12 +147,23 @@ describe('NotificationModal of a received alert', () => {
   it.each([
     ['an https photo', 'https://img.example/ana.png', true],
     ['an http photo', 'http://img.example/ana.png', false],
+    ["an http photo of the service's own origin", `${SERVICE}/api/images/3`, true],
+    ['an http photo of the same host on another port', 'http://127.0.0.1:4322/api/images/3', false],
+    ["a photo whose address only begins like the service's", `${SERVICE}0/api/images/3`, false],
+    ["a photo behind the service's address as a user name", `${SERVICE}@evil.example/a.png`, false],
     ['a javascript address', 'javascript:alert(1)', false],
     ['no photo', '', false],
   ])('%s: photo shown %s', async (_c, url, shown) => {
+    setServiceOrigin(SERVICE);
     await open(received({ user: { ...SENDER, image: { url } } }));
     expect(screen.queryByTestId('sender-photo') !== null).toBe(shown);
     expect(screen.queryByTestId('sender-no-photo') !== null).toBe(!shown);
+  });
+
+  it("shows an http photo of the app's own origin when the service is at a relative address", async () => {
+    platform.webview.origin = () => SERVICE;
+    await open(received({ user: { ...SENDER, image: { url: `${SERVICE}/api/images/3` } } }));
+    expect(screen.queryByTestId('sender-photo')).not.toBeNull();
   });
 
   it.each([

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import type { AppStore } from '../../store';
 import { changeBleLoading, changeScannedPeripherals } from '../../store/ble/actions';
+import { SET_PERIPHERALS } from '../../store/ble/types';
 import type { ScannedPeripheral, ScannedPeripherals } from '../../store/ble/types';
 import { translate } from '../../translations';
 import { nativeModal } from '../../utils/dialogs';
@@ -27,6 +28,7 @@ async function openModal() {
     startScan: vi.fn(() => Promise.resolve(true)),
     itagNotification: vi.fn<(d: ScannedPeripheral) => Promise<void>>(() => Promise.resolve()),
     itagBip: vi.fn<(d: ScannedPeripheral) => Promise<void>>(() => Promise.resolve()),
+    itagForget: vi.fn<(d: ScannedPeripheral) => Promise<void>>(() => Promise.resolve()),
   };
   await act(async () => {
     await nativeModal({ componentName: 'PeripheralsModal', passProps: handlers });
@@ -115,5 +117,46 @@ describe('PeripheralsModal', () => {
       await new Promise((r) => setTimeout(r, 400));
     });
     expect(layout().modals).toHaveLength(0);
+  });
+
+  it('lists the saved tags too: only a saved, unconnected one is marked and can be forgotten', async () => {
+    const { store, itagForget, itagNotification } = await openModal();
+    const table: ScannedPeripherals = new Map([
+      ['A', device('A', { connected: true })],
+      ['B', device('B', { name: 'Mochila' })],
+      ['C', device('C', { name: 'Stranger' })],
+    ]);
+    publish(store, table);
+    act(() => {
+      store.dispatch({
+        type: SET_PERIPHERALS,
+        payload: [
+          { id: 'A', name: 'iTAG' },
+          { id: 'L', name: 'Lost' },
+          { id: 'B', name: 'Mochila' },
+        ],
+      });
+    });
+    const shown = modal()
+      .getAllByTestId('device-row')
+      .map((r) => [
+        within(r).getByTestId('device-name').textContent,
+        within(r).queryByTestId('device-rssi')?.textContent ?? null,
+        within(r).queryByTestId('device-saved')?.textContent ?? null,
+        within(r).queryByTestId('device-forget') !== null,
+      ]);
+    expect(shown).toEqual([
+      ['iTAG', 'RSSI: -61', null, false],
+      ['Mochila', 'RSSI: -61', t.tag_saved_not_connected, true],
+      ['Stranger', 'RSSI: -61', null, false],
+      ['Lost', null, t.tag_saved_not_connected, true],
+    ]);
+    const forget = modal().getAllByTestId('device-forget');
+    fireEvent.click(forget[1] as HTMLElement);
+    expect(itagForget.mock.calls.map(([d]) => [d.id, d.name, d.connected])).toEqual([
+      ['L', 'Lost', false],
+    ]);
+    expect(itagNotification).not.toHaveBeenCalled();
+    expect(forget[1]?.getAttribute('aria-label')).toBe(`${t.forget_tag} Lost`);
   });
 });

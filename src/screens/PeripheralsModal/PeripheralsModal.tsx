@@ -6,9 +6,16 @@ import { FormCloseButton } from '../../components/FormParts';
 import { platform } from '../../platform';
 import type { ScreenProps } from '../../platform/navigation';
 import { useAppSelector } from '../../store/hooks';
-import type { ScannedPeripheral, ScannedPeripherals } from '../../store/ble/types';
+import type { Peripheral, ScannedPeripheral, ScannedPeripherals } from '../../store/ble/types';
 import { Colors } from '../../theme/Colors';
-import { SearchIcon, SmartIcon, SoundOffIcon, SoundOnIcon, VorlaIcon } from '../../theme/icons';
+import {
+  SearchIcon,
+  SmartIcon,
+  SoundOffIcon,
+  SoundOnIcon,
+  TrashIcon,
+  VorlaIcon,
+} from '../../theme/icons';
 import { translate } from '../../translations';
 import { styles } from './styles';
 
@@ -16,6 +23,16 @@ export interface PeripheralsModalProps extends ScreenProps {
   startScan?: () => unknown;
   itagNotification?: (device: ScannedPeripheral) => unknown;
   itagBip?: (device: ScannedPeripheral) => unknown;
+  /** Forgets a saved tag that is not connected (out of range or lost). */
+  itagForget?: (device: ScannedPeripheral) => unknown;
+}
+
+interface Row {
+  device: ScannedPeripheral;
+  /** Among the saved tags ("@peripherals"). */
+  saved: boolean;
+  /** In the main screen's table (found by a scan or reported connected). */
+  seen: boolean;
 }
 
 /** Starts a handler and leaves it: everything the modal shows comes from the store. */
@@ -28,10 +45,39 @@ function run(handler: (() => unknown) | undefined): void {
   }
 }
 
-/** The devices in the order they first entered the main screen's table. */
-function devicesOf(table: unknown): ScannedPeripheral[] {
-  if (table instanceof Map) return [...(table as ScannedPeripherals).values()];
-  return Array.isArray(table) ? (table as ScannedPeripheral[]) : [];
+/**
+ * The devices in the order they first entered the main screen's table, then the saved tags it
+ * does not hold (out of range or lost since the app started), so that every saved tag can be
+ * forgotten.
+ */
+function rowsOf(table: unknown, saved: readonly Peripheral[]): Row[] {
+  const devices =
+    table instanceof Map
+      ? [...(table as ScannedPeripherals).values()]
+      : Array.isArray(table)
+        ? (table as ScannedPeripheral[])
+        : [];
+  const savedIds = new Set(saved.map((p) => p.id));
+  const rows = devices.map((device) => ({ device, saved: savedIds.has(device.id), seen: true }));
+  const listed = new Set(devices.map((d) => d.id));
+  for (const p of saved) {
+    if (listed.has(p.id)) continue;
+    listed.add(p.id);
+    rows.push({
+      device: {
+        id: p.id,
+        name: p.name,
+        rssi: Number.NaN,
+        advertising: {},
+        connected: false,
+        online: false,
+        isBipping: false,
+      },
+      saved: true,
+      seen: false,
+    });
+  }
+  return rows;
 }
 
 /** The name a row shows: the advertised local name, else the device's own. */
@@ -56,16 +102,19 @@ function SearchButton({ onPress }: { onPress: () => void }) {
 }
 
 function DeviceRow({
-  device,
+  row: { device, saved, seen },
   onToggle,
   onBeep,
+  onForget,
 }: {
-  device: ScannedPeripheral;
+  row: Row;
   onToggle: () => void;
   onBeep: () => void;
+  onForget: () => void;
 }) {
   const t = translate();
   const connected = device.connected;
+  const forgettable = saved && !connected;
   const Speaker = device.isBipping ? SoundOffIcon : SoundOnIcon;
   const rssi: unknown = device.rssi;
   const rssiText = typeof rssi === 'number' || typeof rssi === 'string' ? String(rssi) : '';
@@ -82,9 +131,16 @@ function DeviceRow({
         <Text style={styles.rowName} numberOfLines={1} testID="device-name">
           {deviceName(device)}
         </Text>
-        <Text style={styles.rowRssi} testID="device-rssi">
-          {`RSSI: ${rssiText}`}
-        </Text>
+        {seen ? (
+          <Text style={styles.rowRssi} testID="device-rssi">
+            {`RSSI: ${rssiText}`}
+          </Text>
+        ) : null}
+        {forgettable ? (
+          <Text style={styles.rowRssi} testID="device-saved">
+            {t.tag_saved_not_connected}
+          </Text>
+        ) : null}
       </View>
       <Pressable
         style={styles.rowButton}
@@ -105,13 +161,25 @@ function DeviceRow({
       >
         <VorlaIcon width={20} height={20} color={connected ? Colors.green : Colors.grey} />
       </Pressable>
+      {forgettable ? (
+        <Pressable
+          style={styles.rowButton}
+          onPress={onForget}
+          accessibilityRole="button"
+          accessibilityLabel={`${t.forget_tag} ${deviceName(device)}`}
+          testID="device-forget"
+        >
+          <TrashIcon width={20} height={20} color={Colors.light_grey2} />
+        </Pressable>
+      ) : null}
     </Pressable>
   );
 }
 
 /**
- * The Bluetooth devices that the main screen's scans have found: a press connects (and saves)
- * or disconnects (and forgets) a tag, the speaker starts or stops its beep. Every action goes
+ * The Bluetooth devices that the main screen's scans have found, and the saved tags: a press
+ * connects (and saves) or disconnects (and forgets) a tag, the speaker starts or stops its beep,
+ * and a saved tag out of reach can be forgotten. Every action goes
  * to the main screen's handlers; the list and the busy flag come from the store.
  */
 export function PeripheralsModal({
@@ -119,11 +187,12 @@ export function PeripheralsModal({
   startScan,
   itagNotification,
   itagBip,
+  itagForget,
 }: PeripheralsModalProps) {
   const t = translate();
   // The whole slice: the table is one object changed in place and published again.
   const ble = useAppSelector((s) => s.ble);
-  const devices = devicesOf(ble.scannedPeripherals);
+  const rows = rowsOf(ble.scannedPeripherals, ble.peripherals);
   const [scanAtMount] = useState(() => startScan);
 
   useEffect(() => {
@@ -144,7 +213,7 @@ export function PeripheralsModal({
           <Text style={styles.title} role="heading">
             {t.devices}
           </Text>
-          {devices.length > 0 ? (
+          {rows.length > 0 ? (
             <View style={styles.headingIcon}>
               <SmartIcon width={60} height={60} color={Colors.green} />
             </View>
@@ -155,19 +224,22 @@ export function PeripheralsModal({
               <SearchButton onPress={scan} />
             </View>
           )}
-          {devices.map((device, index) => (
+          {rows.map((row, index) => (
             <DeviceRow
-              key={`${device.id}:${String(index)}`}
-              device={device}
+              key={`${row.device.id}:${String(index)}`}
+              row={row}
               onToggle={() => {
-                run(() => itagNotification?.(device));
+                run(() => itagNotification?.(row.device));
               }}
               onBeep={() => {
-                run(() => itagBip?.(device));
+                run(() => itagBip?.(row.device));
+              }}
+              onForget={() => {
+                run(() => itagForget?.(row.device));
               }}
             />
           ))}
-          {devices.length > 0 ? <SearchButton onPress={scan} /> : null}
+          {rows.length > 0 ? <SearchButton onPress={scan} /> : null}
           <ListFooter />
         </ScrollView>
         {ble.loading ? (

@@ -1,5 +1,6 @@
 import { platform } from '../../platform';
 import { reportDamaged } from '../../utils/storedRecords';
+import { samePlainData } from '../keepSame';
 import type { AppDispatch, Routine } from '../types';
 import {
   SET_LOADING,
@@ -40,9 +41,18 @@ function parsePeripherals(dispatch: AppDispatch, raw: string | null): Peripheral
   return kept;
 }
 
-/** The saved tags as stored now (see `parsePeripherals`); rejects when storage cannot be read. */
-export const readPeripherals = (): Routine<Promise<Peripheral[]>> => async (dispatch) =>
-  parsePeripherals(dispatch, await platform.storage.getItem(PERIPHERALS_KEY));
+/**
+ * The saved tags as stored now (see `parsePeripherals`), mirrored into the store when they
+ * differ from it, so that the devices list shows a saved tag before it is reached; rejects when
+ * storage cannot be read.
+ */
+export const readPeripherals = (): Routine<Promise<Peripheral[]>> => async (dispatch, getState) => {
+  const list = parsePeripherals(dispatch, await platform.storage.getItem(PERIPHERALS_KEY));
+  if (!samePlainData(getState().ble.peripherals, list)) {
+    dispatch({ type: SET_PERIPHERALS, payload: list });
+  }
+  return list;
+};
 
 /**
  * Rewrites "@peripherals" through the key's read-modify-write queue, so that a tag saved by the
