@@ -116,6 +116,7 @@ export function ContactsScreen({ componentId }: ScreenProps) {
         rotation="45deg"
         style={FAB_LOWER_RIGHT}
         onPress={handlers.handleFabOptions}
+        label={t.a11y_contacts_menu}
       />
       {showTips ? (
         <TipModal

@@ -85,6 +85,7 @@ export function GroupScreen({ componentId, id }: GroupScreenProps) {
         rotation="45deg"
         style={FAB_LOWER_RIGHT}
         onPress={handlers.handleFabOptions}
+        label={translate().a11y_group_menu}
       />
       <ScreenBanner />
     </View>

@@ -176,6 +176,7 @@ export function NotificationsScreen({ componentId }: ScreenProps) {
         actions={actions}
         rotation="45deg"
         style={FAB_LOWER_RIGHT}
+        label={texts.a11y_alerts_menu}
         onPress={(name) => {
           if (name === 'delete') void handlers.handleDeleteAll();
         }}
