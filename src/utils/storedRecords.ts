@@ -1,6 +1,6 @@
 import { platform } from '../platform';
 import { settingDefaults, type Contact, type Group, type Settings, type User } from './records';
-import { isRecord } from '../platform/values';
+import { digitsOf, isRecord } from '../platform/values';
 
 /**
  * The local records ("@user", "@settings", "@contacts", "@groups"): how they are read back and
@@ -56,7 +56,7 @@ const positive: FieldKind = (v) => {
 
 /** A national number: digits as a text (a number stored as such gives its digits). */
 const phoneDigits: FieldKind = (v) =>
-  typeof v === 'string' ? exact(v) : isFiniteNumber(v) ? plain(String(v).replace(/\D/g, '')) : null;
+  typeof v === 'string' ? exact(v) : isFiniteNumber(v) ? plain(digitsOf(String(v))) : null;
 
 /** The service's user id: a text, a number, or none. */
 const userId: FieldKind = (v) =>
