@@ -40,6 +40,26 @@ export const formFields = (r: ContactDraft) => ({
   mainContact: r.mainContact === true,
 });
 
+/**
+ * A copy of `list` with the form's record in it: the entry of the record's id takes the form's
+ * fields, or a new entry with a new id is appended. Also gives the id the record now has.
+ */
+export function placeRecord(
+  list: Contact[],
+  record: ContactDraft,
+): { list: Contact[]; id: string } {
+  const copy = list.map((c) => ({ ...c }));
+  if (record.id === undefined) {
+    const id = newContactId();
+    copy.push({ id, ...formFields(record) });
+    return { list: copy, id };
+  }
+  const at = copy.findIndex((c) => c.id === record.id);
+  const before = copy[at];
+  if (before) copy[at] = { ...before, ...formFields(record) };
+  return { list: copy, id: record.id };
+}
+
 /** The handlers of the contacts screen, over the lists of one render. */
 export function createContactsHandlers(view: ContactsView) {
   const { dispatch, getState } = view;
@@ -48,17 +68,7 @@ export function createContactsHandlers(view: ContactsView) {
     dispatch(changeLoading(true));
     try {
       const main = record.mainContact === true;
-      const edited = view.contacts.map((c) => ({ ...c }));
-      let keep: string;
-      if (record.id !== undefined) {
-        keep = record.id;
-        const at = edited.findIndex((c) => c.id === record.id);
-        const before = edited[at];
-        if (before) edited[at] = { ...before, ...formFields(record) };
-      } else {
-        keep = newContactId();
-        edited.push({ id: keep, ...formFields(record) });
-      }
+      const { list: edited, id: keep } = placeRecord(view.contacts, record);
       const copied = view.groups.map((g) => ({ ...g }));
       // Members have ids of their own: every member of every group loses the flag.
       const { contacts, groups } = main

@@ -1,7 +1,6 @@
 import {
   askDelete,
   clearSuccessBanner,
-  newContactId,
   openForm,
   requestStatus,
   storeInOrder,
@@ -17,7 +16,7 @@ import { changeLoading } from '../../store/ui/actions';
 import { ensureSingleMainContactEverywhere } from '../../utils/utilities';
 import type { ContactDraft } from '../ContactModal/form';
 import type { GroupDraft } from '../GroupModal/GroupModal';
-import { formFields } from '../ContactsScreen/handlers';
+import { placeRecord } from '../ContactsScreen/handlers';
 
 /** What the handlers need of the group screen. */
 export interface GroupView {
@@ -39,17 +38,7 @@ export function createGroupHandlers(view: GroupView) {
   const handleSaveContact = async (record: ContactDraft): Promise<void> => {
     dispatch(changeLoading(true));
     const main = record.mainContact === true;
-    const list = members();
-    let keep: string;
-    if (record.id !== undefined) {
-      keep = record.id;
-      const at = list.findIndex((m) => m.id === record.id);
-      const edited = list[at];
-      if (edited) list[at] = { ...edited, ...formFields(record) };
-    } else {
-      keep = newContactId();
-      list.push({ id: keep, ...formFields(record) });
-    }
+    const { list, id: keep } = placeRecord(members(), record);
     const copiedContacts = view.contacts.map((c) => ({ ...c }));
     const copiedGroups = view.groups.map((g) =>
       g.id === groupId ? { ...g, contacts: list } : { ...g },
