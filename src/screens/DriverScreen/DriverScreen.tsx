@@ -1,10 +1,7 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { Keyboard, Text, TouchableWithoutFeedback, View, type TextInput } from 'react-native';
-import { useStore } from 'react-redux';
 import type { ScreenProps } from '../../platform/navigation';
-import type { RootState } from '../../store';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
-import { loadSettings } from '../../store/setting/actions';
 import { Colors } from '../../theme/Colors';
 import { SpeedDetectorIcon } from '../../theme/icons';
 import { translate } from '../../translations';
@@ -20,13 +17,12 @@ import {
 import { useOnePress } from '../../components/useOnePress';
 import { createDriverHandlers, type DrawnSwitches } from './driverHandlers';
 import { styles } from './styles';
-import { enableAndroidLayoutAnimation } from '../../utils/layoutAnimation';
 import { focusField } from '../../components/focusField';
+import { useStoredSettingsSeed } from '../../components/useStoredSettingsSeed';
 
 /** The speed alert: on or off, also to the contacts or not, and the limit in km/h. */
 export function DriverScreen({ componentId }: ScreenProps) {
   const dispatch = useAppDispatch();
-  const store = useStore<RootState>();
   const active = useAppSelector((s) => s.setting.speed_alert_active);
   const toContacts = useAppSelector((s) => s.setting.send_speed_alert_to_contacts);
   const limit = useAppSelector((s) => s.setting.speed_alert_limit);
@@ -34,20 +30,11 @@ export function DriverScreen({ componentId }: ScreenProps) {
   const [handlers] = useState(() => createDriverHandlers(dispatch));
   const field = useRef<TextInput | null>(null);
 
-  useEffect(() => {
-    enableAndroidLayoutAnimation();
-    let live = true;
-    // After a relaunch the slice may still hold the default limit: the field takes the stored
-    // one once it is loaded, unless the user has already typed.
-    void dispatch(loadSettings()).then(() => {
-      if (!live) return;
-      const loaded = String(store.getState().setting.speed_alert_limit);
-      setLimitField((f) => (f.touched ? f : { ...f, text: loaded }));
-    });
-    return () => {
-      live = false;
-    };
-  }, [dispatch, store]);
+  // The field takes the stored limit once it is loaded, unless the user has already typed.
+  useStoredSettingsSeed((loaded) => {
+    const text = String(loaded.speed_alert_limit);
+    setLimitField((f) => (f.touched ? f : { ...f, text }));
+  });
 
   const drawn: DrawnSwitches = {
     speed_alert_active: active,

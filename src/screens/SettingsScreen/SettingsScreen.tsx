@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { LayoutAnimation, Pressable, ScrollView, Text, View } from 'react-native';
 import { useStore } from 'react-redux';
 import { platform } from '../../platform';
@@ -11,7 +11,6 @@ import {
   changeAlarmSound,
   changeDarkMode,
   changePersistDangerButtonViaTag,
-  loadSettings,
   saveSettings,
 } from '../../store/setting/actions';
 import type { Settings } from '../../store/setting/types';
@@ -35,7 +34,7 @@ import { WebviewModal } from '../../components/WebviewModal';
 import { useOnePress } from '../../components/useOnePress';
 import { settingsFault, type SettingsTexts } from './settingsForm';
 import { styles } from './styles';
-import { enableAndroidLayoutAnimation } from '../../utils/layoutAnimation';
+import { useStoredSettingsSeed } from '../../components/useStoredSettingsSeed';
 
 type Row = 'ok' | 'danger' | 'emergency' | 'interval' | 'help';
 type Field = keyof SettingsTexts;
@@ -90,21 +89,11 @@ export function SettingsScreen({ componentId }: ScreenProps) {
   const [intervalShown, setIntervalShown] = useState(setting.location_interval);
   const [webviewUrl, setWebviewUrl] = useState<string | null>(null);
 
-  useEffect(() => {
-    enableAndroidLayoutAnimation();
-    let live = true;
-    // The slice may still hold the defaults (a relaunch before any alert or fix): the fields
-    // take the stored values once they are loaded, so a save never writes the defaults over them.
-    void dispatch(loadSettings()).then(() => {
-      if (!live) return;
-      const loaded = store.getState().setting;
-      setForm((f) => seeded(f, textsOf(loaded)));
-      setIntervalShown(loaded.location_interval);
-    });
-    return () => {
-      live = false;
-    };
-  }, [dispatch, store]);
+  // The fields take the stored values once they are loaded.
+  useStoredSettingsSeed((loaded) => {
+    setForm((f) => seeded(f, textsOf(loaded)));
+    setIntervalShown(loaded.location_interval);
+  });
 
   const toggleExpand = useCallback((row?: Row) => {
     animateNextLayout();
