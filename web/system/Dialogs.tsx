@@ -1,24 +1,11 @@
-import { useSyncExternalStore } from 'react';
 import type { WebPlatform } from '../../src/platform/web';
-import type { ShownDialog } from '../../src/platform/dialog';
 import { IosAlert } from './IosAlert';
+import { useShown } from './shared';
 import { s } from './styles';
-
-function useDialogs(p: WebPlatform): ShownDialog[] {
-  return useSyncExternalStore(
-    (cb) => {
-      const s = p.dialog.subscribe(cb);
-      return () => {
-        s.remove();
-      };
-    },
-    () => p.dialog.list(),
-  );
-}
 
 /** The app's own alert dialogs (drawn only while the app is in front). */
 export function AppDialog({ p }: { p: WebPlatform }) {
-  const dialogs = useDialogs(p);
+  const dialogs = useShown(p.dialog);
   const dialog = dialogs[dialogs.length - 1];
   if (!dialog) return null;
   if (p.device.os === 'ios') {

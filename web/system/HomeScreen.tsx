@@ -1,6 +1,6 @@
 import type { WebPlatform } from '../../src/platform/web';
 import { clockText, useClock } from '../usePhone';
-import { phoneLanguage } from './language';
+import { phoneLanguage } from './shared';
 import { s } from './styles';
 
 /** The launcher, shown while the app is not in front: a clock, the shade, the app's icon. */

@@ -1,27 +1,13 @@
-import { useSyncExternalStore } from 'react';
 import type { WebPlatform } from '../../src/platform/web';
-import type { ShownToast } from '../../src/platform/toast';
 import { useClock } from '../usePhone';
-import { phoneLanguage } from './language';
+import { phoneLanguage, useShown } from './shared';
 import { s } from './styles';
 
 const TOAST_MS = { short: 2000, long: 3500 };
 
-function useToasts(p: WebPlatform): ShownToast[] {
-  return useSyncExternalStore(
-    (cb) => {
-      const s = p.toast.subscribe(cb);
-      return () => {
-        s.remove();
-      };
-    },
-    () => p.toast.list(),
-  );
-}
-
 /** System toasts near the bottom edge; each goes after its duration unless held. */
 export function Toasts({ p }: { p: WebPlatform }) {
-  const all = useToasts(p);
+  const all = useShown(p.toast);
   const now = useClock(
     all.some((t) => t.hiddenAt === undefined),
     250,

@@ -1,6 +1,6 @@
 import type { WebPlatform } from '../../src/platform/web';
 import { ALL_PERMISSIONS, type PermissionResult } from '../../src/platform/permissions';
-import { phoneLanguage } from './language';
+import { phoneLanguage } from './shared';
 import { s } from './styles';
 
 /** The system settings page of the app, opened by the app's "open settings". */

@@ -1,5 +1,5 @@
 import type { WebPlatform } from '../../src/platform/web';
-import { phoneLanguage } from './language';
+import { phoneLanguage } from './shared';
 import { s } from './styles';
 
 /**

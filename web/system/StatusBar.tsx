@@ -1,6 +1,6 @@
 import type { WebPlatform } from '../../src/platform/web';
 import { useClock } from '../usePhone';
-import { phoneLanguage } from './language';
+import { phoneLanguage } from './shared';
 import { s } from './styles';
 
 /**
