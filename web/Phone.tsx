@@ -2,17 +2,14 @@ import { useEffect, useMemo, useState, type CSSProperties } from 'react';
 import { platform } from '../src/platform';
 import type { WebPlatform } from '../src/platform/web';
 import { usePhone } from './usePhone';
-import {
-  AppDialog,
-  CallScreen,
-  HeadsUp,
-  HomeScreen,
-  Prompt,
-  SettingsPage,
-  SmsComposer,
-  StatusBar,
-  Toasts,
-} from './SystemUi';
+import { CallScreen } from './system/CallScreen';
+import { AppDialog } from './system/Dialogs';
+import { HomeScreen } from './system/HomeScreen';
+import { HeadsUp, Toasts } from './system/Notices';
+import { Prompt } from './system/Prompt';
+import { SettingsPage } from './system/SettingsPage';
+import { SmsComposer } from './system/SmsComposer';
+import { StatusBar } from './system/StatusBar';
 import { Panel } from './panel/Panel';
 import { keepModalsInPhone } from './modalHost';
 

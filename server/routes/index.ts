@@ -1,7 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 import type { Db } from '../db';
-import { fail, type RouteContext, type RouteModule } from './common';
+import { fail, refuseOddBodies, type RouteContext, type RouteModule } from './common';
 import { authRoutes } from './auth';
+import { passwordResetRoutes } from './passwordReset';
 import { userRoutes } from './user';
 import { alertRoutes } from './alerts';
 import { historyRoutes } from './history';
@@ -15,6 +16,7 @@ export type { RouteContext, RouteModule } from './common';
 /** Every module of service routes. A new module adds one line here. */
 const modules: RouteModule[] = [
   authRoutes,
+  passwordResetRoutes,
   userRoutes,
   alertRoutes,
   historyRoutes,
@@ -34,6 +36,7 @@ export async function registerRoutes(
   ctx: RouteContext,
   extra: RouteModule[] = [],
 ): Promise<void> {
+  refuseOddBodies(app);
   app.get('/health', () => ({ ok: true }));
   for (const m of [...modules, ...extra]) await m(app, db, ctx);
   app.all('/*', (_req, reply) => fail(reply, 404, 'Not found'));

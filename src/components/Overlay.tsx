@@ -1,4 +1,4 @@
-import { useEffect, useRef, type ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import {
   Animated,
   StyleSheet,
@@ -7,6 +7,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 import { platform } from '../platform';
+import { useBackPress } from './useBackPress';
 
 export interface OverlayProps {
   show: boolean;
@@ -15,6 +16,8 @@ export interface OverlayProps {
   /** "slide" comes up from the bottom edge, "fade" fades in. */
   animation: 'slide' | 'fade';
   style?: StyleProp<ViewStyle>;
+  /** Screen readers keep to the layer while it is shown. */
+  modal?: boolean;
   testID?: string;
   children: ReactNode;
 }
@@ -26,23 +29,21 @@ const SHOW_MS = 300;
  * toolkit's modal window would leave the phone's screen on the web): a sheet, a notice or a
  * full-screen page. The system back button calls `onClose`.
  */
-export function Overlay({ show, onClose, animation, style, testID, children }: OverlayProps) {
+export function Overlay({
+  show,
+  onClose,
+  animation,
+  style,
+  modal,
+  testID,
+  children,
+}: OverlayProps) {
   const shown = useAnimatedValue(0);
-  const close = useRef(onClose);
-  useEffect(() => {
-    close.current = onClose;
-  });
+  useBackPress(onClose, show);
   useEffect(() => {
     if (!show) return;
     shown.setValue(0);
     Animated.timing(shown, { toValue: 1, duration: SHOW_MS, useNativeDriver: true }).start();
-    const sub = platform.navigation.addBackPressListener(() => {
-      close.current();
-      return true;
-    });
-    return () => {
-      sub.remove();
-    };
   }, [show, shown]);
   if (!show) return null;
   const height = platform.device.getWindowSize().height;
@@ -55,7 +56,11 @@ export function Overlay({ show, onClose, animation, style, testID, children }: O
           ],
         };
   return (
-    <Animated.View style={[StyleSheet.absoluteFill, style, motion]} testID={testID}>
+    <Animated.View
+      style={[StyleSheet.absoluteFill, style, motion]}
+      accessibilityViewIsModal={modal}
+      testID={testID}
+    >
       {children}
     </Animated.View>
   );

@@ -3,34 +3,22 @@ import {
   ActivityIndicator,
   Modal,
   SafeAreaView,
-  StatusBar,
   StyleSheet,
   Text,
   TouchableOpacity,
   View,
 } from 'react-native';
 import { platform } from '../platform';
-import { baseURL, siteURL } from '../services/config';
+import { appOrigin, baseURL, isHttpsOrOwn, originOf, siteURL } from '../services/config';
 import { Colors } from '../theme';
 import { translate } from '../translations';
+import { useBackPress } from './useBackPress';
 
 export interface WebviewModalProps {
   /** The page's address; the viewer shows while it is set. */
   webviewUrl: string | null | undefined;
   /** The opener's setter: the viewer calls it with null to close. */
   setWebviewUrl: (url: string | null) => void;
-}
-
-// Stands for the app's own origin where the platform has none, so that a relative address
-// ("/site/terms") can be told from one that leaves for another host ("//host", "/\host").
-const NO_ORIGIN = 'http://app.invalid';
-
-function originOf(url: string, base: string): string | undefined {
-  try {
-    return new URL(url, base).origin;
-  } catch {
-    return undefined;
-  }
 }
 
 /**
@@ -40,18 +28,14 @@ function originOf(url: string, base: string): string | undefined {
  */
 export function isViewerAddress(url: string): boolean {
   if (url === '') return false;
-  const own = platform.webview.origin?.() ?? NO_ORIGIN;
-  const base = `${own}/`;
+  const base = `${appOrigin()}/`;
   let parsed: URL;
   try {
     parsed = new URL(url, base);
   } catch {
     return false;
   }
-  if (parsed.protocol === 'https:') return true;
-  if (parsed.protocol !== 'http:') return false;
-  const ownOrigins = [originOf(base, base), originOf(siteURL, base), originOf(baseURL, base)];
-  return ownOrigins.includes(parsed.origin);
+  return isHttpsOrOwn(parsed, [originOf(base), originOf(siteURL, base), originOf(baseURL, base)]);
 }
 
 /**
@@ -69,16 +53,9 @@ export function WebviewModal({ webviewUrl, setWebviewUrl }: WebviewModalProps) {
     if (url !== '' && !allowed) setWebviewUrl(null);
   }, [url, allowed, setWebviewUrl]);
 
-  useEffect(() => {
-    if (!allowed) return;
-    const sub = platform.navigation.addBackPressListener(() => {
-      setWebviewUrl(null);
-      return true;
-    });
-    return () => {
-      sub.remove();
-    };
-  }, [allowed, setWebviewUrl]);
+  useBackPress(() => {
+    setWebviewUrl(null);
+  }, allowed);
 
   if (!allowed) return null;
 
@@ -92,7 +69,7 @@ export function WebviewModal({ webviewUrl, setWebviewUrl }: WebviewModalProps) {
       {/* The toolkit's own safe-area view: no safe-area library is part of the app. */}
       {/* eslint-disable-next-line @typescript-eslint/no-deprecated */}
       <SafeAreaView style={styles.window} testID="webview-modal">
-        <StatusBar barStyle="dark-content" />
+        <platform.statusBar.StatusBar barStyle="dark-content" />
         <TouchableOpacity style={styles.backBar} onPress={close} testID="webview-back">
           <Text style={styles.backText}>{translate().back}</Text>
         </TouchableOpacity>

@@ -1,4 +1,4 @@
-import { createElement } from 'react';
+import { createElement, useImperativeHandle } from 'react';
 import { Pressable, Text, View } from 'react-native';
 import { installPlatform, type Platform } from './index';
 import { createFakeKeyValueStore, createFakeSecureStore } from './storage/fake';
@@ -15,25 +15,31 @@ import { createFakeBle } from './ble/fake';
 import { createFakeSms } from './sms/fake';
 import { createListAddressBook, type AddressBookEntry } from './contacts';
 import { createFakeLinking } from './linking/fake';
-import type { ImagePickerOptions, PickedImage } from './imagePicker';
+import { createStatusBarStack } from './statusBar';
+import { NotAPictureError, type ImagePickerOptions, type PickedImage } from './imagePicker';
 import type { WebViewProps } from './webview';
-import type { LatLng, MapFacility, MapViewProps } from './map';
+import type { LatLng, MapFacility, MapStyleRule, MapViewProps, Region } from './map';
 
 /** The fake map's last drawn press handler, so that tests can press at a coordinate. */
 export interface FakeMapControls {
   press(coordinate: LatLng): void;
+  /** The regions the map was animated to, oldest first. */
+  regions: Region[];
+  /** The provider and style the map was last drawn with. */
+  look: { provider?: string; customMapStyle?: MapStyleRule[] };
 }
 
 export function createFakes() {
   const addressBook: AddressBookEntry[] = [];
   const picked: {
     next: PickedImage | null;
-    /** Makes the next launch fail, as a picker that cannot open does. */
-    fail: boolean;
+    /** Makes launches fail, as a picker that cannot open does, or as one given a file that is no picture. */
+    fail: boolean | 'not_a_picture';
     calls: { source: 'camera' | 'library'; options: ImagePickerOptions | undefined }[];
   } = { next: null, fail: false, calls: [] };
   const pick = (source: 'camera' | 'library', options?: ImagePickerOptions) => {
     picked.calls.push({ source, options });
+    if (picked.fail === 'not_a_picture') return Promise.reject(new NotAPictureError());
     if (picked.fail) return Promise.reject(new Error('the picker could not open'));
     return Promise.resolve(picked.next);
   };
@@ -45,10 +51,18 @@ export function createFakes() {
     press(coordinate) {
       mapPress.onPress?.({ nativeEvent: { coordinate } });
     },
+    regions: [],
+    look: {},
   };
   const map: MapFacility = {
-    MapView: ({ children, testID, onPress }) => {
+    MapView: ({ children, testID, onPress, mapRef, provider, customMapStyle }) => {
       mapPress.onPress = onPress;
+      mapControls.look = { provider, customMapStyle };
+      useImperativeHandle(mapRef, () => ({
+        animateToRegion(region: Region) {
+          mapControls.regions.push(region);
+        },
+      }));
       return createElement(View, { testID: testID ?? 'map' }, children);
     },
     // A circle shows what it was drawn with as data attributes.
@@ -133,6 +147,7 @@ export function createFakes() {
     },
     map,
     mapControls,
+    statusBar: createStatusBarStack(),
   };
 }
 

@@ -13,12 +13,9 @@ import type {
   StackLayout,
   StackState,
 } from './index';
+import { isRecord } from '../values';
 
 type Screen = ComponentType<ScreenProps & Record<string, unknown>>;
-
-function isObject(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
 
 /** Deep merge of option records; arrays and other values replace. */
 export function mergeOptionRecords(...records: (Options | undefined)[]): Options {
@@ -27,17 +24,17 @@ export function mergeOptionRecords(...records: (Options | undefined)[]): Options
     if (!r) continue;
     for (const [k, v] of Object.entries(r)) {
       const prev = out[k];
-      out[k] = isObject(prev) && isObject(v) ? mergeOptionRecords(prev, v) : v;
+      out[k] = isRecord(prev) && isRecord(v) ? mergeOptionRecords(prev, v) : v;
     }
   }
   return out;
 }
 
 function staticOptions(bare: unknown, passProps: Record<string, unknown>): Options | undefined {
-  if (typeof bare !== 'function' && !isObject(bare)) return undefined;
+  if (typeof bare !== 'function' && !isRecord(bare)) return undefined;
   const opts = (bare as { options?: unknown }).options;
   if (typeof opts === 'function') return (opts as (p: unknown) => Options)(passProps);
-  return isObject(opts) ? opts : undefined;
+  return isRecord(opts) ? opts : undefined;
 }
 
 /**
@@ -55,7 +52,8 @@ export function createNavigationCore(): Navigation {
   const launched = createEmitter<undefined>();
   const appeared = createEmitter<ComponentEvent>();
   const disappeared = createEmitter<ComponentEvent>();
-  const backListeners: (() => boolean)[] = [];
+  // A listener given an owner hears the back button only while its owner is the front screen.
+  const backListeners: { listener: () => boolean; owner?: string }[] = [];
 
   const nextId = (name: string) => `${name}-${String(++counter)}`;
 
@@ -313,8 +311,11 @@ export function createNavigationCore(): Navigation {
       changes.emit(undefined);
     },
     pressBack() {
-      for (let i = backListeners.length - 1; i >= 0; i -= 1) {
-        if (backListeners[i]?.()) return true;
+      const frontId = front()?.componentId;
+      // Newest first: a layer shown over a screen was added after the screen's own handler.
+      for (const entry of [...backListeners].reverse()) {
+        if (entry.owner !== undefined && entry.owner !== frontId) continue;
+        if (entry.listener()) return true;
       }
       // An open side menu closes first, as a drawer does.
       const root = state.root;
@@ -339,11 +340,12 @@ export function createNavigationCore(): Navigation {
       }
       return false;
     },
-    addBackPressListener(listener) {
-      backListeners.push(listener);
+    addBackPressListener(listener, owner) {
+      const entry = { listener, owner };
+      backListeners.push(entry);
       return {
         remove() {
-          const i = backListeners.indexOf(listener);
+          const i = backListeners.indexOf(entry);
           if (i >= 0) backListeners.splice(i, 1);
         },
       };

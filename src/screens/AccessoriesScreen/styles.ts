@@ -1,6 +1,9 @@
 import { StyleSheet } from 'react-native';
 import { Colors } from '../../theme';
 
+/** How far the cart button floats from the right and bottom edges. */
+export const CART_MARGIN = 20;
+
 export const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.dark },
 
@@ -36,8 +39,8 @@ export const styles = StyleSheet.create({
   emptyText: { color: Colors.white, fontSize: 16, marginTop: 16, textAlign: 'center' },
   cartButton: {
     position: 'absolute',
-    right: 20,
-    bottom: 20,
+    right: CART_MARGIN,
+    bottom: CART_MARGIN,
     backgroundColor: Colors.black,
     alignItems: 'center',
     justifyContent: 'center',
@@ -72,12 +75,12 @@ export const styles = StyleSheet.create({
   sheetTitle: { alignItems: 'center', marginVertical: 16 },
   sheetTitleText: { color: Colors.white, fontSize: 20, fontWeight: 'bold', marginTop: 6 },
   line: {
-    flexDirection: 'row',
-    justifyContent: 'space-between',
     paddingVertical: 12,
     borderBottomWidth: 1,
     borderBottomColor: Colors.dark29,
   },
+  // The service's text goes under the whole line, so it never narrows the name.
+  lineRow: { flexDirection: 'row', justifyContent: 'space-between' },
   lineLeft: { flexDirection: 'row', flex: 1, marginRight: 8 },
   linePicture: { borderRadius: 8, backgroundColor: Colors.dark30 },
   lineNameBox: { marginLeft: 10, flex: 1 },

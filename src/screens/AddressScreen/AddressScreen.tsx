@@ -20,13 +20,18 @@ import { translate } from '../../translations';
 import { formatCep } from '../../utils/formatters';
 import { FloatingLabelInput } from '../../components/FloatingLabelInput';
 import { ScreenBanner } from '../../components/ScreenBanner';
+import { useBackPress } from '../../components/useBackPress';
+import { useOnePress } from '../../components/useOnePress';
 import { addressProblem, postalCodeOf } from './checks';
 import { styles } from './styles';
+import { focusField } from '../../components/focusField';
 
 export interface AddressScreenProps extends ScreenProps {
   /** The address to edit; absent, null or empty for a new one. */
   address_id?: number | string | null;
+  /** Saves a new address; false when the service refused it (the form then stays open). */
   handleCreate?: (record: AddressRecord) => unknown;
+  /** Saves the edited address; false when the service refused it. */
   handleUpdate?: (record: AddressRecord, addressId: number | string) => unknown;
   handleDelete?: (addressId: number | string) => unknown;
 }
@@ -41,13 +46,6 @@ const EMPTY: Texts = {
   city: '',
   state: '',
   country: '',
-};
-
-interface Focusable {
-  focus(): void;
-}
-const focus = (ref: { current: unknown }) => {
-  (ref.current as Focusable | null)?.focus();
 };
 
 interface FieldProps {
@@ -80,7 +78,8 @@ function Field({ name, flex, inputRef, onSubmit, maxLength = 200, ...rest }: Fie
 
 /**
  * One shipping address: loaded when edited, filled from the postal-code lookup, checked, and
- * handed to the opener's callback; the opener saves it and reports the outcome.
+ * handed to the opener's callback; the opener saves it and reports the outcome. The form closes
+ * once the address is saved; one the service refused stays on the form as it was typed.
  */
 export function AddressScreen({
   componentId,
@@ -97,6 +96,10 @@ export function AddressScreen({
   const [enabled, setEnabled] = useState(!editing);
   const zipcodeNow = useRef('');
   const numberNow = useRef('');
+  // The postal code the fields were last filled for (loaded with the address, or looked up):
+  // leaving the field with that code looks nothing up, so the user's own texts stay.
+  const filledFor = useRef('');
+  const mounted = useRef(true);
   const numberRef = useRef<TextInput | null>(null);
   const complementRef = useRef<TextInput | null>(null);
   const districtRef = useRef<TextInput | null>(null);
@@ -116,47 +119,49 @@ export function AddressScreen({
     setFields((f) => ({ ...f, [key]: v }));
   };
 
-  const handleClose = () => {
+  const closeForm = () => {
     Keyboard.dismiss();
-    platform.navigation.pop(componentId).catch(() => undefined);
+    return platform.navigation.pop(componentId).catch(() => undefined);
   };
-  const closeRef = useRef(handleClose);
-  useEffect(() => {
-    closeRef.current = handleClose;
-  });
+  const handleClose = () => {
+    void closeForm();
+  };
+  useBackPress(handleClose);
 
   useEffect(() => {
-    focus(zipcodeRef);
-    const sub = platform.navigation.addBackPressListener(() => {
-      closeRef.current();
-      return true;
-    });
+    mounted.current = true;
+    focusField(zipcodeRef);
     let gone = false;
     if (editing) {
       void dispatch(loadAddress(address_id)).then((a) => {
         if (gone || !a) return;
         const { id: _id, enabled: on, ...texts } = a;
+        filledFor.current = postalCodeOf(texts.zipcode);
+        zipcodeNow.current = texts.zipcode;
         setFields(texts);
         setEnabled(on);
       });
     }
     return () => {
       gone = true;
-      sub.remove();
+      mounted.current = false;
     };
   }, [dispatch, address_id, editing, zipcodeRef]);
 
   const loadAddressByZipcode = async () => {
     const asked = zipcodeNow.current;
-    const found = await lookupPostalCode(postalCodeOf(asked));
+    const code = postalCodeOf(asked);
+    if (code === filledFor.current) return;
+    const found = await lookupPostalCode(code);
     // A late answer for a code the user has since changed is dropped.
     if (!found || zipcodeNow.current !== asked) return;
+    filledFor.current = code;
     setFields((f) => ({ ...f, ...found, country: 'BR' }));
-    if (numberNow.current === '') focus(numberRef);
-    else focus(cityRef);
+    if (numberNow.current === '') focusField(numberRef);
+    else focusField(cityRef);
   };
 
-  const handleSave = () => {
+  const handleSave = async () => {
     const record: AddressRecord = {
       street: fields.street,
       number: fields.number,
@@ -173,10 +178,17 @@ export function AddressScreen({
       dispatch(showError({ type: 'error', message: problem }));
       return;
     }
-    if (editing) void handleUpdate?.(record, address_id);
-    else void handleCreate?.(record);
-    handleClose();
+    const saved = await (editing ? handleUpdate?.(record, address_id) : handleCreate?.(record));
+    // Refused by the service: its words are in the banner and the form keeps what was typed.
+    if (saved === false || !mounted.current) return;
+    // Until the form has gone, a second press hands nothing over again.
+    await closeForm();
   };
+  const pressSave = useOnePress(handleSave);
+  const pressDelete = useOnePress(async () => {
+    if (editing) void handleDelete?.(address_id);
+    await closeForm();
+  });
 
   return (
     <View style={styles.screen} testID="address-screen">
@@ -194,10 +206,7 @@ export function AddressScreen({
               accessibilityRole="button"
               accessibilityLabel={t.delete_address}
               testID="address-delete"
-              onPress={() => {
-                if (editing) void handleDelete?.(address_id);
-                handleClose();
-              }}
+              onPress={pressDelete}
             >
               <TrashIcon width={25} height={25} color={Colors.red} />
             </Pressable>
@@ -222,7 +231,7 @@ export function AddressScreen({
             value={fields.street}
             onChangeText={set('street')}
             onSubmit={() => {
-              focus(numberRef);
+              focusField(numberRef);
             }}
           />
           <View style={styles.gap} />
@@ -233,7 +242,7 @@ export function AddressScreen({
             value={fields.number}
             onChangeText={set('number')}
             onSubmit={() => {
-              focus(complementRef);
+              focusField(complementRef);
             }}
             keyboardType="number-pad"
           />
@@ -246,7 +255,7 @@ export function AddressScreen({
             value={fields.complement}
             onChangeText={set('complement')}
             onSubmit={() => {
-              focus(districtRef);
+              focusField(districtRef);
             }}
             autoCapitalize="sentences"
           />
@@ -258,7 +267,7 @@ export function AddressScreen({
             value={fields.district}
             onChangeText={set('district')}
             onSubmit={() => {
-              focus(zipcodeRef);
+              focusField(zipcodeRef);
             }}
             autoCapitalize="sentences"
           />
@@ -271,7 +280,7 @@ export function AddressScreen({
             value={formatCep(fields.zipcode)}
             onChangeText={set('zipcode')}
             onSubmit={() => {
-              focus(fields.number === '' ? numberRef : cityRef);
+              focusField(fields.number === '' ? numberRef : cityRef);
             }}
             onBlur={() => {
               void loadAddressByZipcode();
@@ -285,7 +294,7 @@ export function AddressScreen({
             value={fields.city}
             onChangeText={set('city')}
             onSubmit={() => {
-              focus(stateRef);
+              focusField(stateRef);
             }}
             autoCapitalize="sentences"
           />
@@ -298,7 +307,7 @@ export function AddressScreen({
             value={fields.state}
             onChangeText={set('state')}
             onSubmit={() => {
-              focus(countryRef);
+              focusField(countryRef);
             }}
             maxLength={2}
           />
@@ -321,7 +330,7 @@ export function AddressScreen({
           accessibilityLabel={t.save}
           disabled={loading}
           testID="address-save"
-          onPress={handleSave}
+          onPress={pressSave}
         >
           {loading ? (
             <ActivityIndicator size="small" color={Colors.green} />

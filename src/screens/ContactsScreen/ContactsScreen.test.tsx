@@ -96,6 +96,40 @@ describe('ContactsScreen tips', () => {
     await menu('tips');
     expect(screen.getByTestId('tip-modal')).toBeTruthy();
   });
+
+  it('the menu stands 45 from the right and 70 from the bottom; the tips "?" is 35 by 35', async () => {
+    await openContacts();
+    const place = screen.getByTestId('fab').getAttribute('style') ?? '';
+    expect(place).toMatch(/right: 45px/);
+    expect(place).toMatch(/bottom: 70px/);
+    const glyph = screen.getByTestId('fab-option-tips').querySelector('svg');
+    expect([glyph?.getAttribute('width'), glyph?.getAttribute('height')]).toEqual(['35', '35']);
+  });
+});
+
+describe('ContactsScreen tips and the back button', () => {
+  it('while the tips show, back does nothing; after the last okay it pops the screen', async () => {
+    await openContacts({ tipsSeen: false });
+    expect(screen.getByTestId('tip-modal')).toBeTruthy();
+    let consumed = false;
+    act(() => {
+      consumed = platform.navigation.pressBack();
+    });
+    await flush();
+    expect(consumed).toBe(true);
+    expect(frontName()).toBe('ContactsScreen');
+    expect(screen.getByTestId('tip-modal')).toBeTruthy();
+    for (const page of ['1', '2', '3']) {
+      fireEvent.click(screen.getByTestId(`tip-okay-${page}`));
+    }
+    await flush();
+    expect(screen.queryByTestId('tip-modal')).toBeNull();
+    act(() => {
+      platform.navigation.pressBack();
+    });
+    await flush();
+    expect(frontName()).not.toBe('ContactsScreen');
+  });
 });
 
 describe('ContactsScreen saves', () => {

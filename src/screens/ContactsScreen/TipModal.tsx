@@ -7,7 +7,6 @@ import {
   StyleSheet,
   Text,
   View,
-  type ScrollViewInstance,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
@@ -20,6 +19,7 @@ import { handleShare } from '../../store/user/invite';
 import { Colors } from '../../theme/Colors';
 import { ZapIcon } from '../../theme/icons';
 import { translate } from '../../translations';
+import { useBackPress } from '../../components/useBackPress';
 
 export interface TipModalProps {
   showTipModal: boolean;
@@ -62,8 +62,10 @@ export function TipModal({ showTipModal, setVisible }: TipModalProps) {
   const dispatch = useAppDispatch();
   const t = translate();
   const [width] = useState(() => platform.device.getWindowSize().width);
-  const pager = useRef<ScrollViewInstance>(null);
+  const pager = useRef<ScrollView>(null);
   const offset = useRef(0);
+  // While the tips show, the hardware back does nothing: the okay of the last page closes them.
+  useBackPress(() => true, showTipModal);
 
   // Taken away, the tips start again at the first page.
   useEffect(() => {

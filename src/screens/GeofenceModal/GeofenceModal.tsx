@@ -6,7 +6,6 @@ import {
   ScrollView,
   Text,
   TouchableWithoutFeedback,
-  UIManager,
   View,
 } from 'react-native';
 import SliderExport from '@react-native-community/slider';
@@ -29,6 +28,7 @@ import {
   RADIUS_MAX,
   RADIUS_MIN,
   RADIUS_STEP,
+  radiusAfterKey,
   delayOf,
   interlock,
   nameFits,
@@ -38,8 +38,24 @@ import {
   type ZoneType,
 } from './form';
 import { styles } from './styles';
+import { enableAndroidLayoutAnimation } from '../../utils/layoutAnimation';
 
 // The slider ships CommonJS: the web build hands over its module record, not its component.
+/**
+ * The slider's keys: the arrows, page keys, Home and End move the radius. The web build's
+ * slider hands these props to its focusable track; the toolkit's types do not list them.
+ */
+function radiusKeys(radius: number, setRadius: (r: number) => void): object {
+  return {
+    onKeyDown(e: { nativeEvent: { key: string }; preventDefault(): void }) {
+      const next = radiusAfterKey(radius, e.nativeEvent.key);
+      if (next === undefined) return;
+      e.preventDefault();
+      setRadius(next);
+    },
+  };
+}
+
 const Slider =
   (SliderExport as unknown as { default?: typeof SliderExport }).default ?? SliderExport;
 
@@ -112,7 +128,7 @@ export function GeofenceModal({
 
   // Android animates the showing and hiding of the delay row only once this is switched on.
   useEffect(() => {
-    if (platform.device.os === 'android') UIManager.setLayoutAnimationEnabledExperimental?.(true);
+    enableAndroidLayoutAnimation();
   }, []);
 
   const changeTrigger = (key: keyof Triggers, on: boolean) => {
@@ -219,6 +235,8 @@ export function GeofenceModal({
                 thumbTintColor={Colors.green}
                 accessibilityLabel={`${String(radius)} m`}
                 accessibilityValue={{ min: RADIUS_MIN, max: RADIUS_MAX, now: radius }}
+                focusable
+                {...radiusKeys(radius, setRadius)}
                 testID="zone-radius-slider"
               />
               <FormSwitchRow

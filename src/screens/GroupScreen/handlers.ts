@@ -1,7 +1,6 @@
 import {
   askDelete,
   clearSuccessBanner,
-  newContactId,
   openForm,
   requestStatus,
   storeInOrder,
@@ -14,10 +13,10 @@ import type { Contact } from '../../store/contact/types';
 import { saveGroup, showGroup } from '../../store/group/actions';
 import type { Group } from '../../store/group/types';
 import { changeLoading } from '../../store/ui/actions';
-import { ensureSingleMainContact } from '../../utils/utilities';
+import { ensureSingleMainContactEverywhere } from '../../utils/utilities';
 import type { ContactDraft } from '../ContactModal/form';
 import type { GroupDraft } from '../GroupModal/GroupModal';
-import { formFields } from '../ContactsScreen/handlers';
+import { placeRecord } from '../ContactsScreen/handlers';
 
 /** What the handlers need of the group screen. */
 export interface GroupView {
@@ -39,26 +38,15 @@ export function createGroupHandlers(view: GroupView) {
   const handleSaveContact = async (record: ContactDraft): Promise<void> => {
     dispatch(changeLoading(true));
     const main = record.mainContact === true;
-    let list = members();
-    let contacts = view.contacts.map((c) => ({ ...c }));
-    let keep: string;
-    if (record.id !== undefined) {
-      keep = record.id;
-      const at = list.findIndex((m) => m.id === record.id);
-      const edited = list[at];
-      if (edited) list[at] = { ...edited, ...formFields(record) };
-    } else {
-      keep = newContactId();
-      list.push({ id: keep, ...formFields(record) });
-    }
-    if (main) {
-      list = ensureSingleMainContact(list, keep);
-      contacts = ensureSingleMainContact(contacts, keep);
-    }
-    const groups = view.groups.map((g) => {
-      if (g.id === groupId) return { ...g, contacts: list };
-      return main ? { ...g, contacts: ensureSingleMainContact(g.contacts, keep) } : { ...g };
-    });
+    const { list, id: keep } = placeRecord(members(), record);
+    const copiedContacts = view.contacts.map((c) => ({ ...c }));
+    const copiedGroups = view.groups.map((g) =>
+      g.id === groupId ? { ...g, contacts: list } : { ...g },
+    );
+    // The members, the contact list and every other group: one main contact on the phone.
+    const { contacts, groups } = main
+      ? ensureSingleMainContactEverywhere(copiedContacts, copiedGroups, keep)
+      : { contacts: copiedContacts, groups: copiedGroups };
     // The contact list is stored at every member save, changed or not.
     await storeInOrder(dispatch, getState, [
       ...(main ? [() => storeMainContact(dispatch, record)] : []),
@@ -70,7 +58,7 @@ export function createGroupHandlers(view: GroupView) {
     await platform.navigation.dismissAllModals().catch(() => undefined);
   };
 
-  const handleSaveGroup = (record: GroupDraft): void => {
+  const handleSaveGroup = (record: GroupDraft): Promise<void> => {
     const groups = view.groups.map((g) =>
       g.id === record.id ? { ...g, name: record.name, active: record.active } : { ...g },
     );
@@ -78,7 +66,7 @@ export function createGroupHandlers(view: GroupView) {
     void dispatch(saveGroup(groups));
     void dispatch(showGroup(groupId));
     clearSuccessBanner(dispatch, getState);
-    platform.navigation.dismissAllModals().catch(() => undefined);
+    return platform.navigation.dismissAllModals().catch(() => undefined);
   };
 
   const handleDelete = (member: Contact): void => {
@@ -95,9 +83,7 @@ export function createGroupHandlers(view: GroupView) {
   };
 
   const handleFabOptions = (option: string | Contact): void => {
-    const saveMember = (r: ContactDraft) => {
-      void handleSaveContact(r);
-    };
+    const saveMember = (r: ContactDraft) => handleSaveContact(r);
     if (option === 'contact') openForm('ContactModal', { handleSave: saveMember });
     else if (option === 'group') {
       openForm('GroupModal', { data: view.shown, handleSave: handleSaveGroup });

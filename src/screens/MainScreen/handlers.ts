@@ -3,20 +3,16 @@ import { sendNotification } from '../../alerts/sendNotification';
 import { showError } from '../../store/ui/actions';
 import { translate } from '../../translations';
 import { confirm } from '../../utils/dialogs';
-import { handleCall } from '../../utils/handleCall';
-import { DANGER_ON_KEY, readDangerOn } from '../../alerts/dangerMode';
+import { handleCall } from '../../store/ui/handleCall';
+import { DANGER_ON_KEY, readDangerOn } from '../../utils/dangerMode';
 import type { MainScreenView } from './view';
+import { runDetached } from '../../utils/runDetached';
 
 /** The okay and danger buttons: presses, danger mode and the long presses. */
 export function createAlertHandlers(view: MainScreenView) {
   /** Starts an alert and leaves it to run; the alert routine reports to the user itself. */
   function handleNotification(level = 'safe'): void {
-    try {
-      const running: unknown = view.dispatch(sendNotification({ level }));
-      if (running instanceof Promise) running.catch(() => undefined);
-    } catch {
-      // A failure to start the alert is not the press's to report.
-    }
+    runDetached(() => view.dispatch(sendNotification({ level })));
   }
 
   function handleOkay(): void {

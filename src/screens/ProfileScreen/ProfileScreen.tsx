@@ -39,27 +39,21 @@ import { FloatingLabelInput } from '../../components/FloatingLabelInput';
 import { Header } from '../../components/Header';
 import { ListFooter } from '../../components/ListFooter';
 import { ScreenBanner } from '../../components/ScreenBanner';
+import { useBackPress } from '../../components/useBackPress';
+import { useOnePress } from '../../components/useOnePress';
 import { ImagePickerModal } from './ImagePickerModal';
 import { handleImage, type PickerResponse } from './photo';
 import { styles } from './styles';
+import { textOf } from '../../platform/values';
+import { blurField, focusField } from '../../components/focusField';
 
 /** The unsaved-changes question, the same in both languages. */
 export const UNSAVED_TITLE = 'Salvar alterações';
 export const UNSAVED_MESSAGE = 'Você alterou seus dados. Deseja salvar as alterações?';
 
-interface Focusable {
-  focus(): void;
-  blur(): void;
-}
-const focus = (ref: { current: unknown }) => {
-  (ref.current as Focusable | null)?.focus();
-};
-
 /** Two phone texts name the same number when their "+" and digits agree. */
 export const samePhone = (a: unknown, b: unknown): boolean =>
   servicePhone(typeof a === 'string' ? a : '') === servicePhone(typeof b === 'string' ? b : '');
-
-const textOf = (v: unknown): string => (typeof v === 'string' ? v : '');
 
 /** The phone stored in "@user", or none when it cannot be read. */
 async function storedPhone(): Promise<string | undefined> {
@@ -155,6 +149,9 @@ export function ProfileScreen({ componentId }: ScreenProps) {
     return saved && photoSaved;
   };
 
+  // One save at a time: a second press while it runs sends no second update or upload.
+  const pressSave = useOnePress(handleSave);
+
   const pop = () => {
     platform.navigation.pop(componentId).catch(() => undefined);
   };
@@ -186,45 +183,43 @@ export function ProfileScreen({ componentId }: ScreenProps) {
     }).catch(() => undefined);
   };
 
-  // The hardware back button follows the back rule with the current fields.
-  const backRule = useRef(handleBackButtonPress);
-  useEffect(() => {
-    backRule.current = handleBackButtonPress;
-  });
-  useEffect(() => {
-    const sub = platform.navigation.addBackPressListener(() => {
-      backRule.current();
-      return true;
-    });
-    return () => {
-      sub.remove();
-    };
-  }, [name, email, phone, doc, pickedImage]);
+  // The hardware back button follows the back rule with the current fields, while the profile
+  // is in front (not under "CodeModal", the address form or the photo picker).
+  useBackPress(handleBackButtonPress);
 
   const handleImagePickerResponse = (response: PickerResponse) => {
     setPickerShown(false);
+    if (response.errorCode === 'not_a_picture') {
+      dispatch(showError({ type: 'error', message: translate().not_a_picture }));
+      return;
+    }
     const first = response.assets?.[0];
     if (!response.assets || !first) return;
     setPreviewUri(first.uri || '');
     setPickedImage(first);
   };
 
-  // The address form's callbacks: it calls them without waiting and closes at once.
-  const handleCreate = async (record: AddressRecord) => {
+  // The address form's callbacks: the form waits for them and stays open when they answer false
+  // (the service refused the address and the banner holds its words).
+  const handleCreate = async (record: AddressRecord): Promise<boolean> => {
     dispatch(changeLoading(true));
-    if (await dispatch(createAddress(userId(), record))) {
+    const saved = await dispatch(createAddress(userId(), record));
+    if (saved) {
       await reloadAddresses();
       dispatch(showError({ type: 'success', message: translate().address_save_success }));
     }
     dispatch(changeLoading(false));
+    return saved;
   };
-  const handleUpdate = async (record: AddressRecord, addressId: unknown) => {
+  const handleUpdate = async (record: AddressRecord, addressId: unknown): Promise<boolean> => {
     dispatch(changeLoading(true));
-    if (await dispatch(updateAddress(addressId, record))) {
+    const saved = await dispatch(updateAddress(addressId, record));
+    if (saved) {
       void reloadAddresses();
       dispatch(showError({ type: 'success', message: translate().address_save_success }));
     }
     dispatch(changeLoading(false));
+    return saved;
   };
   const handleDelete = async (addressId: unknown) => {
     dispatch(changeLoading(true));
@@ -270,7 +265,7 @@ export function ProfileScreen({ componentId }: ScreenProps) {
           value={name}
           onChangeText={setName}
           onSubmitEditing={() => {
-            focus(emailRef);
+            focusField(emailRef);
           }}
           autoCapitalize="sentences"
           maxLength={100}
@@ -282,7 +277,7 @@ export function ProfileScreen({ componentId }: ScreenProps) {
           value={email.toLowerCase()}
           onChangeText={setEmail}
           onSubmitEditing={() => {
-            focus(phoneRef);
+            focusField(phoneRef);
           }}
         />
       </View>
@@ -293,7 +288,7 @@ export function ProfileScreen({ componentId }: ScreenProps) {
           value={formatPhone(phone, countryCode, true)}
           onChangeText={setPhone}
           onSubmitEditing={() => {
-            focus(docRef);
+            focusField(docRef);
           }}
           keyboardType="phone-pad"
           maxLength={19}
@@ -306,7 +301,7 @@ export function ProfileScreen({ componentId }: ScreenProps) {
           value={doc}
           onChangeText={setDoc}
           onSubmitEditing={() => {
-            (docRef.current as unknown as Focusable | null)?.blur();
+            blurField(docRef);
           }}
           keyboardType="number-pad"
           maxLength={100}
@@ -316,9 +311,7 @@ export function ProfileScreen({ componentId }: ScreenProps) {
         accessibilityRole="button"
         testID="profile-save"
         disabled={disabled}
-        onPress={() => {
-          void handleSave();
-        }}
+        onPress={pressSave}
         style={[styles.save, { borderColor: disabled ? Colors.grey : Colors.green }]}
       >
         <Text style={[styles.saveText, { color: disabled ? Colors.grey : Colors.green }]}>

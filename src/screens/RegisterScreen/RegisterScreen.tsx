@@ -13,18 +13,13 @@ import { AccountButton } from '../../components/AccountButton';
 import { Header } from '../../components/Header';
 import { PasswordField } from '../../components/PasswordField';
 import { ScreenBanner } from '../../components/ScreenBanner';
+import { useOnePress } from '../../components/useOnePress';
 import { WebviewModal } from '../../components/WebviewModal';
 import { useEntryAnimation } from '../LoginScreen/LoginScreen';
 import { styles as account } from '../LoginScreen/styles';
 import { signUpProblem } from './checks';
 import { styles } from './styles';
-
-interface Focusable {
-  focus(): void;
-}
-const focus = (ref: { current: unknown }) => {
-  (ref.current as Focusable | null)?.focus();
-};
+import { focusField } from '../../components/focusField';
 
 /**
  * Sign-up, first step: name, e-mail and password, checked here and the e-mail by the service;
@@ -63,6 +58,8 @@ export function RegisterScreen({ componentId }: ScreenProps) {
       })
       .catch(() => undefined);
   };
+  // The button and the password's submit key check the e-mail and push the phone step once.
+  const pressNext = useOnePress(handleNextButton);
 
   return (
     <View style={account.screen} testID="register-screen">
@@ -76,7 +73,7 @@ export function RegisterScreen({ componentId }: ScreenProps) {
                 value={name}
                 onChangeText={setName}
                 onSubmitEditing={() => {
-                  focus(emailRef);
+                  focusField(emailRef);
                 }}
                 autoCapitalize="sentences"
                 autoCorrect={false}
@@ -89,7 +86,7 @@ export function RegisterScreen({ componentId }: ScreenProps) {
                 value={email.toLowerCase()}
                 onChangeText={setEmail}
                 onSubmitEditing={() => {
-                  focus(passwordRef);
+                  focusField(passwordRef);
                 }}
               />
             </View>
@@ -97,9 +94,7 @@ export function RegisterScreen({ componentId }: ScreenProps) {
               ref={passwordRef}
               value={password}
               onChangeText={setPassword}
-              onSubmitEditing={() => {
-                void handleNextButton();
-              }}
+              onSubmitEditing={pressNext}
               testID="register-password"
               eyeTestID="register-eye"
             />
@@ -127,14 +122,7 @@ export function RegisterScreen({ componentId }: ScreenProps) {
                 {t.privacy_policy}
               </Text>
             </Text>
-            <AccountButton
-              label={t.okay}
-              testID="register-next"
-              filled
-              onPress={() => {
-                void handleNextButton();
-              }}
-            />
+            <AccountButton label={t.okay} testID="register-next" filled onPress={pressNext} />
           </View>
         </Animated.View>
       </ScrollView>

@@ -1,7 +1,8 @@
 import { platform } from '../../platform';
 import { apiClient, expectAnswer, serviceWords, servicePhone } from '../../services/apiClient';
 import { translate } from '../../translations';
-import { loadStored, readUser, userToStore } from '../../utils/storedRecords';
+import { readUser, userToStore } from '../../utils/storedRecords';
+import { loadStored } from '../loadStored';
 import { VERIFY_PHONE } from '../auth/types';
 import type { AppDispatch, Routine } from '../types';
 import { showError } from '../ui/actions';
@@ -10,6 +11,11 @@ import { CLEAN_USER, SAVE_USER, type User } from './types';
 /** A user id: a non-empty text or a non-zero number; none, "" and 0 count as unset. */
 export function hasUserId(id: unknown): id is string | number {
   return (typeof id === 'string' && id !== '') || (typeof id === 'number' && id !== 0);
+}
+
+/** Whether two ids name the same user: both set, and equal as texts (7 and "7" are one). */
+export function sameUser(a: unknown, b: unknown): boolean {
+  return hasUserId(a) && hasUserId(b) && String(a) === String(b);
 }
 
 /** Copies `base` with every defined field of `partial` written over it. */

@@ -1,4 +1,10 @@
-import { apiClient, expectAnswer, segment, serviceWords } from '../../services/apiClient';
+import {
+  apiClient,
+  expectAnswer,
+  failureStatus,
+  segment,
+  serviceWords,
+} from '../../services/apiClient';
 import { platform } from '../../platform';
 import type { PickedImage } from '../../platform/imagePicker';
 import { translate } from '../../translations';
@@ -6,6 +12,7 @@ import { uuidv4 } from '../../utils/utilities';
 import type { Routine } from '../types';
 import { changeLoading, showError } from '../ui/actions';
 import { saveUser } from './actions';
+import { digitsOf, textOf } from '../../platform/values';
 
 /** A shipping address as the service keeps it. */
 export interface Address {
@@ -34,8 +41,6 @@ export interface Profile {
   addresses: Address[];
 }
 
-const textOf = (v: unknown): string => (typeof v === 'string' ? v : '');
-
 /**
  * Whether a value from the service may stand in a route path as an id: a whole number above
  * zero, or a text of letters, digits, "-" and "_" (the service's id form), at most 64 long.
@@ -43,13 +48,6 @@ const textOf = (v: unknown): string => (typeof v === 'string' ? v : '');
 export function isServiceId(value: unknown): value is number | string {
   if (typeof value === 'number') return Number.isSafeInteger(value) && value > 0;
   return typeof value === 'string' && /^[A-Za-z0-9_-]{1,64}$/.test(value);
-}
-
-/** The status of a failure's answer, when the service answered. */
-function failureStatus(error: unknown): unknown {
-  return typeof error === 'object' && error !== null
-    ? (error as { response?: { status?: unknown } }).response?.status
-    : undefined;
 }
 
 const ADDRESS_TEXTS = [
@@ -82,7 +80,7 @@ export const addressBody = (a: AddressRecord): AddressRecord => ({
   number: a.number,
   complement: a.complement,
   district: a.district,
-  zipcode: a.zipcode.replace(/\D/g, ''),
+  zipcode: digitsOf(a.zipcode),
   city: a.city,
   state: a.state,
   country: a.country,
