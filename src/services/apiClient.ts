@@ -26,6 +26,8 @@ export type ApiResult<T = unknown> = ApiAnswer<T> | NoAnswer;
 /** Headers of one request (the photo upload sends its own content type). */
 export interface RequestOptions {
   headers?: Record<string, string>;
+  /** Called as the request leaves, before its answer (an alert's "sending" toast). */
+  onSent?: () => void;
 }
 
 /** A request that completed without an answer; routines take their failure path on it. */
@@ -67,20 +69,21 @@ const EXEMPT = new Set(['post /refresh_token', 'post /logout']);
 const isExempt = (config: AxiosRequestConfig | undefined) =>
   EXEMPT.has(`${(config?.method ?? 'get').toLowerCase()} ${config?.url ?? ''}`);
 
-const http = axios.create();
-// No header of our own besides Authorization.
+// No header of our own besides Authorization, and no cookie read for a cross-site token: the
+// service uses none, and the browser's asynchronous cookie read would hold every request back.
+const http = axios.create({ withXSRFToken: false });
 delete (http.defaults.headers.common as Record<string, unknown>).Accept;
 
-http.interceptors.request.use(async (config) => {
-  config.baseURL = baseURL;
-  config.timeout = timeoutMs;
-  // Read afresh for every request: a refresh in another store is seen by the very next one.
-  // When the read fails the request is not sent.
-  const token = await platform.secureStore.getItem('@access_token');
-  if (token) config.headers.set('Authorization', `Bearer ${token}`);
-  else config.headers.delete('Authorization');
-  return config;
-});
+// Synchronous, so that a request leaves in the same turn as its token is read.
+http.interceptors.request.use(
+  (config) => {
+    config.baseURL = baseURL;
+    config.timeout = timeoutMs;
+    return config;
+  },
+  undefined,
+  { synchronous: true },
+);
 
 http.interceptors.response.use(undefined, async (error: unknown) => {
   if (!isAxiosError(error)) throw error;
@@ -102,8 +105,19 @@ http.interceptors.response.use(undefined, async (error: unknown) => {
   throw error;
 });
 
-function send<T>(config: AxiosRequestConfig): Promise<ApiResult<T>> {
-  return http.request<T, AxiosResponse<T> | NoAnswer>(config);
+async function send<T>(
+  config: AxiosRequestConfig,
+  { onSent, headers }: RequestOptions = {},
+): Promise<ApiResult<T>> {
+  // Read afresh for every request: a refresh in another store is seen by the very next one.
+  // When the read fails the request is not sent.
+  const token = await platform.secureStore.getItem('@access_token');
+  const answer = http.request<T, AxiosResponse<T> | NoAnswer>({
+    ...config,
+    headers: token ? { ...headers, Authorization: `Bearer ${token}` } : headers,
+  });
+  onSent?.();
+  return answer;
 }
 
 /**
@@ -113,13 +127,13 @@ function send<T>(config: AxiosRequestConfig): Promise<ApiResult<T>> {
  */
 export const apiClient = {
   get: <T = unknown>(path: string, options?: RequestOptions) =>
-    send<T>({ method: 'get', url: path, ...options }),
+    send<T>({ method: 'get', url: path }, options),
   delete: <T = unknown>(path: string, options?: RequestOptions) =>
-    send<T>({ method: 'delete', url: path, ...options }),
+    send<T>({ method: 'delete', url: path }, options),
   post: <T = unknown>(path: string, body?: unknown, options?: RequestOptions) =>
-    send<T>({ method: 'post', url: path, data: body, ...options }),
+    send<T>({ method: 'post', url: path, data: body }, options),
   put: <T = unknown>(path: string, body?: unknown, options?: RequestOptions) =>
-    send<T>({ method: 'put', url: path, data: body, ...options }),
+    send<T>({ method: 'put', url: path, data: body }, options),
 };
 
 /** Whether the request brought an answer (it did not end in a refresh or sign-out). */

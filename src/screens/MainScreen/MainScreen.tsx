@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { startTransition, useEffect, useState } from 'react';
 import { StatusBar, Text, View, useWindowDimensions } from 'react-native';
 import { useStore } from 'react-redux';
 import { platform } from '../../platform';
@@ -104,13 +104,29 @@ export function MainScreen({ componentId }: ScreenProps) {
       dispatch,
       getState: () => store.getState(),
       getDangerOn: () => holder.dangerOn,
+      // The buttons' looks and the map's follow flag are redrawn after a press's alert post has
+      // left, never before it: a transition renders in a task of its own.
       setDangerOn: (value) => {
         holder.dangerOn = value;
-        setDangerOnState(value);
+        startTransition(() => {
+          setDangerOnState(value);
+        });
       },
-      setFollowsUserLocation,
-      setShowSafeButtonLoader,
-      setShowDangerButtonLoader,
+      setFollowsUserLocation: (value) => {
+        startTransition(() => {
+          setFollowsUserLocation(value);
+        });
+      },
+      setShowSafeButtonLoader: (value) => {
+        startTransition(() => {
+          setShowSafeButtonLoader(value);
+        });
+      },
+      setShowDangerButtonLoader: (value) => {
+        startTransition(() => {
+          setShowDangerButtonLoader(value);
+        });
+      },
       setAppState,
       setConnectedCount,
       mapRef: holder.mapRef,

@@ -9,10 +9,13 @@ import type { MainScreenView } from './view';
 
 /** The okay and danger buttons: presses, danger mode and the long presses. */
 export function createAlertHandlers(view: MainScreenView) {
-  /** Starts an alert and leaves it to run; the alert routine reports to the user itself. */
-  function handleNotification(level = 'safe'): void {
+  /**
+   * Starts an alert and leaves it to run; the alert routine reports to the user itself. `goes`,
+   * when given, decides whether it goes at all while the routine reads what it needs.
+   */
+  function handleNotification(level = 'safe', goes?: Promise<boolean>): void {
     try {
-      const running: unknown = view.dispatch(sendNotification({ level }));
+      const running: unknown = view.dispatch(sendNotification(goes ? { level, goes } : { level }));
       if (running instanceof Promise) running.catch(() => undefined);
     } catch {
       // A failure to start the alert is not the press's to report.
@@ -25,24 +28,35 @@ export function createAlertHandlers(view: MainScreenView) {
     view.setShowSafeButtonLoader(false);
   }
 
+  // The danger press under way: presses that come before it has ended are ignored.
+  let dangerPress: Promise<void> | null = null;
+
   /**
    * Latches or releases danger mode. When the stored flag cannot be read, the state the
    * screen shows is taken as the truth, so a press still does what the user sees; when it
    * cannot be written, the banner `save_error` says so. The button is enabled again in every case.
+   * The alert starts with the read of the flag, so that its post leaves as soon as the flag says
+   * danger mode was off.
    */
-  async function handleDanger(): Promise<void> {
+  function handleDanger(): Promise<void> {
+    if (dangerPress) return dangerPress;
+    const wasOnRead = readDangerOn().catch(() => view.getDangerOn());
+    handleNotification(
+      'danger',
+      wasOnRead.then((on) => !on),
+    );
+    dangerPress = latchDanger(wasOnRead).finally(() => {
+      dangerPress = null;
+    });
+    return dangerPress;
+  }
+
+  async function latchDanger(wasOnRead: Promise<boolean>): Promise<void> {
     view.setShowDangerButtonLoader(true);
     try {
-      let wasOn: boolean;
-      try {
-        wasOn = await readDangerOn();
-      } catch {
-        wasOn = view.getDangerOn();
-      }
+      const wasOn = await wasOnRead;
       if (wasOn) {
         view.dispatch(showError({ type: 'success', message: translate().danger_button_off }));
-      } else {
-        handleNotification('danger');
       }
       view.setDangerOn(!wasOn);
       view.setFollowsUserLocation(wasOn);
