@@ -87,6 +87,27 @@ function IosAlert({
 }
 
 /**
+ * The system's surfaces over the app: its dialogs, the text composer and the toasts while it is
+ * in front, the home screen while it is not, and the call screen, the settings page, the
+ * heads-up notices, the permission prompts and the status bar over everything.
+ */
+export function SystemSurfaces({ p, run }: { p: WebPlatform; run: string }) {
+  return (
+    <>
+      {run === 'foreground' ? <AppDialog p={p} /> : null}
+      {run === 'foreground' ? <SmsComposer p={p} /> : null}
+      {run === 'foreground' ? <Toasts p={p} /> : null}
+      {run !== 'foreground' ? <HomeScreen p={p} /> : null}
+      <CallScreen p={p} />
+      <SettingsPage p={p} />
+      <HeadsUp p={p} />
+      <Prompt p={p} />
+      <StatusBar p={p} />
+    </>
+  );
+}
+
+/**
  * The status bar along the top edge, over whatever is in front: the time, and what the phone's
  * radios are doing (location in use, the mobile data badge only while data is on, the signal or
  * the aeroplane, the battery).
