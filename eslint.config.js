@@ -18,6 +18,9 @@ const nativeOnly = [
   'Share',
 ];
 
+const phoneMetadataMessage =
+  'Import libphonenumber-js/min: its small metadata is all the app needs.';
+
 export default tseslint.config(
   { ignores: ['dist/**', 'node_modules/**', 'test-results/**', 'e2e/screenshots/**', '.bench/**'] },
   js.configs.recommended,
@@ -62,6 +65,14 @@ export default tseslint.config(
               name: 'react-native',
               importNames: nativeOnly,
               message: 'Use the platform layer (src/platform) instead.',
+            },
+            { name: 'libphonenumber-js', message: phoneMetadataMessage },
+          ],
+          // Every other build of the phone library carries far larger metadata.
+          patterns: [
+            {
+              group: ['libphonenumber-js/*', '!libphonenumber-js/min'],
+              message: phoneMetadataMessage,
             },
           ],
         },

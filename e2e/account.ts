@@ -12,3 +12,7 @@ export async function codeFromPanel(page: Page, phone: string): Promise<string> 
   if (!code) throw new Error(`no code in "${body}"`);
   return code;
 }
+
+/** The visible element of that test id (the screens below the top one stay mounted). */
+export const visible = (page: Page, testId: string) =>
+  page.getByTestId(testId).filter({ visible: true }).first();

@@ -302,4 +302,88 @@ describe('alert details and history, with two phones', () => {
     await a.context().close();
     await b.context().close();
   });
+
+  it('15 alerts: a delete and an alert arriving while the list is open skip and repeat no row', async () => {
+    const { stack, browser } = env;
+    const who = { ...ANA, email: 'ana.pages@example.com', phone: '+5511911119999' };
+    const sender = { ...BIA, email: 'bia.pages@example.com', phone: '+5511933339999' };
+    const made = await fetch(`${stack.url}/dev/users`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify(sender),
+    });
+    expect(made.status).toBe(201);
+    const a = await signedInPhone(browser, stack.url, 'pages', { who });
+    const bia = stack.db.findUserByEmail(sender.email);
+    if (!bia) throw new Error('no sender');
+    const { access_token } = stack.db.issueTokens(bia.id);
+    const alert = async (message: string) => {
+      const res = await fetch(`${stack.url}/api/${String(bia.id)}/notifications/push`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json', Authorization: `Bearer ${access_token}` },
+        body: JSON.stringify({
+          location: [{}],
+          icon: 'ic_launcher_round',
+          title: 'Ok',
+          message,
+          alert_level: 'safe',
+          contacts: [{ name: who.name, phone: who.phone }],
+        }),
+      });
+      expect(res.status).toBe(200);
+    };
+    await expect.poll(() => onPhone(a, (h) => h.pushConnection())).toBe('open');
+    for (let i = 1; i <= 15; i += 1) await alert(`alert ${String(i)}`);
+    // Each push opens its details over the main screen: closed one by one.
+    await expect.poll(() => a.getByTestId('notification-card').count()).toBe(15);
+    while ((await a.getByTestId('notification-card').count()) > 0) await closeCard(a);
+    const ana = stack.db.findUserByEmail(who.email);
+    const received = () =>
+      [...stack.db.collection<{ ownerId: number }>('receivedAlerts').values()].filter(
+        (r) => r.ownerId === ana?.id,
+      ).length;
+    const rows = () => a.getByTestId('notification-row').count();
+    const toTheEnd = () =>
+      a.getByTestId('history-list').evaluate((el) => {
+        el.scrollTop = el.scrollHeight;
+      });
+
+    await openHistory(a);
+    await expect.poll(rows).toBe(10);
+    await swipeDelete(a, 2);
+    await expect.poll(rows).toBe(9);
+    expect(received()).toBe(14);
+    await expect
+      .poll(async () => {
+        await toTheEnd();
+        return rows();
+      })
+      .toBe(14);
+    await shot(a, 'history-after-delete');
+
+    // Opened again: page 1 is shown when a new alert arrives (its details open and are closed).
+    await a.getByTestId('header-back').click();
+    await openHistory(a);
+    await expect.poll(rows).toBe(10);
+    await alert('arrived');
+    await closeCard(a);
+    await expect
+      .poll(async () => {
+        await toTheEnd();
+        return rows();
+      })
+      .toBe(14);
+    await a.waitForTimeout(300);
+    expect(await rows()).toBe(14);
+    // A refresh shows the new one on top, and all 15.
+    await a.getByTestId('history-refresh').click();
+    await expect
+      .poll(async () => {
+        await toTheEnd();
+        return rows();
+      })
+      .toBe(15);
+    expect(uncaughtErrors(a)).toEqual([]);
+    await a.context().close();
+  });
 });

@@ -262,4 +262,44 @@ describe('contacts and groups: who the alerts go to', () => {
     await page.getByTestId('invite-screen').waitFor({ state: 'detached' });
     expect(uncaughtErrors(page)).toEqual([]);
   });
+
+  it('the system back leaves the tips in place and closes the country picker alone', async () => {
+    const page = await signedInPhone(browser, stack.url, 'contacts-back', {
+      who: {
+        name: 'Duda Back',
+        email: 'duda.back@example.com',
+        password: 'secret4',
+        phone: '+5511922220004',
+      },
+    });
+    await page.getByTestId('tab-contacts').click();
+    await page.getByTestId('tip-modal').waitFor();
+    // The tips show once per phone: back must not pop the screen from under them.
+    await page.getByTestId('panel-back').click();
+    await page.getByTestId('tip-modal').waitFor();
+    expect(await page.getByTestId('contacts-screen').count()).toBe(1);
+    for (const n of [1, 2, 3]) {
+      await page.getByTestId(`tip-okay-${String(n)}`).click();
+      await page.waitForTimeout(400);
+    }
+    await page.getByTestId('tip-modal').waitFor({ state: 'detached' });
+
+    await openMenu(page, 'contact');
+    await field(page, 'contact-modal', 0).fill('Edu');
+    await field(page, 'contact-modal', 1).fill(CARLA);
+    await page.getByTestId('contact-country').click();
+    await page.getByTestId('country-search').fill('Portugal');
+    await page.waitForTimeout(600); // the picker slides in
+    await page.getByTestId('panel-back').click();
+    await page.getByTestId('country-modal').waitFor({ state: 'detached' });
+    await page.getByTestId('contact-modal').waitFor();
+    expect(await field(page, 'contact-modal', 0).inputValue()).toBe('Edu');
+    expect(await field(page, 'contact-modal', 1).inputValue()).toBe('(21) 95555-6666');
+    expect(await page.getByTestId('contact-country-value').textContent()).toContain('+55');
+    await shot(page, 'back-from-picker');
+    await page.getByTestId('panel-back').click();
+    await page.getByTestId('contact-modal').waitFor({ state: 'detached' });
+    await page.getByTestId('contacts-empty').waitFor();
+    expect(uncaughtErrors(page)).toEqual([]);
+  });
 });

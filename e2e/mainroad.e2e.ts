@@ -202,8 +202,11 @@ describe('the main road: sign in, okay and danger, with two phones and the stand
     await expect
       .poll(() => pushesToBia().map((p) => p.alert_level))
       .toEqual(['safe', 'danger', 'danger']);
-    // The repeat's text to the stranger is its last step: then the release is shown alone.
-    await expect.poll(() => onPhone(phoneA, (h) => h.outbox().length)).toBe(3);
+    // The repeat's text to the stranger is its last step, and its outcome its last word: once
+    // it is sent, the release's banner is the only one to come.
+    await expect
+      .poll(() => onPhone(phoneA, (h) => h.outbox().map((m) => m.status)))
+      .toEqual(['sent', 'sent', 'sent']);
     await phoneA.getByTestId('danger-button').click();
     await phoneA.getByText('The red button is off.').waitFor();
     await phoneA.getByTestId('pulse').waitFor({ state: 'detached' });

@@ -1,14 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { onPhone, phoneShot, signedInPhone, uncaughtErrors, useStack } from './harness';
-import { codeFromPanel, field } from './account';
+import { codeFromPanel, field, visible } from './account';
 import { expectAccessible } from './axe';
 
 const shot = (page: Page, name: string) => phoneShot(page, name, 'phone');
-
-/** The visible element of that test id (the screens below the top one stay mounted). */
-const visible = (page: Page, testId: string) =>
-  page.getByTestId(testId).filter({ visible: true }).first();
 
 async function openMenu(page: Page) {
   await page.getByTestId('menu-button').click();
@@ -142,6 +138,91 @@ describe('the side menu, the profile with its photo, addresses and a new phone',
     // Back with nothing left to save leaves the profile at once.
     await visible(page, 'header-back').click();
     await page.getByTestId('screen-MainScreen').waitFor();
+    expect(uncaughtErrors(page)).toEqual([]);
+  });
+
+  it('back on "CodeModal" keeps the profile and its edits; back under a question does nothing', async () => {
+    const who = {
+      name: 'Pia Back',
+      email: 'pia.back@example.com',
+      password: 'secret1',
+      phone: '+5511932321414',
+    };
+    const page = await signedInPhone(env.browser, env.stack.url, 'B', { who });
+    await openMenu(page);
+    await page.getByTestId('side-menu-avatar').click();
+    await page.getByTestId('profile-screen').waitFor();
+    await expect
+      .poll(() => field(page, 'profile-field-phone').inputValue())
+      .toBe('+55 (11) 93232-1414');
+    await field(page, 'profile-field-name').fill('Pia Nova');
+    await field(page, 'profile-field-phone').fill('+55 (11) 96666-1313');
+    await page.getByTestId('profile-save').click();
+    await page.getByTestId('dialog-button-Okay!').click();
+    await page.getByTestId('code-modal').waitFor();
+
+    await page.getByTestId('panel-back').click();
+    await page.getByTestId('code-modal').waitFor({ state: 'detached' });
+    expect(await page.getByTestId('system-dialog').count()).toBe(0);
+    await visible(page, 'profile-screen').waitFor();
+    expect(await field(page, 'profile-field-name').inputValue()).toBe('Pia Nova');
+    expect(await field(page, 'profile-field-phone').inputValue()).toBe('+55 (11) 96666-1313');
+    await shot(page, 'profile-back-from-code-modal');
+
+    // Back again is the profile's question; a back press while it shows leaves it in place.
+    await page.getByTestId('panel-back').click();
+    await page.getByText('Salvar alterações').waitFor();
+    await page.getByTestId('panel-back').click();
+    await page.getByText('Salvar alterações').waitFor();
+    expect(await page.getByTestId('system-dialog').count()).toBe(1);
+    await shot(page, 'profile-back-question');
+    await page.getByTestId('dialog-button-Cancel').click();
+    await page.getByTestId('screen-MainScreen').waitFor();
+    expect(await page.getByTestId('system-dialog').count()).toBe(0);
+    expect(env.stack.db.findUserByEmail(who.email)).toMatchObject({
+      name: who.name,
+      phone: who.phone,
+    });
+    expect(uncaughtErrors(page)).toEqual([]);
+  });
+
+  it('a file from "Browse files…" that is no picture is refused with words that say so', async () => {
+    const who = {
+      name: 'Ivo Files',
+      email: 'ivo.files@example.com',
+      password: 'secret1',
+      phone: '+5511933334444',
+    };
+    const page = await signedInPhone(env.browser, env.stack.url, 'F', { who });
+    await openMenu(page);
+    await page.getByTestId('side-menu-avatar').click();
+    await page.getByTestId('profile-screen').waitFor();
+    await page.getByTestId('profile-avatar').click();
+    await page.getByTestId('image-picker-library').click();
+    await page.getByTestId('system-prompt').waitFor();
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByTestId('system-prompt-button-Browse files…').click();
+    await (
+      await chooser
+    ).setFiles({ name: 'notes.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4') });
+    await page
+      .getByTestId('profile-screen')
+      .getByText('That file is not a picture. Choose a photo.')
+      .waitFor();
+    expect(await page.getByTestId('image-picker-modal').count()).toBe(0);
+    // The banner slides in over 300 ms.
+    await page.waitForTimeout(400);
+    await shot(page, 'profile-not-a-picture');
+    // A file named as a picture that is none is refused the same way.
+    await page.getByTestId('profile-avatar').click();
+    await page.getByTestId('image-picker-library').click();
+    const second = page.waitForEvent('filechooser');
+    await page.getByTestId('system-prompt-button-Browse files…').click();
+    await (
+      await second
+    ).setFiles({ name: 'fake.png', mimeType: 'image/png', buffer: Buffer.from('not a png') });
+    await expect.poll(() => page.getByTestId('image-picker-modal').count()).toBe(0);
+    expect(await page.getByTestId('profile-avatar-image').innerHTML()).not.toContain('blob:');
     expect(uncaughtErrors(page)).toEqual([]);
   });
 

@@ -186,4 +186,44 @@ describe('the settings and the speed alert', () => {
     expect(uncaughtErrors(page)).toEqual([]);
     await page.context().close();
   });
+
+  it('with mobile data off a saved okay text stays on the phone, says so, and goes out by text', async () => {
+    const page = await signedInPhone(browser, stack.url, 'settings-offline', {
+      who: {
+        name: 'Ada',
+        email: 'ada.set@example.com',
+        password: 'secret1',
+        phone: '+5511944441003',
+      },
+      storage: { '@contacts': contacts },
+    });
+    await onPhone(page, (h) => {
+      h.setData(false);
+    });
+    await page.getByTestId('menu-button').click();
+    await page.getByTestId('side-menu-settings').click();
+    await page.getByTestId('settings-screen').waitFor();
+    await page.getByTestId('settings-ok').click();
+    await fill(page, 'settings-ok-field', 'Cheguei bem em casa');
+    await page.getByTestId('settings-ok-save').click();
+    const banner = page
+      .getByTestId('settings-screen')
+      .getByText('Saved on this phone, but Vorla did not get the change.');
+    await banner.waitFor();
+    expect(await page.getByText('The data could not be saved!').count()).toBe(0);
+    await page.getByTestId('phone-screen').screenshot({
+      path: path.join(shotsDir, 'settings-offline-kept.png'),
+    });
+    await expectAccessible(page, { what: 'the settings screen with the kept-on-phone banner' });
+
+    // The next alert, still without data, carries the new text to the contact by SMS.
+    await page.getByTestId('header-back').last().click();
+    await page.getByTestId('okay-button').click();
+    await expect.poll(async () => (await texts(page)).length).toBe(1);
+    const [text] = await texts(page);
+    expect(text?.to).toEqual([STRANGER]);
+    expect(text?.body).toMatch(/^Cheguei bem em casa\n/);
+    expect(uncaughtErrors(page)).toEqual([]);
+    await page.context().close();
+  });
 });

@@ -2,9 +2,17 @@ import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { field } from './account';
+import { ADDRESSES } from '../server/routes/profile';
 import { orders } from '../server/routes/shop';
 import { expectAccessible } from './axe';
-import { launchBrowser, shotsDir, signedInPhone, startStack, uncaughtErrors } from './harness';
+import {
+  launchBrowser,
+  shotsDir,
+  signedInPhone,
+  startStack,
+  uncaughtErrors,
+  type Person,
+} from './harness';
 
 type Stack = Awaited<ReturnType<typeof startStack>>;
 
@@ -58,23 +66,25 @@ describe('the accessories shop', () => {
     await stack.close();
   });
 
-  it('buys three products with a coupon through the payment page; a cancelled second purchase keeps the cart', async () => {
-    const page = await signedInPhone(browser, stack.url, 'shopper', {
-      who: {
-        name: 'Caio',
-        email: 'caio.shop@example.com',
-        password: 'secret1',
-        phone: '+5511944400077',
-      },
-    });
-    const user = [...stack.db.users.values()].find((u) => u.email === 'caio.shop@example.com');
+  /** A signed-in phone of a new user, on the shop's product list (it is in the side menu). */
+  async function shopper(device: string, who: Person) {
+    const page = await signedInPhone(browser, stack.url, device, { who });
+    const user = [...stack.db.users.values()].find((u) => u.email === who.email);
     if (!user) throw new Error('no user');
-
-    // The shop is in the side menu.
     await page.getByTestId('menu-button').click();
     await page.getByTestId('side-menu').waitFor();
     await page.getByTestId('side-menu-shop').click();
     await page.getByTestId('product-row').first().waitFor();
+    return { page, user };
+  }
+
+  it('buys three products with a coupon through the payment page; a cancelled second purchase keeps the cart', async () => {
+    const { page, user } = await shopper('shopper', {
+      name: 'Caio',
+      email: 'caio.shop@example.com',
+      password: 'secret1',
+      phone: '+5511944400077',
+    });
     await page.getByText('Battery for a year').waitFor();
     await shot(page, 'list');
     await expectAccessible(page, { what: 'the product list' });
@@ -174,6 +184,79 @@ describe('the accessories shop', () => {
     await page.getByTestId('checkout-modal').waitFor({ state: 'detached' });
     expect(await badge(page)).toBe('1');
     expect([...orders(stack.db).values()].map((o) => o.status)).toEqual(['approved', 'cancelled']);
+    expect(uncaughtErrors(page)).toEqual([]);
+    await page.context().close();
+  });
+
+  it('a checkout frame sent to a foreign page is blocked: its success title changes nothing', async () => {
+    const { page, user } = await shopper('framed', {
+      name: 'Dora',
+      email: 'dora.shop@example.com',
+      password: 'secret1',
+      phone: '+5511944400078',
+      doc: '12345678900',
+    });
+    stack.db.collection(ADDRESSES).set('9001', {
+      ...{ street: 'Avenida Paulista', number: '1578', complement: '', district: 'Bela Vista' },
+      ...{ zipcode: '01310100', city: 'São Paulo', state: 'SP', country: 'BR' },
+      id: 9001,
+      userId: user.id,
+      enabled: true,
+    });
+    // The foreign page, answered by the browser itself: it claims success as soon as it runs.
+    let foreignLoads = 0;
+    const foreignLoaded = new Promise<'loaded'>((resolve) => {
+      void page.route('https://pay.evil.example/**', (route) => {
+        foreignLoads += 1;
+        resolve('loaded');
+        return route.fulfill({
+          contentType: 'text/html',
+          body: '<title>success</title><script>parent.postMessage({ type: "vorla:title", title: "success" }, "*")</script>',
+        });
+      });
+    });
+
+    await add(page, 0);
+    await openCart(page);
+    await page.getByTestId('cart-purchase').click();
+    await page.getByTestId('checkout-modal').waitFor();
+    await paymentPage(page).getByRole('button', { name: 'Approve payment' }).waitFor();
+    await page.getByTestId('checkout-loading').waitFor({ state: 'detached' });
+
+    // The payment page sends its own frame elsewhere; the app's page policy stops it.
+    const blocked = page.evaluate(
+      () =>
+        new Promise<string>((resolve) => {
+          document.addEventListener(
+            'securitypolicyviolation',
+            (e) => {
+              resolve(`${e.effectiveDirective} ${e.blockedURI}`);
+            },
+            { once: true },
+          );
+        }),
+    );
+    const frame = await page.getByTestId('webview-frame').elementHandle();
+    await (
+      await frame?.contentFrame()
+    )?.evaluate(() => {
+      window.location.href = 'https://pay.evil.example/approved';
+    });
+    expect(await Promise.race([blocked, foreignLoaded])).toBe('frame-src https://pay.evil.example');
+    expect(foreignLoads).toBe(0);
+    expect(await page.getByTestId('congratulations-modal').count()).toBe(0);
+    expect(await page.getByTestId('checkout-modal').count()).toBe(1);
+    expect(
+      [...orders(stack.db).values()].filter((o) => o.userId === user.id).map((o) => o.status),
+    ).toEqual(['created']);
+    await settled(page);
+    await shot(page, 'foreign-frame-blocked');
+
+    // The person leaves the checkout; the cart is kept for another try.
+    await page.getByTestId('checkout-modal').getByTestId('header-back').click();
+    await page.getByTestId('checkout-modal').waitFor({ state: 'detached' });
+    expect(await badge(page)).toBe('1');
+    expect(foreignLoads).toBe(0);
     expect(uncaughtErrors(page)).toEqual([]);
     await page.context().close();
   });

@@ -9,6 +9,7 @@ import {
   uncaughtErrors,
   useStack,
 } from './harness';
+import type { RequestEntry } from '../server/app';
 import { pushHubFor } from '../server/push';
 import { codeFromPanel, field } from './account';
 import { expectAccessible } from './axe';
@@ -34,8 +35,13 @@ interface Person {
   phone: string;
 }
 
-/** The first step, filled and accepted: the phone step shows. */
-async function firstStep(page: Page, who: Person, shots = false) {
+/** The first step, filled and accepted (by a click or a double tap): the phone step shows. */
+async function firstStep(
+  page: Page,
+  who: Person,
+  shots = false,
+  tap: 'click' | 'dblclick' = 'click',
+) {
   await page.getByTestId('login-register').click();
   await page.getByTestId('register-screen').waitFor();
   await field(page, 'register-name').fill(who.name);
@@ -45,7 +51,7 @@ async function firstStep(page: Page, who: Person, shots = false) {
     await shot(page, 'signup-1-account');
     await expectAccessible(page, { what: 'the sign-up screen' });
   }
-  await page.getByTestId('register-next').click();
+  await page.getByTestId('register-next')[tap]();
   await page.getByTestId('register-phone-screen').waitFor();
 }
 
@@ -56,7 +62,11 @@ async function askCode(page: Page, who: Person) {
 }
 
 describe('sign-up with a phone confirmed by SMS code, and the password reset', () => {
-  const env = useStack();
+  const answered: RequestEntry[] = [];
+  const env = useStack({ onRequestDone: (e) => answered.push(e) });
+  /** The requests answered since `from` (an index into them) to that method and path part. */
+  const requestsTo = (from: number, method: string, part: string) =>
+    answered.slice(from).filter((r) => r.method === method && r.url.includes(part));
 
   it('a new person signs up on phone C, confirms the code from the panel and is reached by push', async () => {
     const cleo: Person = {
@@ -168,6 +178,45 @@ describe('sign-up with a phone confirmed by SMS code, and the password reset', (
     await phoneD.getByTestId('login-submit').click();
     await phoneD.getByTestId('screen-MainScreen').waitFor();
     expect(uncaughtErrors(phoneD)).toEqual([]);
+  });
+
+  it('a double tap on okay, then on the code, makes one account and one welcome', async () => {
+    const eva: Person = {
+      name: 'Eva',
+      email: 'eva.signup@example.com',
+      password: 'secret6',
+      typed: '31977778888',
+      phone: '+5531977778888',
+    };
+    const phoneF = await newPhone(env.browser, env.stack.url, 'F');
+    const from = answered.length;
+    await firstStep(phoneF, eva, false, 'dblclick');
+    await expect.poll(() => phoneF.getByTestId('screen-RegisterPhoneScreen').count()).toBe(1);
+    expect(requestsTo(from, 'GET', '/verify_email/')).toHaveLength(1);
+
+    await field(phoneF, 'register-phone').pressSequentially(eva.typed);
+    await phoneF.getByTestId('register-confirm-phone').dblclick();
+    await phoneF.getByTestId('code-entry').waitFor();
+    await phoneF.getByTestId('code-input').fill(await codeFromPanel(phoneF, eva.phone));
+    await phoneF.getByTestId('register-send').dblclick();
+    await phoneF.getByText('Welcome to Vorla!').waitFor();
+    await shot(phoneF, 'signup-5-double-tap-welcome');
+    expect(requestsTo(from, 'GET', `/sms/${eva.phone}/create`)).toHaveLength(1);
+    expect(requestsTo(from, 'GET', `/sms/${eva.phone}/verify/`)).toHaveLength(1);
+    expect(requestsTo(from, 'POST', '/register')).toHaveLength(1);
+    expect(env.stack.db.findUserByEmail(eva.email)).toMatchObject({ phone: eva.phone });
+    // Nothing but the welcome: no refused code, no refused phone under it.
+    expect(await phoneF.getByText('Invalid verification code').count()).toBe(0);
+    expect(await phoneF.getByText('Enter a valid phone number').count()).toBe(0);
+
+    await phoneF.getByTestId('dialog-button-Start').click();
+    await phoneF.getByTestId('screen-MainScreen').waitFor();
+    await phoneF.getByTestId('okay-button').waitFor();
+    // One welcome: no second dialog follows to take the new user to the sign-in screen.
+    expect(await phoneF.getByTestId('system-dialog').count()).toBe(0);
+    expect(await phoneF.getByTestId('screen-LoginScreen').count()).toBe(0);
+    await shot(phoneF, 'signup-6-double-tap-main');
+    expect(uncaughtErrors(phoneF)).toEqual([]);
   });
 
   it('the password reset sends its request and shows the dialog', async () => {

@@ -9,6 +9,7 @@ import { registerDevRoutes } from './routes/dev';
 import { registerPushRoutes } from './push';
 import { registerSitePages } from './site';
 import { registerPostalCodeRoutes } from './postalCode';
+import { frameSources } from './frameSources';
 
 /** The path under which the service's routes answer; the web build is served beside it. */
 export const API_PREFIX = '/api';
@@ -19,10 +20,11 @@ const FORM_ROUTE = `${API_PREFIX}/refresh_token`;
 /**
  * What the app's page and the stand-in's own pages may load: scripts only from the page's
  * origin; styles inline too (the interface kit writes its style sheet at run time); pictures
- * from anywhere secure (profile photos, product images); frames of secure pages (the in-app
- * page viewer); no framing of these pages by another origin.
+ * from anywhere secure (profile photos, product images); frames of the pages the app frames
+ * only (its own, the payment, panorama and site hosts); no framing of these pages by another
+ * origin.
  */
-const pageDirectives = {
+const pageDirectives = (frameSrc: string[]) => ({
   defaultSrc: ["'self'"],
   scriptSrc: ["'self'"],
   styleSrc: ["'self'", "'unsafe-inline'"],
@@ -30,13 +32,13 @@ const pageDirectives = {
   fontSrc: ["'self'", 'data:'],
   connectSrc: ["'self'"],
   mediaSrc: ["'self'", 'data:', 'blob:'],
-  frameSrc: ["'self'", 'https:'],
+  frameSrc,
   frameAncestors: ["'self'"],
   objectSrc: ["'none'"],
   baseUri: ["'self'"],
   formAction: ["'self'"],
   upgradeInsecureRequests: null,
-};
+});
 
 export interface ServerOptions {
   /** The web build to serve; nothing is served when absent. */
@@ -53,6 +55,13 @@ export interface ServerOptions {
   authLimits?: Partial<AuthLimits>;
   /** Receives every answered request: method, path as sent, status (never headers or bodies). */
   onRequestDone?: (entry: RequestEntry) => void;
+  /**
+   * The address the stand-in is reached at ("http://127.0.0.1:8080"), for the addresses it
+   * hands out (profile photos); by default the one it listens on.
+   */
+  publicUrl?: string;
+  /** The build settings that name the hosts the app frames (default: the environment). */
+  frameSettings?: Record<string, string | undefined>;
 }
 
 export interface RequestEntry {
@@ -87,7 +96,9 @@ export async function buildServer(opts: ServerOptions = {}): Promise<StandIn> {
     });
   }
 
-  await app.register(helmet, { contentSecurityPolicy: { directives: pageDirectives } });
+  await app.register(helmet, {
+    contentSecurityPolicy: { directives: pageDirectives(frameSources(opts.frameSettings)) },
+  });
   // Limits are taken route by route (sign-in, SMS codes), never globally.
   await app.register(rateLimit, { global: false });
 
@@ -123,7 +134,12 @@ export async function buildServer(opts: ServerOptions = {}): Promise<StandIn> {
         reply.header('Cache-Control', 'no-store');
         return payload;
       });
-      await registerRoutes(api, db, { log, authLimits: opts.authLimits }, opts.routes);
+      await registerRoutes(
+        api,
+        db,
+        { log, authLimits: opts.authLimits, publicUrl: () => publicUrl(opts.publicUrl, app) },
+        opts.routes,
+      );
     },
     { prefix: API_PREFIX },
   );
@@ -133,6 +149,15 @@ export async function buildServer(opts: ServerOptions = {}): Promise<StandIn> {
   registerPostalCodeRoutes(app);
   if (opts.staticDir) registerStatic(app, opts.staticDir);
   return { app, db };
+}
+
+/** The configured public address, else the address the server listens on (never a Host header). */
+function publicUrl(configured: string | undefined, app: FastifyInstance): string {
+  if (configured) return configured.replace(/\/+$/, '');
+  const a = app.server.address();
+  if (a === null || typeof a === 'string') return 'http://127.0.0.1';
+  const host = a.family === 'IPv6' ? `[${a.address}]` : a.address;
+  return `http://${host}:${String(a.port)}`;
 }
 
 /** Starts the stand-in on 127.0.0.1 (port 0 picks a free one) and gives its address. */

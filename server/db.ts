@@ -101,18 +101,20 @@ export interface Db {
   expireAccessTokens(userId: number): void;
 
   /**
-   * A new 6-digit code for the phone (replacing any earlier one), asked for by `owner`: the
-   * signed-in user ("user:7") or, at sign-up, the client ("client:127.0.0.1"). Only the owner
-   * can use the code and the confirmation it gives.
+   * A new 6-digit code for the phone asked for by `owner`: the signed-in user ("user:7") or, at
+   * sign-up, the client ("client:127.0.0.1"). It replaces that owner's earlier code only: codes,
+   * wrong guesses and the confirmation they give belong to their owner alone.
    */
   createSmsCode(phone: string, owner: string): string;
-  /** The code waiting for the phone, if any. */
-  smsCodeFor(phone: string): string | undefined;
+  /** The code sent last to the phone (of the owner, when named), if one is waiting. */
+  smsCodeFor(phone: string, owner?: string): string | undefined;
   /**
-   * Checks a code; a right one from its owner marks the phone confirmed for that owner. Wrong
-   * guesses are counted per number across codes: too many lock the number for a while.
+   * Checks the owner's code; a right one marks the phone confirmed for that owner. Wrong guesses
+   * are counted per number and owner across codes: too many lock the number for that owner.
    */
   checkSmsCode(phone: string, code: string, owner: string): boolean;
+  /** How long the number stays locked for the owner after too many wrong codes, in ms (0: not). */
+  smsLockLeft(phone: string, owner: string): number;
   /** Whether the phone was confirmed recently by this owner. */
   phoneVerified(phone: string, owner: string): boolean;
   /** Uses up the owner's confirmation of the phone (after the sign-up or change it allowed). */
@@ -187,7 +189,7 @@ async function verifyPassword(password: string, stored: string): Promise<boolean
 
 const token = () => randomBytes(32).toString('base64url');
 
-/** Wrong code guesses a number may take in a lock window, whatever codes were sent. */
+/** Wrong code guesses one owner may make for a number in a window, whatever codes were sent. */
 export const MAX_SMS_ATTEMPTS = 5;
 const SMS_LOCK_WINDOW_MS = 60 * 60 * 1000;
 const PHONE_VERIFICATION_TTL_MS = 30 * 60 * 1000;
@@ -201,9 +203,19 @@ export function createDb(opts: DbOptions): Db {
   const sessions = new Map<string, Session>();
   const accessTokens = new Map<string, { sessionId: string; expiresAt: number }>();
   const refreshTokens = new Map<string, { sessionId: string; expiresAt: number }>();
-  const smsCodes = new Map<string, { code: string; expiresAt: number; owner: string }>();
-  const wrongGuesses = new Map<string, { count: number; resetAt: number }>();
-  const verifiedPhones = new Map<string, { until: number; owner: string }>();
+  // Codes by number, then by owner, the latest asked for last.
+  const smsCodes = new Map<string, Map<string, { code: string; expiresAt: number }>>();
+  // Wrong guesses by number and owner; `lockedUntil` is set once they are too many.
+  const wrongGuesses = new Map<string, { count: number; resetAt: number; lockedUntil: number }>();
+  const guessKey = (phone: string, owner: string) => `${phone} ${owner}`;
+  const guessesOf = (phone: string, owner: string) => {
+    const key = guessKey(phone, owner);
+    const g = wrongGuesses.get(key);
+    if (g && Math.max(g.resetAt, g.lockedUntil) <= now()) wrongGuesses.delete(key);
+    return wrongGuesses.get(key);
+  };
+  // Confirmations by number and owner: until when each may be used.
+  const verifiedPhones = new Map<string, number>();
   const collections = new Map<string, Map<string, unknown>>();
   const counters = new Map<string, number>();
 
@@ -338,39 +350,58 @@ export function createDb(opts: DbOptions): Db {
 
     createSmsCode(phone, owner) {
       const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
-      smsCodes.set(phone, { code, expiresAt: now() + smsCodeTtlMs, owner });
+      const codes = smsCodes.get(phone) ?? new Map<string, { code: string; expiresAt: number }>();
+      codes.delete(owner);
+      codes.set(owner, { code, expiresAt: now() + smsCodeTtlMs });
+      smsCodes.set(phone, codes);
       return code;
     },
-    smsCodeFor(phone) {
-      const entry = smsCodes.get(phone);
-      return entry && entry.expiresAt > now() ? entry.code : undefined;
+    smsCodeFor(phone, owner) {
+      const live = [...(smsCodes.get(phone) ?? [])].filter(
+        ([o, e]) => e.expiresAt > now() && (owner === undefined || o === owner),
+      );
+      return live.at(-1)?.[1].code;
     },
     checkSmsCode(phone, code, owner) {
-      const guesses = wrongGuesses.get(phone);
-      if (guesses && guesses.resetAt <= now()) wrongGuesses.delete(phone);
-      if ((wrongGuesses.get(phone)?.count ?? 0) >= MAX_SMS_ATTEMPTS) return false;
-      const entry = smsCodes.get(phone);
-      if (!entry || entry.expiresAt <= now() || entry.owner !== owner) return false;
+      if (db.smsLockLeft(phone, owner) > 0) return false;
+      const codes = smsCodes.get(phone);
+      const entry = codes?.get(owner);
+      // Without a code of the owner's there is nothing to guess (and nothing is kept).
+      if (!codes || !entry || entry.expiresAt <= now()) return false;
+      const spend = () => {
+        codes.delete(owner);
+        if (codes.size === 0) smsCodes.delete(phone);
+      };
       const a = Buffer.from(code);
       const b = Buffer.from(entry.code);
       if (a.length === b.length && timingSafeEqual(a, b)) {
-        smsCodes.delete(phone);
-        verifiedPhones.set(phone, { until: now() + PHONE_VERIFICATION_TTL_MS, owner });
+        spend();
+        verifiedPhones.set(guessKey(phone, owner), now() + PHONE_VERIFICATION_TTL_MS);
         return true;
       }
-      const count = (wrongGuesses.get(phone)?.count ?? 0) + 1;
-      const resetAt = wrongGuesses.get(phone)?.resetAt ?? now() + SMS_LOCK_WINDOW_MS;
-      wrongGuesses.set(phone, { count, resetAt });
-      if (count >= MAX_SMS_ATTEMPTS) smsCodes.delete(phone);
+      const g = guessesOf(phone, owner) ?? {
+        count: 0,
+        resetAt: now() + SMS_LOCK_WINDOW_MS,
+        lockedUntil: 0,
+      };
+      g.count += 1;
+      if (g.count >= MAX_SMS_ATTEMPTS) {
+        g.lockedUntil = now() + SMS_LOCK_WINDOW_MS;
+        spend();
+      }
+      wrongGuesses.set(guessKey(phone, owner), g);
       return false;
     },
+    smsLockLeft(phone, owner) {
+      const g = guessesOf(phone, owner);
+      return g ? Math.max(0, g.lockedUntil - now()) : 0;
+    },
     phoneVerified(phone, owner) {
-      const v = verifiedPhones.get(phone);
-      return v !== undefined && v.owner === owner && v.until > now();
+      return (verifiedPhones.get(guessKey(phone, owner)) ?? 0) > now();
     },
     consumePhoneVerification(phone, owner) {
       if (!db.phoneVerified(phone, owner)) return false;
-      verifiedPhones.delete(phone);
+      verifiedPhones.delete(guessKey(phone, owner));
       return true;
     },
 

@@ -16,7 +16,9 @@ if (!/^\d+$/.test(wanted) || port < 1 || port > 65535) {
   fail(`PORT="${wanted}" is not a port number: pick one from 1 to 65535, e.g. PORT=8081 npm start`);
 }
 
-const s = await startServer({ port, staticDir: path.join(here, '..', 'dist') }).catch(
+// The address photos are handed out at: the one it listens on, unless it is reached by another.
+const publicUrl = process.env.PUBLIC_URL;
+const s = await startServer({ port, staticDir: path.join(here, '..', 'dist'), publicUrl }).catch(
   (e: unknown) => {
     const code = (e as { code?: unknown } | null)?.code;
     if (code === 'EADDRINUSE') {

@@ -27,8 +27,9 @@ export const MAX_PUSH_DEPTH = 8;
 
 /** Why a push cannot be taken (too large or too deep), or undefined when it can. */
 export function pushRefusal(push: Omit<PushMessage, 'notificationId'>): string | undefined {
-  if (Buffer.byteLength(JSON.stringify(push)) > MAX_PUSH_BYTES) return 'The push is too large';
+  // Depth first: the size is measured by writing the push out, which a deep one cannot survive.
   if (depthOf(push.additionalData) > MAX_PUSH_DEPTH) return 'The push data nests too deeply';
+  if (Buffer.byteLength(JSON.stringify(push)) > MAX_PUSH_BYTES) return 'The push is too large';
   return undefined;
 }
 

@@ -151,11 +151,14 @@ function findUserByNumber(db: Db, phone: string): UserRecord | undefined {
 
 /** The alerts: push and SMS fallback reports, and the push subscription of the phone. */
 export const alertRoutes: RouteModule = (app, db, ctx) => {
-  const alertAllowance = app.createRateLimit({
-    max: ctx.authLimits?.alertsPerMinute ?? ALERTS_PER_MINUTE,
-    timeWindow: 60_000,
-    keyGenerator: (req) => `alerts:${(req.params as { id?: string }).id ?? ''}`,
-  });
+  const perUserAndMinute = (kind: string) =>
+    app.createRateLimit({
+      max: ctx.authLimits?.alertsPerMinute ?? ALERTS_PER_MINUTE,
+      timeWindow: 60_000,
+      keyGenerator: (req) => `${kind}:${(req.params as { id?: string }).id ?? ''}`,
+    });
+  const alertAllowance = perUserAndMinute('alerts');
+  const reportAllowance = perUserAndMinute('sms-reports');
 
   // The phone names its current push subscription. A subscription belongs to one phone, so it
   // leaves any other user who had it: their alerts must not reach whoever uses that phone now.
@@ -256,61 +259,68 @@ export const alertRoutes: RouteModule = (app, db, ctx) => {
   // Alerts that reached their recipients only by text, reported later by the phone. A report
   // may arrive twice (its answer lost on the way): an alert already recorded is not added again.
   // Malformed entries are skipped, so that they cannot hold the phone's queue back for ever.
-  app.post<{ Params: { id: string } }>('/:id/notifications/sms', (req, reply) => {
-    const sender = ownerOf(db, req, reply);
-    if (!sender) return reply;
-    const list: unknown = req.body;
-    if (!Array.isArray(list)) return fail(reply, 422, 'The report must be a list of alerts');
-    if (list.length > MAX_REPORT) return fail(reply, 422, `At most ${String(MAX_REPORT)} alerts`);
-    const sent = sentAlerts(db);
-    const known = new Set(
-      [...sent.values()].filter((s) => s.ownerId === sender.id).map((s) => s.reportKey),
-    );
-    let recorded = 0;
-    let skipped = 0;
-    for (const entry of list) {
-      const r = (typeof entry === 'object' && entry !== null ? entry : {}) as Record<
-        string,
-        unknown
-      >;
-      const createdAt = text(r.created_at);
-      const recipients = Array.isArray(r.recipients) ? (r.recipients as unknown[]) : null;
-      const texts = readTexts(r);
-      if (
-        Number.isNaN(Date.parse(createdAt)) ||
-        !recipients ||
-        recipients.length > MAX_RECIPIENTS ||
-        typeof texts === 'string' ||
-        recipients.some((x) => oversizedRecipient(x))
-      ) {
-        skipped += 1;
-        continue;
+  app.post<{ Params: { id: string } }>(
+    '/:id/notifications/sms',
+    { config: { bodyShape: 'list' } },
+    async (req, reply) => {
+      const sender = ownerOf(db, req, reply);
+      if (!sender) return reply;
+      const allowance = await reportAllowance(req);
+      if (!allowance.isAllowed && allowance.isExceeded)
+        return fail(reply, 429, 'Too many reports in a minute');
+      const list: unknown = req.body;
+      if (!Array.isArray(list)) return fail(reply, 422, 'The report must be a list of alerts');
+      if (list.length > MAX_REPORT) return fail(reply, 422, `At most ${String(MAX_REPORT)} alerts`);
+      const sent = sentAlerts(db);
+      const known = new Set(
+        [...sent.values()].filter((s) => s.ownerId === sender.id).map((s) => s.reportKey),
+      );
+      let recorded = 0;
+      let skipped = 0;
+      for (const entry of list) {
+        const r = (typeof entry === 'object' && entry !== null ? entry : {}) as Record<
+          string,
+          unknown
+        >;
+        const createdAt = text(r.created_at);
+        const recipients = Array.isArray(r.recipients) ? (r.recipients as unknown[]) : null;
+        const texts = readTexts(r);
+        if (
+          Number.isNaN(Date.parse(createdAt)) ||
+          !recipients ||
+          recipients.length > MAX_RECIPIENTS ||
+          typeof texts === 'string' ||
+          recipients.some((x) => oversizedRecipient(x))
+        ) {
+          skipped += 1;
+          continue;
+        }
+        const reportKey = JSON.stringify([createdAt, text(r.alert_level), text(r.message)]);
+        if (known.has(reportKey)) continue;
+        known.add(reportKey);
+        const id = db.nextId('alert');
+        sent.set(String(id), {
+          ownerId: sender.id,
+          reportKey,
+          record: {
+            id,
+            created_at: new Date(createdAt).toISOString(),
+            alert_level: texts.alert_level,
+            title: '',
+            message: texts.message,
+            latitude: numberOrNull(r.latitude),
+            longitude: numberOrNull(r.longitude),
+            speed: numberOrNull(r.speed),
+            battery_level: numberOrNull(r.battery_level),
+            recipients: recipients.map((x) => {
+              const p = (typeof x === 'object' && x !== null ? x : {}) as Record<string, unknown>;
+              return { name: text(p.name), phone: text(p.phone), type: 'sms' };
+            }),
+          },
+        });
+        recorded += 1;
       }
-      const reportKey = JSON.stringify([createdAt, text(r.alert_level), text(r.message)]);
-      if (known.has(reportKey)) continue;
-      known.add(reportKey);
-      const id = db.nextId('alert');
-      sent.set(String(id), {
-        ownerId: sender.id,
-        reportKey,
-        record: {
-          id,
-          created_at: new Date(createdAt).toISOString(),
-          alert_level: texts.alert_level,
-          title: '',
-          message: texts.message,
-          latitude: numberOrNull(r.latitude),
-          longitude: numberOrNull(r.longitude),
-          speed: numberOrNull(r.speed),
-          battery_level: numberOrNull(r.battery_level),
-          recipients: recipients.map((x) => {
-            const p = (typeof x === 'object' && x !== null ? x : {}) as Record<string, unknown>;
-            return { name: text(p.name), phone: text(p.phone), type: 'sms' };
-          }),
-        },
-      });
-      recorded += 1;
-    }
-    return { message: 'Report recorded', recorded, skipped };
-  });
+      return { message: 'Report recorded', recorded, skipped };
+    },
+  );
 };

@@ -59,7 +59,7 @@ describe('phone confirmation', () => {
     expect((await call('GET', `/sms/+5511987654321/verify/${String(code)}`)).status).toBe(422);
   });
 
-  it('refuses a wrong code with a message, and voids the code after five wrong tries', async () => {
+  it('refuses a wrong code with a message; five wrong tries lock the number, and it says so', async () => {
     await call('GET', '/sms/+5511987654321/create');
     const code = s.db.smsCodeFor('+5511987654321') ?? '';
     const wrong = code === '000000' ? '111111' : '000000';
@@ -67,7 +67,11 @@ describe('phone confirmation', () => {
     expect(first.status).toBe(422);
     expect(errorText(first.data)).toBe('Invalid or expired code');
     for (let i = 0; i < 4; i += 1) await call('GET', `/sms/+5511987654321/verify/${wrong}`);
-    expect((await call('GET', `/sms/+5511987654321/verify/${code}`)).status).toBe(422);
+    const locked = await call('GET', `/sms/+5511987654321/verify/${code}`);
+    expect(locked.status).toBe(429);
+    expect(errorText(locked.data)).toBe(
+      'Too many wrong codes: this number is locked for 60 minutes. Try again then.',
+    );
   });
 
   it.each(['5511987654321', '+55%2011987654321', '+1234567', '+5511abc654321'])(

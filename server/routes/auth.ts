@@ -9,7 +9,9 @@ import {
   isPhone,
   recordText,
   text,
-  type AuthLimits,
+  unplainField,
+  limitsOf,
+  MAX_EMAIL,
   type RouteModule,
 } from './common';
 
@@ -18,56 +20,91 @@ const MAX_PASSWORD = 64;
 
 const QUARTER_HOUR = 15 * 60 * 1000;
 
-export const defaultAuthLimits: AuthLimits = {
-  failedSignInsPerAccount: 10,
-  failedSignInsPerClient: 30,
-  codesPerNumber: 3,
-  codesPerClient: 10,
-};
-
 type Limiter = (
   req: FastifyRequest,
-  opts?: { refund?: boolean },
+  opts?: { refund?: boolean; increment?: boolean },
 ) => Promise<{ isAllowed: boolean; isExceeded?: boolean }>;
 
-/** Takes one try from each limiter; answers 429 in the service's form when one is used up. */
+/**
+ * Takes one try from each limiter, or none when one is used up (then answers 429 in the
+ * service's form): a refused try costs no other allowance, so one client's refused guesses
+ * never add up to an account's cap.
+ */
 async function takeTry(
   limiters: Limiter[],
   req: FastifyRequest,
   reply: FastifyReply,
   message: string,
 ): Promise<boolean> {
-  let exceeded = false;
   for (const limit of limiters) {
-    const r = await limit(req);
-    if (!r.isAllowed && r.isExceeded) exceeded = true;
+    const r = await limit(req, { increment: false });
+    if (!r.isAllowed && r.isExceeded) {
+      await fail(reply, 429, message);
+      return false;
+    }
   }
-  if (exceeded) await fail(reply, 429, message);
-  return !exceeded;
+  for (const limit of limiters) await limit(req);
+  return true;
 }
 
-const emailKey = (req: FastifyRequest) => `account:${text(body(req).email).trim().toLowerCase()}`;
-const phoneKey = (req: FastifyRequest) =>
-  `number:${(req.params as { phone?: string }).phone ?? ''}`;
+// No address is longer: a longer text is cut, so that it cannot make the allowances' keys large.
+const accountOf = (req: FastifyRequest) =>
+  text(body(req).email).trim().toLowerCase().slice(0, MAX_EMAIL);
+const numberOf = (req: FastifyRequest) => (req.params as { phone?: string }).phone ?? '';
+
+/** The lock's answer: the number is locked for its owner, and for how long. */
+function lockedWords(ms: number): string {
+  const minutes = Math.max(1, Math.ceil(ms / 60_000));
+  return `Too many wrong codes: this number is locked for ${String(minutes)} minute${minutes === 1 ? '' : 's'}. Try again then.`;
+}
 
 /** Sign-up, sign-in, tokens and the phone confirmation by SMS code. */
 export const authRoutes: RouteModule = (app, db, ctx) => {
-  const limits = { ...defaultAuthLimits, ...ctx.authLimits };
+  const limits = limitsOf(ctx);
   const window = { timeWindow: QUARTER_HOUR };
+  // Failures count per account and client together, so a stranger's guesses lock only the
+  // stranger; the account's own cap is met only by guesses spread over many clients.
   const signInLimiters: Limiter[] = [
-    app.createRateLimit({ ...window, max: limits.failedSignInsPerAccount, keyGenerator: emailKey }),
+    app.createRateLimit({
+      ...window,
+      max: limits.failedSignInsPerAccountAndClient,
+      keyGenerator: (req) => `account-client:${accountOf(req)} ${req.ip}`,
+    }),
+    app.createRateLimit({
+      ...window,
+      max: limits.failedSignInsPerAccount,
+      keyGenerator: (req) => `account:${accountOf(req)}`,
+    }),
     app.createRateLimit({
       ...window,
       max: limits.failedSignInsPerClient,
       keyGenerator: (req) => `signin-client:${req.ip}`,
     }),
   ];
+  // Codes count per number and requester (a stranger's requests use up only the stranger's),
+  // with a cap per number over all requesters so that no one is flooded with texts.
   const codeLimiters: Limiter[] = [
-    app.createRateLimit({ ...window, max: limits.codesPerNumber, keyGenerator: phoneKey }),
+    app.createRateLimit({
+      ...window,
+      max: limits.codesPerNumber,
+      keyGenerator: (req) => `number:${numberOf(req)} ${confirmationOwner(db, req)}`,
+    }),
+    app.createRateLimit({
+      ...window,
+      max: limits.codesPerNumberFromAll,
+      keyGenerator: (req) => `number:${numberOf(req)}`,
+    }),
     app.createRateLimit({
       ...window,
       max: limits.codesPerClient,
       keyGenerator: (req) => `code-client:${req.ip}`,
+    }),
+  ];
+  const emailCheckLimiters: Limiter[] = [
+    app.createRateLimit({
+      ...window,
+      max: limits.emailChecksPerClient,
+      keyGenerator: (req) => `email-check:${req.ip}`,
     }),
   ];
 
@@ -77,6 +114,8 @@ export const authRoutes: RouteModule = (app, db, ctx) => {
     const email = text(b.email).trim();
     const password = text(b.password);
     const phone = text(b.phone);
+    const unplain = unplainField({ name, 'e-mail': email });
+    if (unplain) return fail(reply, 422, unplain);
     if (!name || name.length > 100) return fail(reply, 422, 'Enter your name');
     if (!isEmail(email)) return fail(reply, 422, 'Enter a valid e-mail address');
     if (password.length < MIN_PASSWORD || password.length > MAX_PASSWORD)
@@ -141,9 +180,13 @@ export const authRoutes: RouteModule = (app, db, ctx) => {
   app.get<{ Params: { phone: string } }>('/sms/:phone/create', async (req, reply) => {
     const { phone } = req.params;
     if (!isPhone(phone)) return fail(reply, 422, 'Enter a valid phone number');
+    const owner = confirmationOwner(db, req);
+    // A locked number gets no text: the lock would refuse its code anyway.
+    const locked = db.smsLockLeft(phone, owner);
+    if (locked > 0) return fail(reply, 429, lockedWords(locked));
     const tooMany = 'Too many codes were asked for. Wait a few minutes and try again.';
     if (!(await takeTry(codeLimiters, req, reply, tooMany))) return reply;
-    const code = db.createSmsCode(phone, confirmationOwner(db, req));
+    const code = db.createSmsCode(phone, owner);
     ctx.log(`code for ${phone}: ${code}`);
     recordText(db, phone, `Your Vorla code: ${code}`);
     return { message: 'Code sent' };
@@ -152,12 +195,16 @@ export const authRoutes: RouteModule = (app, db, ctx) => {
   app.get<{ Params: { phone: string; code: string } }>('/sms/:phone/verify/:code', (req, reply) => {
     const { phone, code } = req.params;
     if (!isPhone(phone)) return fail(reply, 422, 'Enter a valid phone number');
-    if (!db.checkSmsCode(phone, code, confirmationOwner(db, req)))
-      return fail(reply, 422, 'Invalid or expired code');
-    return { message: 'Phone confirmed' };
+    const owner = confirmationOwner(db, req);
+    if (db.checkSmsCode(phone, code, owner)) return { message: 'Phone confirmed' };
+    const locked = db.smsLockLeft(phone, owner);
+    if (locked > 0) return fail(reply, 429, lockedWords(locked));
+    return fail(reply, 422, 'Invalid or expired code');
   });
 
-  app.get<{ Params: { email: string } }>('/verify_email/:email', (req, reply) => {
+  app.get<{ Params: { email: string } }>('/verify_email/:email', async (req, reply) => {
+    const tooMany = 'Too many addresses were checked. Wait a few minutes and try again.';
+    if (!(await takeTry(emailCheckLimiters, req, reply, tooMany))) return reply;
     const email = req.params.email.trim();
     if (!isEmail(email)) return fail(reply, 422, 'Enter a valid e-mail address');
     if (db.findUserByEmail(email)) return fail(reply, 409, 'This e-mail is already registered');

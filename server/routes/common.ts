@@ -1,19 +1,58 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { Db, UserRecord } from '../db';
 
-/** How often sign-ins may fail and codes may be asked for, per account, number and client. */
+declare module 'fastify' {
+  interface FastifyContextConfig {
+    /** What a route takes as its body when it is not a JSON object: a JSON list, or plain text. */
+    bodyShape?: 'list' | 'text';
+  }
+}
+
+/** How often sign-ins may fail and codes, look-ups and uploads may be asked for. */
 export interface AuthLimits {
+  /** Failed sign-ins of one account from one client: a stranger's guesses lock only the stranger. */
+  failedSignInsPerAccountAndClient: number;
+  /** Failed sign-ins of one account from all clients: met only by a guess spread over many. */
   failedSignInsPerAccount: number;
   failedSignInsPerClient: number;
+  /** Codes one requester may ask for one number. */
   codesPerNumber: number;
+  /** Codes all requesters together may ask for one number (no text bombing). */
+  codesPerNumberFromAll: number;
   codesPerClient: number;
-  /** Alerts one user may post in a minute. */
+  /** E-mail look-ups at sign-up, per client. */
+  emailChecksPerClient: number;
+  /** Profile photos one user may upload in a quarter of an hour. */
+  photosPerUser: number;
+  /** Alerts (and reports of alerts sent as texts) one user may post in a minute. */
   alertsPerMinute?: number;
 }
+
+const defaultAuthLimits: AuthLimits = {
+  failedSignInsPerAccountAndClient: 10,
+  failedSignInsPerAccount: 100,
+  failedSignInsPerClient: 30,
+  codesPerNumber: 3,
+  codesPerNumberFromAll: 10,
+  codesPerClient: 10,
+  emailChecksPerClient: 20,
+  photosPerUser: 10,
+};
+
+/** The allowances in force: the defaults, with those the stand-in was given instead. */
+export const limitsOf = (ctx: RouteContext): AuthLimits => ({
+  ...defaultAuthLimits,
+  ...ctx.authLimits,
+});
 
 export interface RouteContext {
   /** The stand-in's console (SMS codes go here: it cannot send texts). */
   log: (line: string) => void;
+  /**
+   * The stand-in's own public address ("http://127.0.0.1:8080"): addresses it hands out to be
+   * kept or passed on are built from it, never from a request's Host header.
+   */
+  publicUrl: () => string;
   /** Sign-in, code and alert allowances other than the defaults (tests use small ones). */
   authLimits?: Partial<AuthLimits>;
 }
@@ -50,6 +89,24 @@ export function requireUser(
   return undefined;
 }
 
+/**
+ * Routes take a JSON object unless they say otherwise: a body that is a list, a text, a number
+ * or null (400), or plain text (415), is refused before the route runs, so it changes nothing.
+ */
+export function refuseOddBodies(app: FastifyInstance): void {
+  app.addHook('preValidation', async (req, reply) => {
+    const shape = req.routeOptions.config.bodyShape;
+    if (shape === 'text') return;
+    const type = req.headers['content-type'] ?? '';
+    if (/^text\/plain\b/i.test(type)) return fail(reply, 415, 'Send the body as JSON');
+    const b: unknown = req.body;
+    if (shape === 'list' || b === undefined || /^multipart\//i.test(type)) return;
+    if (typeof b !== 'object' || b === null || Array.isArray(b))
+      return fail(reply, 400, 'The body must be a JSON object');
+    await Promise.resolve();
+  });
+}
+
 /** Request bodies as records (a missing or non-object body reads as empty). */
 export function body(req: FastifyRequest): Record<string, unknown> {
   const b = req.body;
@@ -60,11 +117,33 @@ export function body(req: FastifyRequest): Record<string, unknown> {
 
 export const text = (v: unknown): string => (typeof v === 'string' ? v : '');
 
+/** A control character (NUL, line breaks, tabs, C1 codes) or a surrogate without its pair. */
+const UNKEEPABLE = /[\p{Cc}\p{Cs}]/u;
+
+/** Whether a text a person typed can be kept as it is: no controls, no broken characters. */
+export const isPlainText = (v: string): boolean => !UNKEEPABLE.test(v);
+
+/** The first of the named texts that is not plain, as a refusal's words; undefined when all are. */
+export function unplainField(fields: Record<string, string>): string | undefined {
+  for (const [name, value] of Object.entries(fields)) {
+    if (!isPlainText(value)) return `The ${name} holds a character that cannot be kept`;
+  }
+  return undefined;
+}
+
+/** Whether a body's id names the record of this id: a whole number, or its digits as a text. */
+export const isIdOf = (v: unknown, id: number): boolean =>
+  (typeof v === 'number' && v === id) ||
+  (typeof v === 'string' && /^\d{1,15}$/.test(v) && Number(v) === id);
+
 /** A phone number as the service keeps it: "+" followed by 8 to 15 digits. */
 export const isPhone = (v: string): boolean => /^\+\d{8,15}$/.test(v);
 
+/** The longest e-mail address there can be. */
+export const MAX_EMAIL = 254;
+
 export const isEmail = (v: string): boolean =>
-  /^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(v) && v.length <= 254;
+  /^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(v) && v.length <= MAX_EMAIL;
 
 /** 127.0.0.1, localhost or [::1], with or without a port. */
 const LOOPBACK_HOST = /^(127\.0\.0\.1|localhost|\[::1\])(:\d{1,5})?$/;

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import type { Db } from '../db';
-import { fail, type RouteContext, type RouteModule } from './common';
+import { fail, refuseOddBodies, type RouteContext, type RouteModule } from './common';
 import { authRoutes } from './auth';
 import { userRoutes } from './user';
 import { alertRoutes } from './alerts';
@@ -34,6 +34,7 @@ export async function registerRoutes(
   ctx: RouteContext,
   extra: RouteModule[] = [],
 ): Promise<void> {
+  refuseOddBodies(app);
   app.get('/health', () => ({ ok: true }));
   for (const m of [...modules, ...extra]) await m(app, db, ctx);
   app.all('/*', (_req, reply) => fail(reply, 404, 'Not found'));

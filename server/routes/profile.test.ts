@@ -135,6 +135,83 @@ describe('the profile photo', () => {
     expect(await send(ana.id, 'photo', 'image/png')).toBe(422);
     expect(await send(ana.id, 'file', 'text/html')).toBe(415);
   });
+
+  it('a refused type hears every type the route takes', async () => {
+    const form = new FormData();
+    form.append('file', new Blob([new Uint8Array([1, 2])], { type: 'application/pdf' }), 'x.pdf');
+    const res = await fetch(`${s.url}/api/users/${String(ana.id)}/image/update`, {
+      method: 'POST',
+      headers: { Authorization: `Bearer ${ana.token}` },
+      body: form,
+    });
+    expect(res.status).toBe(415);
+    const { message } = (await res.json()) as { message: string };
+    expect(message).toBe('Send a JPEG, PNG, WebP or GIF photo');
+    for (const type of ['image/jpeg', 'image/png', 'image/webp', 'image/gif']) {
+      const ok = new FormData();
+      ok.append('file', new Blob([new Uint8Array([1, 2])], { type }), 'x');
+      const taken = await fetch(`${s.url}/api/users/${String(ana.id)}/image/update`, {
+        method: 'POST',
+        headers: { Authorization: `Bearer ${ana.token}` },
+        body: ok,
+      });
+      expect(taken.status).toBe(200);
+    }
+  });
+});
+
+describe('address characters', () => {
+  const create = (fields: Partial<typeof home>) =>
+    call('POST', `/api/users/${String(ana.id)}/addresses/create`, ana.token, {
+      ...home,
+      enabled: false,
+      ...fields,
+    });
+
+  it.each([
+    ['accented capitals and ç', { street: 'Praça da Sé', city: 'JOÃO PESSOA', district: 'Várzea' }],
+    ['º, ª and a slash in the number', { street: 'Rua 1º de Maio', number: '12/3ª' }],
+    ['a hash, parentheses and an apostrophe', { complement: "apto #51 (fundos) d'Ávila" }],
+    ['commas, hyphens and full stops', { street: 'Av. Brig. Faria Lima, 1.500 - lado par' }],
+    ['digits and blanks only', { number: '1 500' }],
+    ['an empty complement', { complement: '' }],
+  ])('keeps %s', async (_c, fields) => {
+    const r = await create(fields);
+    expect(r.status).toBe(201);
+    expect(r.data).toMatchObject(fields);
+  });
+
+  it.each([
+    [
+      'a line break in the street',
+      { street: 'Rua\nAugusta' },
+      'The street holds a character that cannot be kept',
+    ],
+    [
+      'a tab in the complement',
+      { complement: 'apto\t51' },
+      'The complement holds a character that cannot be kept',
+    ],
+    [
+      'a NUL in the city',
+      { city: 'São\u0000Paulo' },
+      'The city holds a character that cannot be kept',
+    ],
+    [
+      'an escape in the district',
+      { district: 'Bela\u001bVista' },
+      'The district holds a character that cannot be kept',
+    ],
+    ['a street of one character', { street: 'R' }, 'Enter the street'],
+    ['a street of 61 characters', { street: 'R'.repeat(61) }, 'Enter the street'],
+    ['a number of 11 characters', { number: '1'.repeat(11) }, 'Enter the number'],
+    ['a complement of 61 characters', { complement: 'a'.repeat(61) }, 'Check the complement'],
+    ['a district of 41 characters', { district: 'B'.repeat(41) }, 'Enter the district'],
+  ])('refuses %s', async (_c, fields, message) => {
+    const r = await create(fields);
+    expect(r.status).toBe(422);
+    expect(r.data).toMatchObject({ errors: [{ message }], message });
+  });
 });
 
 describe('the postal-code lookup stand-in', () => {

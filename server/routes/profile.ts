@@ -2,7 +2,7 @@ import { randomUUID } from 'node:crypto';
 import multipart from '@fastify/multipart';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { UserRecord } from '../db';
-import { body, fail, requireUser, text, type RouteModule } from './common';
+import { body, fail, limitsOf, requireUser, text, unplainField, type RouteModule } from './common';
 
 /** A shipping address as the service keeps it. */
 export interface AddressRecord {
@@ -28,10 +28,17 @@ interface StoredImage {
 export const ADDRESSES = 'addresses';
 const IMAGES = 'images';
 
-const IMAGE_TYPES = new Set(['image/jpeg', 'image/png', 'image/webp', 'image/gif']);
+/** The picture types the photo route takes, by the name its refusal gives them. */
+const IMAGE_TYPE_NAMES = new Map([
+  ['image/jpeg', 'JPEG'],
+  ['image/png', 'PNG'],
+  ['image/webp', 'WebP'],
+  ['image/gif', 'GIF'],
+]);
+const names = [...IMAGE_TYPE_NAMES.values()];
+/** The refusal names every type taken: "Send a JPEG, PNG, WebP or GIF photo". */
+export const PHOTO_TYPE_MESSAGE = `Send a ${names.slice(0, -1).join(', ')} or ${String(names.at(-1))} photo`;
 const MAX_IMAGE_BYTES = 2 * 1024 * 1024;
-
-const ADDRESS_CHARS = /^[A-Za-z0-9 áéíóúâêîôûãçõàÁÉÍÓÚÂÊÔÃÕÇ+,.\-/]*$/;
 
 /** The address fields the phone sends, checked; the first problem's text, or the record. */
 function addressFields(b: Record<string, unknown>): Omit<AddressRecord, 'id' | 'userId'> | string {
@@ -46,8 +53,20 @@ function addressFields(b: Record<string, unknown>): Omit<AddressRecord, 'id' | '
     country: text(b.country).trim(),
     enabled: b.enabled === true,
   };
-  const sized = (v: string, min: number, max: number) =>
-    v.length >= min && v.length <= max && ADDRESS_CHARS.test(v);
+  const unplain = unplainField({
+    street: f.street,
+    number: f.number,
+    complement: f.complement,
+    district: f.district,
+    'postal code': f.zipcode,
+    city: f.city,
+    state: f.state,
+    country: f.country,
+  });
+  if (unplain) return unplain;
+  // Beyond controls only sizes are judged: what addresses hold (letters with accents, digits,
+  // blanks, . , - / # º ª ' ( ) and the like) is kept.
+  const sized = (v: string, min: number, max: number) => v.length >= min && v.length <= max;
   if (!sized(f.street, 2, 60)) return 'Enter the street';
   if (!sized(f.number, 1, 10)) return 'Enter the number';
   if (!sized(f.complement, 0, 60)) return 'Check the complement';
@@ -62,10 +81,15 @@ function addressFields(b: Record<string, unknown>): Omit<AddressRecord, 'id' | '
 const publicAddress = ({ userId: _userId, ...a }: AddressRecord) => a;
 
 /** The user's own record and shipping addresses, and the profile photo. */
-export const profileRoutes: RouteModule = async (app, db) => {
+export const profileRoutes: RouteModule = async (app, db, ctx) => {
   await app.register(multipart, { limits: { files: 1, fileSize: MAX_IMAGE_BYTES, fields: 5 } });
   const addresses = db.collection<AddressRecord>(ADDRESSES);
   const images = db.collection<StoredImage>(IMAGES);
+  const photoAllowance = app.createRateLimit({
+    max: limitsOf(ctx).photosPerUser,
+    timeWindow: 15 * 60 * 1000,
+    keyGenerator: (req) => `photos:${(req.params as { id?: string }).id ?? ''}`,
+  });
 
   const addressesOf = (user: UserRecord) =>
     [...addresses.values()].filter((a) => a.userId === user.id).map(publicAddress);
@@ -173,6 +197,9 @@ export const profileRoutes: RouteModule = async (app, db) => {
   app.post<{ Params: { id: string } }>('/users/:id/image/update', async (req, reply) => {
     const user = pathUser(req, reply);
     if (!user) return reply;
+    const allowance = await photoAllowance(req);
+    if (!allowance.isAllowed && allowance.isExceeded)
+      return fail(reply, 429, 'Too many photos were sent. Wait a few minutes and try again.');
     if (!req.isMultipart()) return fail(reply, 415, 'Send the photo as a multipart form');
     let file;
     try {
@@ -181,7 +208,7 @@ export const profileRoutes: RouteModule = async (app, db) => {
       return fail(reply, 422, 'The photo could not be read');
     }
     if (!file || file.fieldname !== 'file') return fail(reply, 422, 'Send the photo as "file"');
-    if (!IMAGE_TYPES.has(file.mimetype)) return fail(reply, 415, 'Send a JPEG, PNG or WebP photo');
+    if (!IMAGE_TYPE_NAMES.has(file.mimetype)) return fail(reply, 415, PHOTO_TYPE_MESSAGE);
     let data: Buffer;
     try {
       data = await file.toBuffer();
@@ -190,8 +217,11 @@ export const profileRoutes: RouteModule = async (app, db) => {
     }
     if (data.length === 0) return fail(reply, 422, 'The photo is empty');
     const id = randomUUID();
+    // A user holds one photo: the one replaced is gone.
+    const old = user.image?.id;
+    if (old !== undefined) images.delete(String(old));
     images.set(id, { userId: user.id, type: file.mimetype, data });
-    const url = `${req.protocol}://${req.host}/api/images/${id}`;
+    const url = `${ctx.publicUrl()}/api/images/${id}`;
     user.image = { id, url };
     return { id, url };
   });

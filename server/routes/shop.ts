@@ -11,7 +11,7 @@ import {
   type Coupon,
   type Lang,
 } from '../catalogue';
-import { body, fail, requireUser, text, type RouteModule } from './common';
+import { body, fail, isIdOf, isPlainText, requireUser, text, type RouteModule } from './common';
 import { ADDRESSES, type AddressRecord } from './profile';
 import { paymentPage, PAYMENT_SCRIPT } from '../paymentPage';
 
@@ -93,6 +93,7 @@ function askedLines(v: unknown): AskedLine[] | string {
       return `Quantities are whole numbers from 1 to ${String(MAX_QUANTITY)}`;
     const name = text(item.name);
     if (name.length > MAX_NAME) return `Names have at most ${String(MAX_NAME)} characters`;
+    if (!isPlainText(name)) return 'A name in your cart holds a character that cannot be kept';
     lines.push({ product, quantity: q, name: name || product.names.en });
   }
   return lines;
@@ -102,7 +103,7 @@ function askedLines(v: unknown): AskedLine[] | string {
 function couponOf(code: unknown, now: number): Coupon | undefined | string {
   if (code === undefined || code === null || code === '') return undefined;
   if (typeof code !== 'string' || code.length > MAX_CODE) return 'Invalid coupon';
-  const coupon = COUPONS[code];
+  const coupon = Object.hasOwn(COUPONS, code) ? COUPONS[code] : undefined;
   if (!coupon) return 'Invalid coupon';
   if (Date.parse(`${coupon.until}T23:59:59Z`) < now) return 'This coupon has expired';
   return coupon;
@@ -209,11 +210,11 @@ export const shopRoutes: RouteModule = (app, db) => {
     const user = requireUser(db, req, reply);
     if (!user) return reply;
     const b = body(req);
-    if (String(b.user_id) !== String(user.id)) return fail(reply, 403, 'This is not your account');
+    if (!isIdOf(b.user_id, user.id)) return fail(reply, 403, 'This is not your account');
     const lines = askedLines(b.items);
     if (typeof lines === 'string') return fail(reply, 422, lines);
     const address = [...db.collection<AddressRecord>(ADDRESSES).values()].find(
-      (a) => String(a.id) === String(b.address_id) && a.userId === user.id,
+      (a) => isIdOf(b.address_id, a.id) && a.userId === user.id,
     );
     if (!address?.enabled) return fail(reply, 422, 'Choose an enabled shipping address');
     if (!user.doc) return fail(reply, 422, 'Add your ID number to your profile');
@@ -285,20 +286,24 @@ export const shopRoutes: RouteModule = (app, db) => {
 
   // The buyer's choice, sent by the page's script as plain text. The page runs sandboxed, in
   // an origin of its own, so it reads this answer through CORS.
-  app.post<{ Params: { token: string } }>('/checkout/pay/:token/outcome', (req, reply) => {
-    void reply.header('Access-Control-Allow-Origin', '*');
-    const order = orderOf(req, reply);
-    if (!order) return reply;
-    const choice = typeof req.body === 'string' ? req.body : '';
-    const next: Record<string, OrderStatus> = {
-      approve: 'approved',
-      later: 'pending',
-      cancel: 'cancelled',
-    };
-    const status = next[choice];
-    if (!status) return fail(reply, 422, 'Choose approve, later or cancel');
-    // A paid or cancelled order stays so; one left for later can still be decided.
-    if (order.status === 'created' || order.status === 'pending') order.status = status;
-    return { status: order.status };
-  });
+  app.post<{ Params: { token: string } }>(
+    '/checkout/pay/:token/outcome',
+    { config: { bodyShape: 'text' } },
+    (req, reply) => {
+      void reply.header('Access-Control-Allow-Origin', '*');
+      const order = orderOf(req, reply);
+      if (!order) return reply;
+      const choice = typeof req.body === 'string' ? req.body : '';
+      const next: Record<string, OrderStatus> = {
+        approve: 'approved',
+        later: 'pending',
+        cancel: 'cancelled',
+      };
+      const status = next[choice];
+      if (!status) return fail(reply, 422, 'Choose approve, later or cancel');
+      // A paid or cancelled order stays so; one left for later can still be decided.
+      if (order.status === 'created' || order.status === 'pending') order.status = status;
+      return { status: order.status };
+    },
+  );
 };

@@ -6,6 +6,8 @@ import {
   isEmail,
   isPhone,
   requireUser,
+  text,
+  unplainField,
   type RouteModule,
 } from './common';
 
@@ -34,6 +36,12 @@ export const userRoutes: RouteModule = (app, db) => {
     for (const k of ['name', 'email', 'phone', 'country_code', 'doc'] as const) {
       if (k in b && typeof b[k] !== 'string') return fail(reply, 422, `${k} must be a text`);
     }
+    const unplain = unplainField({
+      name: text(b.name),
+      'e-mail': text(b.email),
+      'document number': text(b.doc),
+    });
+    if (unplain) return fail(reply, 422, unplain);
     const change: ProfileChange = {};
     if (typeof b.name === 'string') {
       const name = b.name.trim();

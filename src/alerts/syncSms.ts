@@ -2,15 +2,8 @@ import { platform } from '../platform';
 import { apiClient, hasAnswer, segment } from '../services/apiClient';
 import type { Routine } from '../store';
 import { ROUTINE_COMPLETE } from '../store/notification/types';
-import { loadUser } from '../store/user/actions';
-import {
-  forService,
-  parseQueue,
-  removeUnsentSms,
-  sameUser,
-  UNSENT_SMS_KEY,
-  userIdOf,
-} from './unsentSms';
+import { loadUser, sameUser } from '../store/user/actions';
+import { forService, parseQueue, removeUnsentSms, UNSENT_SMS_KEY, userIdOf } from './unsentSms';
 
 /**
  * Reports to the service the signed-in user's alerts that went out only as texts, so that it can

@@ -32,10 +32,6 @@ export function userIdOf(user: { id?: unknown }): UserId | undefined {
   return hasUserId(user.id) ? user.id : undefined;
 }
 
-export function sameUser(a: unknown, b: unknown): boolean {
-  return hasUserId(a) && hasUserId(b) && String(a) === String(b);
-}
-
 /**
  * The stored queue as a list of records. A missing key is the empty list; a value that is not a
  * JSON list (a damaged store) is read as empty too, so that new records are not lost with it.

@@ -1,4 +1,4 @@
-import { readDangerOn } from '../alerts/dangerMode';
+import { readDangerOn } from '../utils/dangerMode';
 import { sendNotification } from '../alerts/sendNotification';
 import { syncSms } from '../alerts/syncSms';
 import type { GeofenceEvent, LocationFix } from '../platform/location';

@@ -4,6 +4,7 @@ import { SvgXml } from 'react-native-svg';
 import { platform } from '../platform';
 import type { ScreenProps } from '../platform/navigation';
 import { useAppDispatch } from '../store/hooks';
+import { claimRecords } from '../store/auth/records';
 import type { TokenPair } from '../store/auth/types';
 import { loadActiveContacts } from '../store/contact/actions';
 import { hasUserId } from '../store/user/actions';
@@ -43,6 +44,7 @@ export async function decideLaunch(steps: LaunchSteps): Promise<void> {
     // Sign-out stores a user without an id: with a token left behind, that is still signed out.
     if (user.state === 'present' && hasUserId(user.value.id) && access) {
       await steps.saveToken({ access_token: access, refresh_token: refresh ?? '' });
+      void claimRecords(user.value.id);
       target = 'MainScreen';
     }
   } catch {

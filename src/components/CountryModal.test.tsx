@@ -34,15 +34,15 @@ describe('searchCountries', () => {
     expect(searchCountries('+')).toEqual(countries);
   });
 
-  it('"+1" finds Canada, United States and the 21 four-digit codes, not Cayman Islands', () => {
+  it('"+1" finds Canada, United States and the 22 four-digit codes, Cayman Islands among them', () => {
     const found = searchCountries('+1');
-    expect(found).toHaveLength(23);
+    expect(found).toHaveLength(24);
     expect(found.filter((c) => c.dial_code === '+1').map((c) => c.name)).toEqual([
       'Canada',
       'United States',
     ]);
-    expect(found.filter((c) => c.dial_code.length === 5)).toHaveLength(21);
-    expect(found.some((c) => c.name === 'Cayman Islands')).toBe(false);
+    expect(found.filter((c) => c.dial_code.length === 5)).toHaveLength(22);
+    expect(found.some((c) => c.name === 'Cayman Islands')).toBe(true);
   });
 
   it('keeps table order', () => {
@@ -248,18 +248,25 @@ describe('CountryModal', () => {
     expect(screen.getByTestId('country-row-AF')).toBeTruthy();
   });
 
-  it('ignores the Escape key (the system back action)', () => {
-    const setShowModal = vi.fn();
-    render(
-      <CountryModal
-        showModal
-        setShowModal={setShowModal}
-        onChangeCountryCode={vi.fn()}
-        onChangeCountryFlag={vi.fn()}
-      />,
-    );
-    fireEvent.keyDown(screen.getByTestId('country-search'), { key: 'Escape' });
-    expect(setShowModal).not.toHaveBeenCalled();
-    expect(screen.getByTestId('country-modal')).toBeTruthy();
+  it('the hardware back closes the picker without handing anything back', async () => {
+    const onCode = vi.fn();
+    render(<Form onCode={onCode} />);
+    fireEvent.click(screen.getByTestId('open'));
+    search('Canada');
+    let consumed = false;
+    act(() => {
+      consumed = fakes().navigation.pressBack();
+    });
+    expect(consumed).toBe(true);
+    expect(screen.getByTestId('shown').textContent).toBe('false');
+    await act(async () => {
+      await new Promise((r) => setTimeout(r, 0));
+    });
+    expect(onCode).not.toHaveBeenCalled();
+    // Closed, the picker leaves the back button to the screen again.
+    act(() => {
+      consumed = fakes().navigation.pressBack();
+    });
+    expect(consumed).toBe(false);
   });
 });

@@ -12,6 +12,7 @@ import {
 import { Colors } from '../theme/Colors';
 import { translate } from '../translations';
 import { countries, type Country } from './countries';
+import { useBackPress } from './useBackPress';
 
 export interface CountryModalProps {
   /** The picker is shown while this is true. */
@@ -51,8 +52,9 @@ function SearchIcon() {
 
 /**
  * Full-screen list of countries under a search field. A tapped row hands its
- * dial code and flag to the caller and closes the picker; the close bar closes
- * it without a choice. The caller keeps the current dial code and flag.
+ * dial code and flag to the caller and closes the picker; the close bar and the
+ * hardware back close it without a choice. The caller keeps the current dial
+ * code and flag.
  */
 export function CountryModal({
   showModal,
@@ -74,6 +76,11 @@ export function CountryModal({
       setOpening(opening + 1);
     }
   }
+
+  // The hardware back closes the picker alone: the form under it keeps what was typed.
+  useBackPress(() => {
+    setShowModal(false);
+  }, showModal);
 
   const handleSearch = (text: string) => {
     setShown(searchCountries(text));

@@ -1,4 +1,4 @@
-import { useEffect, useRef, type ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import {
   Animated,
   StyleSheet,
@@ -7,6 +7,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 import { platform } from '../platform';
+import { useBackPress } from './useBackPress';
 
 export interface OverlayProps {
   show: boolean;
@@ -28,21 +29,11 @@ const SHOW_MS = 300;
  */
 export function Overlay({ show, onClose, animation, style, testID, children }: OverlayProps) {
   const shown = useAnimatedValue(0);
-  const close = useRef(onClose);
-  useEffect(() => {
-    close.current = onClose;
-  });
+  useBackPress(onClose, show);
   useEffect(() => {
     if (!show) return;
     shown.setValue(0);
     Animated.timing(shown, { toValue: 1, duration: SHOW_MS, useNativeDriver: true }).start();
-    const sub = platform.navigation.addBackPressListener(() => {
-      close.current();
-      return true;
-    });
-    return () => {
-      sub.remove();
-    };
   }, [show, shown]);
   if (!show) return null;
   const height = platform.device.getWindowSize().height;

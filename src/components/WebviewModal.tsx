@@ -13,6 +13,7 @@ import { platform } from '../platform';
 import { baseURL, siteURL } from '../services/config';
 import { Colors } from '../theme';
 import { translate } from '../translations';
+import { useBackPress } from './useBackPress';
 
 export interface WebviewModalProps {
   /** The page's address; the viewer shows while it is set. */
@@ -69,16 +70,9 @@ export function WebviewModal({ webviewUrl, setWebviewUrl }: WebviewModalProps) {
     if (url !== '' && !allowed) setWebviewUrl(null);
   }, [url, allowed, setWebviewUrl]);
 
-  useEffect(() => {
-    if (!allowed) return;
-    const sub = platform.navigation.addBackPressListener(() => {
-      setWebviewUrl(null);
-      return true;
-    });
-    return () => {
-      sub.remove();
-    };
-  }, [allowed, setWebviewUrl]);
+  useBackPress(() => {
+    setWebviewUrl(null);
+  }, allowed);
 
   if (!allowed) return null;
 

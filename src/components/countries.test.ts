@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { getCountryCallingCode, isSupportedCountry } from 'libphonenumber-js/min';
 import { countries } from './countries';
 
 const byName = (name: string) => countries.find((c) => c.name === name);
@@ -57,12 +58,12 @@ describe('countries', () => {
     }
   });
 
-  it('has 228 dial codes: 4 rows of one digit, 52 of two, 169 of three, 21 of four', () => {
-    expect(new Set(countries.map((c) => c.dial_code)).size).toBe(228);
+  it('has 227 dial codes: 4 rows of one digit, 53 of two, 167 of three, 22 of four', () => {
+    expect(new Set(countries.map((c) => c.dial_code)).size).toBe(227);
     const byLength = [1, 2, 3, 4].map(
       (n) => countries.filter((c) => c.dial_code.length === n + 1).length,
     );
-    expect(byLength).toEqual([4, 52, 169, 21]);
+    expect(byLength).toEqual([4, 53, 167, 22]);
     for (const c of countries.filter((row) => row.dial_code.length === 5)) {
       expect(c.dial_code.startsWith('+1')).toBe(true);
     }
@@ -71,6 +72,7 @@ describe('countries', () => {
   it.each([
     ['+1', ['Canada', 'United States']],
     ['+7', ['Kazakhstan', 'Russia']],
+    ['+39', ['Holy See (Vatican City State)', 'Italy']],
     ['+44', ['Guernsey', 'Isle of Man', 'Jersey', 'United Kingdom']],
     ['+47', ['Bouvet Island', 'Norway', 'Svalbard and Jan Mayen']],
     ['+61', ['Australia', 'Christmas Island', 'Cocos (Keeling) Islands']],
@@ -87,18 +89,29 @@ describe('countries', () => {
   it('shares no other dial code', () => {
     const counts = new Map<string, number>();
     for (const c of countries) counts.set(c.dial_code, (counts.get(c.dial_code) ?? 0) + 1);
-    expect([...counts.values()].filter((n) => n > 1)).toHaveLength(11);
+    expect([...counts.values()].filter((n) => n > 1)).toHaveLength(12);
   });
 
   it.each([
-    ['Cayman Islands', '+345'],
+    // The table's "+345" was Spain's +34 and a 5: a typed number reached a stranger there.
+    ['Cayman Islands', '+1345'],
     ['Dominican Republic', '+1849'],
     ['Puerto Rico', '+1939'],
-    ['Holy See (Vatican City State)', '+379'],
+    // +379 is reserved and rings nowhere; the Vatican's phones are on Italy's +39.
+    ['Holy See (Vatican City State)', '+39'],
     ['Kosovo', '+383'],
     ['Brazil', '+55'],
   ])('%s dials %s', (name, dial) => {
     expect(byName(name)?.dial_code).toBe(dial);
+  });
+
+  it("dials each country's own calling code (North America's with its area code)", () => {
+    const wrong = countries.filter((c) => {
+      if (!isSupportedCountry(c.code)) return false;
+      const own = `+${getCountryCallingCode(c.code)}`;
+      return own === '+1' ? !/^\+1(\d{3})?$/.test(c.dial_code) : c.dial_code !== own;
+    });
+    expect(wrong).toEqual([]);
   });
 
   it('is alphabetical (Å as A) but for Reunion and South Sudan', () => {

@@ -15,7 +15,7 @@ import { createFakeBle } from './ble/fake';
 import { createFakeSms } from './sms/fake';
 import { createListAddressBook, type AddressBookEntry } from './contacts';
 import { createFakeLinking } from './linking/fake';
-import type { ImagePickerOptions, PickedImage } from './imagePicker';
+import { NotAPictureError, type ImagePickerOptions, type PickedImage } from './imagePicker';
 import type { WebViewProps } from './webview';
 import type { LatLng, MapFacility, MapViewProps } from './map';
 
@@ -28,12 +28,13 @@ export function createFakes() {
   const addressBook: AddressBookEntry[] = [];
   const picked: {
     next: PickedImage | null;
-    /** Makes the next launch fail, as a picker that cannot open does. */
-    fail: boolean;
+    /** Makes launches fail, as a picker that cannot open does, or as one given a file that is no picture. */
+    fail: boolean | 'not_a_picture';
     calls: { source: 'camera' | 'library'; options: ImagePickerOptions | undefined }[];
   } = { next: null, fail: false, calls: [] };
   const pick = (source: 'camera' | 'library', options?: ImagePickerOptions) => {
     picked.calls.push({ source, options });
+    if (picked.fail === 'not_a_picture') return Promise.reject(new NotAPictureError());
     if (picked.fail) return Promise.reject(new Error('the picker could not open'));
     return Promise.resolve(picked.next);
   };

@@ -17,6 +17,7 @@ import {
   segment,
   servicePhone,
   serviceWords,
+  MAX_SERVICE_WORDS,
   setRequestTimeout,
   type ApiResult,
 } from './apiClient';
@@ -372,6 +373,26 @@ describe('helpers', () => {
   ])('serviceWords of %j is %s, of its first error only %s', (data, out, firstOnly) => {
     expect(serviceWords(failure(data), 'own')).toBe(out);
     expect(serviceWords(failure(data), 'own', { firstErrorOnly: true })).toBe(firstOnly);
+  });
+
+  it('serviceWords cuts long words to a readable length, on a whole character', () => {
+    const page = '😀'.repeat(5) + 'x'.repeat(1024 * 1024);
+    for (const data of [{ errors: [{ message: page }] }, { message: page }]) {
+      const words = serviceWords(failure(data), 'own');
+      expect(Array.from(words)).toHaveLength(MAX_SERVICE_WORDS);
+      expect(words.startsWith('😀'.repeat(5) + 'xxx')).toBe(true);
+      expect(words.endsWith('x…')).toBe(true);
+    }
+    const cut = serviceWords(
+      failure({ message: 'x'.repeat(MAX_SERVICE_WORDS - 2) + '😀😀' }),
+      'own',
+    );
+    expect(cut).toBe('x'.repeat(MAX_SERVICE_WORDS - 2) + '😀😀');
+    const oneOver = serviceWords(
+      failure({ message: 'y'.repeat(MAX_SERVICE_WORDS - 1) + '😀😀' }),
+      'own',
+    );
+    expect(oneOver).toBe('y'.repeat(MAX_SERVICE_WORDS - 1) + '…');
   });
 
   it('serviceWords of a failure without an answer is the own text', () => {

@@ -182,10 +182,31 @@ export const digitsOf = (value: string): string => value.replace(/\D/g, '');
 /** A phone number as the service takes it: "+" and the digits of the text. */
 export const servicePhone = (value: string): string => '+' + digitsOf(value);
 
+/** The most of the service's words a banner shows: a sentence or two, never a page. */
+export const MAX_SERVICE_WORDS = 200;
+
+/** Words cut to `MAX_SERVICE_WORDS` characters (whole characters, an ellipsis where cut). */
+function readable(words: string): string {
+  const chars = Array.from(words);
+  return chars.length <= MAX_SERVICE_WORDS
+    ? words
+    : `${chars
+        .slice(0, MAX_SERVICE_WORDS - 1)
+        .join('')
+        .trimEnd()}…`;
+}
+
+/** The status of a failure's answer, when the service answered. */
+export function failureStatus(error: unknown): unknown {
+  return typeof error === 'object' && error !== null
+    ? (error as { response?: { status?: unknown } }).response?.status
+    : undefined;
+}
+
 /**
  * The service's words for a failure: the `message` of the answer's first `errors` entry, else
  * (unless `firstErrorOnly`) the answer's `message`, else the caller's own text (also when there
- * was no answer).
+ * was no answer). Long words are cut to a readable length.
  */
 export function serviceWords(
   error: unknown,
@@ -203,7 +224,7 @@ export function serviceWords(
     typeof first === 'object' && first !== null
       ? (first as { message?: unknown }).message
       : undefined;
-  if (typeof firstMessage === 'string' && firstMessage !== '') return firstMessage;
-  if (!firstErrorOnly && typeof message === 'string' && message !== '') return message;
+  if (typeof firstMessage === 'string' && firstMessage !== '') return readable(firstMessage);
+  if (!firstErrorOnly && typeof message === 'string' && message !== '') return readable(message);
   return fallback;
 }

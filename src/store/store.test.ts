@@ -98,6 +98,7 @@ describe('store rules', () => {
       page: 1,
       total: 0,
       first_refresh: true,
+      offset: 0,
     });
   });
 

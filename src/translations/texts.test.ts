@@ -86,6 +86,8 @@ const keySet = `
     edit
     speed_limit_validation
     quantity_validation
+    not_a_picture
+    saved_on_phone_only
 `
   .split(/\s+/)
   .filter(Boolean);

@@ -16,12 +16,23 @@ describe('sanitizeHtml', () => {
       '<a href="https://vorla.example/tag">tag</a>',
       '<a href="https://vorla.example/tag">tag</a>',
     ],
+    ['a javascript: link keeps only its text', '<a href="javascript:alert(1)">tag</a>', 'tag'],
+    ['an http link keeps only its text', '<a href="http://vorla.example">tag</a>', 'tag'],
     [
-      'a javascript: link keeps only its text',
-      '<a href="javascript:alert(1)">tag</a>',
-      '<a>tag</a>',
+      'a link without an address keeps only its text',
+      '<p>the <a>tag</a> itself</p>',
+      '<p>the tag itself</p>',
     ],
-    ['an http link keeps only its text', '<a href="http://vorla.example">tag</a>', '<a>tag</a>'],
+    [
+      'a mail link keeps its marked-up text, checked too',
+      '<a href="mailto:shop@vorla.example"><b onclick="x()">write</b> to us</a>',
+      '<b>write</b> to us',
+    ],
+    [
+      'an https link beside one that is not',
+      '<a href="ftp://x.example">old</a> <a href="https://vorla.example">new</a>',
+      'old <a href="https://vorla.example">new</a>',
+    ],
     [
       'an https picture stays',
       '<img src="https://cdn.example/a.png" alt="a">',

@@ -41,10 +41,12 @@ let purifier: ReturnType<typeof DOMPurify> | undefined;
 function getPurifier() {
   if (purifier) return purifier;
   const p = DOMPurify();
-  // Links and pictures only with https addresses: a link without one keeps its text, a picture
-  // without one goes.
+  // Links and pictures only with https addresses: a link without one is no link, only its
+  // text (so it is not drawn as one); a picture without one goes. The link's content stays in
+  // its place and is checked after it.
   p.addHook('afterSanitizeAttributes', (node) => {
-    if (node.nodeName === 'A' && !isHttps(node.getAttribute('href'))) node.removeAttribute('href');
+    if (node.nodeName === 'A' && !isHttps(node.getAttribute('href')))
+      node.replaceWith(...Array.from(node.childNodes));
     if (node.nodeName === 'IMG' && !isHttps(node.getAttribute('src'))) node.remove();
   });
   purifier = p;
@@ -53,7 +55,8 @@ function getPurifier() {
 
 /**
  * Outside HTML (a product description) reduced to what may be shown: text tags, links and
- * pictures with https addresses, and no scripts, styles, classes or event attributes.
+ * pictures with https addresses (the only links the app opens), and no scripts, styles, classes
+ * or event attributes.
  */
 export function sanitizeHtml(html: string): string {
   return getPurifier().sanitize(html, {

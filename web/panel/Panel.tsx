@@ -65,6 +65,11 @@ function Header({ p }: { p: WebPlatform }) {
           title="The hardware back button"
           disabled={run !== 'foreground'}
           onClick={() => {
+            // A dialog on top takes the press: it closes only when it may be cancelled.
+            if (p.dialog.current()) {
+              p.dialog.dismiss();
+              return;
+            }
             if (!p.navigation.pressBack()) app.toBackground();
           }}
         >

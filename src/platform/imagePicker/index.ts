@@ -18,9 +18,23 @@ export interface ImagePickerOptions {
   saveToPhotos?: boolean;
 }
 
+/** The failure a pick ends with when the chosen file is not a picture. */
+export class NotAPictureError extends Error {
+  readonly code = 'not_a_picture';
+  constructor() {
+    super('the chosen file is not a picture');
+    this.name = 'NotAPictureError';
+  }
+}
+
+/** Whether a pick failed because the chosen file is not a picture. */
+export const isNotAPicture = (e: unknown): boolean =>
+  typeof e === 'object' && e !== null && (e as { code?: unknown }).code === 'not_a_picture';
+
 /**
  * Camera or gallery, photos only. Resolves null when the user cancels; rejects when the picker
- * cannot open (the camera without its permission, no camera).
+ * cannot open (the camera without its permission, no camera), and with `NotAPictureError` when
+ * the chosen file is not a picture.
  */
 export interface ImagePicker {
   launchCamera(options?: ImagePickerOptions): Promise<PickedImage | null>;

@@ -2,7 +2,12 @@ import type { Device } from '../device';
 import type { PhoneSystem } from '../phone/web';
 import type { WebPermissionControls } from '../permissions/web';
 import type { Permissions } from '../permissions';
-import type { ImagePicker, ImagePickerOptions, PickedImage } from './index';
+import {
+  NotAPictureError,
+  type ImagePicker,
+  type ImagePickerOptions,
+  type PickedImage,
+} from './index';
 import { BUNDLED_PICTURES, drawPicture } from './pictures';
 
 function loadImage(url: string): Promise<HTMLImageElement> {
@@ -12,7 +17,7 @@ function loadImage(url: string): Promise<HTMLImageElement> {
       resolve(img);
     };
     img.onerror = () => {
-      reject(new Error('not an image'));
+      reject(new NotAPictureError());
     };
     img.src = url;
   });
@@ -30,8 +35,17 @@ function localAddress(blob: Blob): string {
 
 /** Scales the photo to fit the asked bounds (never up), as the phone's picker does. */
 async function toPicked(file: File, opts: ImagePickerOptions): Promise<PickedImage> {
+  // A file of another kind, or one the browser cannot draw, is no photo.
+  if (file.type !== '' && !file.type.startsWith('image/')) throw new NotAPictureError();
   const original = localAddress(file);
-  const img = await loadImage(original);
+  let img: HTMLImageElement;
+  try {
+    img = await loadImage(original);
+  } catch (e) {
+    URL.revokeObjectURL(original);
+    files.delete(original);
+    throw e;
+  }
   const maxW = opts.maxWidth ?? Infinity;
   const maxH = opts.maxHeight ?? Infinity;
   const scale = Math.min(1, maxW / img.naturalWidth, maxH / img.naturalHeight);

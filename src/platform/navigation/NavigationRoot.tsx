@@ -2,6 +2,7 @@ import { createElement, useEffect, useSyncExternalStore } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, View, useAnimatedValue } from 'react-native';
 import type { Navigation, Options, ScreenAnimation, ScreenInstance, StackState } from './index';
 import { mergeOptionRecords } from './core';
+import { ScreenIdContext } from './screenContext';
 
 const easings = {
   linear: Easing.linear,
@@ -27,10 +28,12 @@ function Screen({
       style={[StyleSheet.absoluteFill, { backgroundColor: background }]}
       testID={`screen-${screen.name}`}
     >
-      {createElement(nav.getComponent(screen.name), {
-        componentId: screen.componentId,
-        ...screen.passProps,
-      })}
+      <ScreenIdContext.Provider value={screen.componentId}>
+        {createElement(nav.getComponent(screen.name), {
+          componentId: screen.componentId,
+          ...screen.passProps,
+        })}
+      </ScreenIdContext.Provider>
     </View>
   );
 }

@@ -135,6 +135,30 @@ describe('navigation framework', () => {
     );
   });
 
+  it("a screen's own listener hears the back button only while that screen is in front", async () => {
+    const n = nav();
+    const heard: string[] = [];
+    const own = (id: string) =>
+      n.addBackPressListener(() => {
+        heard.push(id);
+        return true;
+      }, id);
+    const b = await n.push('CenterStack', { component: { name: 'B' } });
+    own(b);
+    // The screen below B added its listener last: it is still not heard while B is on top.
+    own('A-1');
+    await n.showModal({ component: { name: 'M' } });
+    expect(n.pressBack()).toBe(true);
+    expect(heard).toEqual([]);
+    expect(n.getFrontComponent()?.componentName).toBe('B');
+    n.mergeOptions('SideMenu', { sideMenu: { left: { visible: true } } });
+    n.pressBack();
+    expect(heard).toEqual([]);
+    expect(n.getFrontComponent()?.componentName).toBe('B');
+    n.pressBack();
+    expect(heard).toEqual([b]);
+  });
+
   it('the back button goes to listeners first, then closes a modal or pops', async () => {
     const n = nav();
     await n.push('CenterStack', { component: { name: 'B' } });

@@ -55,7 +55,8 @@ export function createNavigationCore(): Navigation {
   const launched = createEmitter<undefined>();
   const appeared = createEmitter<ComponentEvent>();
   const disappeared = createEmitter<ComponentEvent>();
-  const backListeners: (() => boolean)[] = [];
+  // A listener given an owner hears the back button only while its owner is the front screen.
+  const backListeners: { listener: () => boolean; owner?: string }[] = [];
 
   const nextId = (name: string) => `${name}-${String(++counter)}`;
 
@@ -313,8 +314,11 @@ export function createNavigationCore(): Navigation {
       changes.emit(undefined);
     },
     pressBack() {
-      for (let i = backListeners.length - 1; i >= 0; i -= 1) {
-        if (backListeners[i]?.()) return true;
+      const frontId = front()?.componentId;
+      // Newest first: a layer shown over a screen was added after the screen's own handler.
+      for (const entry of [...backListeners].reverse()) {
+        if (entry.owner !== undefined && entry.owner !== frontId) continue;
+        if (entry.listener()) return true;
       }
       // An open side menu closes first, as a drawer does.
       const root = state.root;
@@ -339,11 +343,12 @@ export function createNavigationCore(): Navigation {
       }
       return false;
     },
-    addBackPressListener(listener) {
-      backListeners.push(listener);
+    addBackPressListener(listener, owner) {
+      const entry = { listener, owner };
+      backListeners.push(entry);
       return {
         remove() {
-          const i = backListeners.indexOf(listener);
+          const i = backListeners.indexOf(entry);
           if (i >= 0) backListeners.splice(i, 1);
         },
       };

@@ -137,8 +137,11 @@ export interface Navigation {
   finishDismiss(stackId: string): void;
   /** Offers the hardware back button press; answers whether something consumed it. */
   pressBack(): boolean;
-  /** Screens subscribe here to own the hardware back button (true = consumed). */
-  addBackPressListener(listener: () => boolean): Subscription;
+  /**
+   * Screens subscribe here to own the hardware back button (true = consumed). With `owner` (a
+   * component id) the listener hears the button only while that screen is in front.
+   */
+  addBackPressListener(listener: () => boolean, owner?: string): Subscription;
 }
 
 /** The layout tree as a plain record, for tests and debugging. */

@@ -4,6 +4,7 @@ import { FlatList, RefreshControl, StatusBar, Text, TouchableOpacity, View } fro
 import { Header } from '../../components/Header';
 import { ListFooter } from '../../components/ListFooter';
 import { ScreenBanner } from '../../components/ScreenBanner';
+import { useOnePress } from '../../components/useOnePress';
 import { platform } from '../../platform';
 import type { ScreenProps } from '../../platform/navigation';
 import type { RootState } from '../../store';
@@ -57,6 +58,8 @@ export function AccessoriesScreen({ componentId }: ScreenProps) {
     },
     [h],
   );
+  // One checkout per press, until the service has answered with the payment page.
+  const pressPurchase = useOnePress(h.handlePurchase);
 
   const width = platform.device.getWindowSize().width;
   const loading = state.busy > 0;
@@ -153,7 +156,7 @@ export function AccessoriesScreen({ componentId }: ScreenProps) {
         onCoupon={(code) => void h.handleCoupon(code)}
         onChangeCode={h.changeCode}
         onCleanCartError={h.cleanCartErrors}
-        onPurchase={() => void h.handlePurchase()}
+        onPurchase={pressPurchase}
         onHandleProfileScreen={h.handleProfileScreen}
         onOpenChat={(text) => void h.openChat(text)}
       />

@@ -75,79 +75,81 @@ function LineRow({
   const off = lineDiscountCents(line);
   return (
     <View style={styles.line} testID="cart-line">
-      <View style={styles.lineLeft}>
-        <Image
-          source={{ uri: line.image ?? nophoto }}
-          style={[styles.linePicture, { width: pictureSize, height: pictureSize }]}
-          accessibilityIgnoresInvertColors
-        />
-        <View style={styles.lineNameBox}>
-          <Text style={styles.lineName} numberOfLines={1} testID="cart-line-name">
-            {truncate(line.name, 16)}
+      <View style={styles.lineRow}>
+        <View style={styles.lineLeft}>
+          <Image
+            source={{ uri: line.image ?? nophoto }}
+            style={[styles.linePicture, { width: pictureSize, height: pictureSize }]}
+            accessibilityIgnoresInvertColors
+          />
+          <View style={styles.lineNameBox}>
+            <Text style={styles.lineName} numberOfLines={1} testID="cart-line-name">
+              {truncate(line.name, 16)}
+            </Text>
+            <TouchableOpacity
+              style={styles.lineDelete}
+              onPress={() => {
+                onRemoveProduct(line);
+              }}
+              accessibilityRole="button"
+              accessibilityLabel={`${t.delete}: ${line.name}`}
+              testID="cart-line-delete"
+            >
+              <DeleteIcon width={12} height={12} />
+              <Text style={styles.lineDeleteText}>{t.delete}</Text>
+            </TouchableOpacity>
+          </View>
+        </View>
+        <View style={styles.lineRight}>
+          <View style={styles.stepper}>
+            <TouchableOpacity
+              style={styles.smallStep}
+              onPress={() => {
+                onEditQuantity(-1, line);
+              }}
+              accessibilityRole="button"
+              accessibilityLabel={`${line.name} -1`}
+              testID="cart-line-minus"
+            >
+              <Text style={styles.smallStepText}>-</Text>
+            </TouchableOpacity>
+            <Text style={styles.lineQuantity} testID="cart-line-quantity">
+              {line.quantity}
+            </Text>
+            <TouchableOpacity
+              style={styles.smallStep}
+              onPress={() => {
+                onEditQuantity(1, line);
+              }}
+              accessibilityRole="button"
+              accessibilityLabel={`${line.name} +1`}
+              testID="cart-line-plus"
+            >
+              <Text style={styles.smallStepText}>+</Text>
+            </TouchableOpacity>
+          </View>
+          <Text style={[styles.amount, off > 0 && styles.struck]} testID="cart-line-full">
+            {money(full)}
           </Text>
-          <TouchableOpacity
-            style={styles.lineDelete}
-            onPress={() => {
-              onRemoveProduct(line);
-            }}
-            accessibilityRole="button"
-            accessibilityLabel={`${t.delete}: ${line.name}`}
-            testID="cart-line-delete"
-          >
-            <DeleteIcon width={12} height={12} />
-            <Text style={styles.lineDeleteText}>{t.delete}</Text>
-          </TouchableOpacity>
+          {loading ? (
+            <Spinner />
+          ) : off > 0 ? (
+            <Text style={styles.amount} testID="cart-line-net">
+              {money(full - off)}
+            </Text>
+          ) : null}
+          {off > 0 ? (
+            <Text style={styles.discount} testID="cart-line-discount">
+              {`${money(off)} ${t.discount}`}
+            </Text>
+          ) : null}
         </View>
       </View>
-      <View style={styles.lineRight}>
-        <View style={styles.stepper}>
-          <TouchableOpacity
-            style={styles.smallStep}
-            onPress={() => {
-              onEditQuantity(-1, line);
-            }}
-            accessibilityRole="button"
-            accessibilityLabel={`${line.name} -1`}
-            testID="cart-line-minus"
-          >
-            <Text style={styles.smallStepText}>-</Text>
-          </TouchableOpacity>
-          <Text style={styles.lineQuantity} testID="cart-line-quantity">
-            {line.quantity}
-          </Text>
-          <TouchableOpacity
-            style={styles.smallStep}
-            onPress={() => {
-              onEditQuantity(1, line);
-            }}
-            accessibilityRole="button"
-            accessibilityLabel={`${line.name} +1`}
-            testID="cart-line-plus"
-          >
-            <Text style={styles.smallStepText}>+</Text>
-          </TouchableOpacity>
-        </View>
-        <Text style={[styles.amount, off > 0 && styles.struck]} testID="cart-line-full">
-          {money(full)}
+      {line.error !== null ? (
+        <Text style={styles.lineError} testID="cart-line-error">
+          {line.error}
         </Text>
-        {loading ? (
-          <Spinner />
-        ) : off > 0 ? (
-          <Text style={styles.amount} testID="cart-line-net">
-            {money(full - off)}
-          </Text>
-        ) : null}
-        {off > 0 ? (
-          <Text style={styles.discount} testID="cart-line-discount">
-            {`${money(off)} ${t.discount}`}
-          </Text>
-        ) : null}
-        {line.error !== null ? (
-          <Text style={styles.lineError} testID="cart-line-error">
-            {line.error}
-          </Text>
-        ) : null}
-      </View>
+      ) : null}
     </View>
   );
 }

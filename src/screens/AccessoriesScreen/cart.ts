@@ -95,10 +95,13 @@ export function productPageFrom(data: unknown): ProductPage | undefined {
   return { rows: data.rows.flatMap((r: unknown) => productFrom(r) ?? []), count };
 }
 
-/** A typed quantity: its digits as a whole number ("" and text give 0). */
+/**
+ * A typed quantity: its digits as a whole number, all of them ("" and text give 0), so that a
+ * number past the limit stays past it and is refused rather than read as a smaller one.
+ */
 export function quantityOf(typed: string): number {
   const digits = typed.replace(/\D/g, '');
-  return digits === '' ? 0 : Math.min(Number(digits.slice(-4)), 9999);
+  return digits === '' ? 0 : Math.min(Number(digits), Number.MAX_SAFE_INTEGER);
 }
 
 /**

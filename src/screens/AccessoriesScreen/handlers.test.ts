@@ -128,6 +128,8 @@ describe('the cart', () => {
     ['an emptied field', '', 0],
     ['pasted text', 'abc', 0],
     ['more than a line holds', '100', 100],
+    ['a number typed past four digits', '10005', 10005],
+    ['a long run of digits', '99999999999', 99999999999],
   ])('refuses to add %s with a banner', async (_what, typed, kept) => {
     const { h, state } = shop();
     await h.handleProducts();
@@ -139,6 +141,19 @@ describe('the cart', () => {
       type: 'error',
       message: 'Choose a quantity from 1 to 99.',
     });
+  });
+
+  it.each([
+    ['1', 1],
+    ['99', 99],
+    ['007', 7],
+  ])('adds a typed %s as a line of %i', async (typed, quantity) => {
+    const { h, state } = shop();
+    await h.handleProducts();
+    h.handleQuantityInput(typed, 0);
+    h.handleAddToCart(state().products[0] as Product, 0);
+    expect(state().cart[0]?.quantity).toBe(quantity);
+    expect(store.getState().ui.error.message).toBe('');
   });
 
   it('steppers stop at 1; removing the only line closes the sheet, one of two keeps it', async () => {
@@ -260,6 +275,56 @@ describe('the coupon', () => {
     await h.handleCoupon('');
     expect(requested('/coupon/validate')).toHaveLength(sent);
     expect(state().discountTotalCents).toBe(0);
+  });
+
+  describe('a check after a cart change that gets no answer takes the discount away', () => {
+    let spoil: 'none' | 'drop' | 'fail' | 'expire' = 'none';
+    const spoiler: RouteModule = (app) => {
+      app.addHook('preHandler', async (req, reply) => {
+        if (!req.url.startsWith('/api/coupon/') || spoil === 'none') return;
+        if (spoil === 'drop') req.raw.socket.destroy();
+        else if (spoil === 'fail') await reply.code(503).send({ message: 'Down' });
+      });
+    };
+    beforeEach(async () => {
+      spoil = 'none';
+      await s.close();
+      s = await startStandIn({ routes: [spoiler] });
+      const bia = await s.addUser({ name: 'Bia' });
+      await s.signIn(bia);
+      await store.dispatch(saveUser({ ...s.db.publicUser(bia) }));
+      spoiledUser = bia;
+    });
+    let spoiledUser: UserRecord;
+
+    it.each([
+      ['the connection drops', 'drop'],
+      ['the service answers an error', 'fail'],
+      ['the token is refused (no answer data)', 'expire'],
+    ] as const)('%s: the sheet shows the full price until an answer', async (_c, kind) => {
+      const { h, state } = shop();
+      const tag = product(1, 14990, 'Vorla Tag');
+      h.handleAddToCart(tag, 0);
+      h.handleAddToCart(tag, 0);
+      h.changeCode('VORLA10');
+      await h.handleCoupon('VORLA10');
+      expect(state().discountTotalCents).toBe(2998);
+
+      spoil = kind === 'expire' ? 'none' : kind;
+      if (kind === 'expire') s.db.expireAccessTokens(spoiledUser.id);
+      h.handleCartQuantityInput(-1, state().cart[0] as CartLine);
+      await settle(() => requested('/coupon/validate').length >= 2 && state().busy === 0);
+      expect(state().cart).toMatchObject([{ id: 1, quantity: 1, priceCents: 14990 }]);
+      expect(state().cart[0]?.discountCents).toBeUndefined();
+      expect(state().discountTotalCents).toBe(0);
+
+      // The next answer brings the discount back, for the cart as it now is.
+      spoil = 'none';
+      await s.signIn(spoiledUser);
+      await h.handleCoupon('VORLA10');
+      expect(state().discountTotalCents).toBe(1499);
+      expect(state().cart[0]?.discountCents).toBe(1499);
+    });
   });
 
   it("a line's text from the service stays until editing ends with an empty code", async () => {
@@ -429,7 +494,8 @@ describe('the checkout road', () => {
 
   it("the shop's address callback saves the address with its postal code as digits", async () => {
     const { h } = shop();
-    await h.handleCreate(newAddress);
+    expect(await h.handleCreate(newAddress)).toBe(true);
+    expect(store.getState().ui.loading).toBe(false);
     expect(requested(`/users/${String(ana.id)}/addresses/create`).map((r) => r.status)).toEqual([
       201,
     ]);
@@ -440,7 +506,9 @@ describe('the checkout road', () => {
 
   it("the address callback's failure shows the service's words, else save_error", async () => {
     const { h } = shop();
-    await h.handleCreate({ ...newAddress, zipcode: '0130' });
+    // It answers false, so the address form stays open with what was typed.
+    expect(await h.handleCreate({ ...newAddress, zipcode: '0130' })).toBe(false);
+    expect(store.getState().ui.loading).toBe(false);
     expect(store.getState().ui.error).toMatchObject({
       type: 'error',
       message: 'The postal code must be 8 digits',

@@ -1,9 +1,8 @@
-import { isAxiosError } from 'axios';
 import { platform } from '../../platform';
 import { serviceWords } from '../../services/apiClient';
 import { supportEmail } from '../../services/config';
 import type { AppDispatch } from '../../store';
-import { showError } from '../../store/ui/actions';
+import { changeLoading, showError } from '../../store/ui/actions';
 import type { User } from '../../store/user/types';
 import { translate } from '../../translations';
 import { getInTouchMessage } from '../../translations/compose';
@@ -219,10 +218,10 @@ export function createShopHandlers(view: ShopView) {
         discountValue: answer.discountValue,
         discountType: answer.discountType,
       }));
-    } catch (e) {
-      // Silent. A code the service refused takes its discounts away; with no answer they stay.
-      const refused = isAxiosError(e) && e.response !== undefined;
-      if (round === couponRound && refused) view.update(noDiscount);
+    } catch {
+      // Silent. Without an answer for this cart and code no discount is known to apply: the
+      // sheet shows what the service will charge until a check answers.
+      if (round === couponRound) view.update(noDiscount);
     }
   }
 
@@ -256,10 +255,16 @@ export function createShopHandlers(view: ShopView) {
     view.update(() => ({ showCartModal: true }));
   }
 
-  /** A new address from the address form; the form has closed itself already. */
-  async function handleCreate(record: AddressRecord) {
-    if (await view.dispatch(createAddress(view.getUser().id, record)))
-      banner(t().address_save_success, 'success');
+  /**
+   * A new address from the address form, which waits under its spinner: false when the service
+   * refused it, and the form then stays open with the service's words.
+   */
+  async function handleCreate(record: AddressRecord): Promise<boolean> {
+    view.dispatch(changeLoading(true));
+    const saved = await view.dispatch(createAddress(view.getUser().id, record));
+    view.dispatch(changeLoading(false));
+    if (saved) banner(t().address_save_success, 'success');
+    return saved;
   }
 
   /** Pushes a screen over the shop (the sheet is closed first). */

@@ -72,12 +72,12 @@ export const styles = StyleSheet.create({
   sheetTitle: { alignItems: 'center', marginVertical: 16 },
   sheetTitleText: { color: Colors.white, fontSize: 20, fontWeight: 'bold', marginTop: 6 },
   line: {
-    flexDirection: 'row',
-    justifyContent: 'space-between',
     paddingVertical: 12,
     borderBottomWidth: 1,
     borderBottomColor: Colors.dark29,
   },
+  // The service's text goes under the whole line, so it never narrows the name.
+  lineRow: { flexDirection: 'row', justifyContent: 'space-between' },
   lineLeft: { flexDirection: 'row', flex: 1, marginRight: 8 },
   linePicture: { borderRadius: 8, backgroundColor: Colors.dark30 },
   lineNameBox: { marginLeft: 10, flex: 1 },

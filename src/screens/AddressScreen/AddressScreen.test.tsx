@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { platform } from '../../platform';
 import { lookupAllowed, lookupPostalCode } from '../../services/postalCode';
 import type { AppStore } from '../../store';
+import { showError } from '../../store/ui/actions';
 import type { AddressRecord } from '../../store/user/profile';
 import { englishTexts } from '../../translations/en';
 import { formatCep } from '../../utils/formatters';
@@ -43,17 +44,17 @@ describe('the address checks, in order', () => {
   it.each([
     ['a street of 1', { street: 'R' }, t.street_size_validation],
     ['a street of 61', { street: 'a'.repeat(61) }, t.street_size_validation],
-    ['a street with ç', { street: 'Rua da Conceição' }, t.street_char_validation],
+    ['a street with @', { street: 'Rua @ Flores' }, t.street_char_validation],
     ['an empty number', { number: '' }, t.number_size_validation],
     ['a number of 11', { number: '1'.repeat(11) }, t.number_size_validation],
-    ['a number with "/"', { number: '12/3' }, t.number_char_validation],
+    ['a number with "*"', { number: '12*3' }, t.number_char_validation],
     ['a district of 41', { district: 'b'.repeat(41) }, t.district_size_validation],
-    ['a district with õ', { district: 'Camões' }, t.district_char_validation],
+    ['a district with "!"', { district: 'Centro!' }, t.district_char_validation],
     ['a code of 7', { zipcode: '01310-10' }, t.zipcode_size_validation],
     ['two hyphens', { zipcode: '01310--100' }, t.zipcode_size_validation],
     ['seven digits and a letter', { zipcode: '0131010a' }, t.zipcode_char_validation],
     ['a city of 1', { city: 'X' }, t.city_size_validation],
-    ['a city with à', { city: 'Cidade à beira' }, t.city_char_validation],
+    ['a city with a tab', { city: 'São\tPaulo' }, t.city_char_validation],
     ['a state of 3', { state: 'SPX' }, t.state_size_validation],
     ['a state with a digit', { state: 'S1' }, t.state_char_validation],
     ['an empty country', { country: '' }, t.country_char_validation],
@@ -62,6 +63,11 @@ describe('the address checks, in order', () => {
     ['nothing wrong (complement unchecked)', { complement: 'ç/@#' }, undefined],
     ['five digits, a blank and three', { zipcode: '01310 100' }, undefined],
     ['the eleven accents', { street: 'áéíóúâêîôûã +,-.' }, undefined],
+    ['a street with ç and capitals', { street: 'Praça da Sé, ÁGUA BRANCA' }, undefined],
+    ['a number with "/" and "º"', { number: '12/3 nº 4' }, undefined],
+    ['a district with õ', { district: 'Camões' }, undefined],
+    ['a city with à, an apostrophe and brackets', { city: "Pau-d'Alho (à beira)" }, undefined],
+    ['a street with # and ª', { street: 'Travessa #2, 1ª' }, undefined],
   ])('%s', (_case, change, text) => {
     expect(addressProblem({ ...good, ...change }, t)).toBe(text);
   });
@@ -216,13 +222,70 @@ describe('AddressScreen', () => {
     expect(inputIn('address-state').value).toBe('SP');
     expect(inputIn('address-country').value).toBe('BR');
     expect(focused()).toBe(inputIn('address-number'));
-    // With a number typed, the focus goes to the city; an unchanged code is looked up again.
+    // Leaving it again with the code it was filled for keeps what the user wrote since.
     typeInto('address-number', '900');
+    typeInto('address-complement', 'apto 51');
     typeInto('address-street', 'Typed over');
     await blurCep();
-    await until(() => inputIn('address-street').value === 'Avenida Paulista', 2000);
+    await flush(5);
+    expect(inputIn('address-street').value).toBe('Typed over');
+    expect(inputIn('address-complement').value).toBe('apto 51');
+    expect(standIn.requests.filter((r) => r.url === '/cep/ws/01310100/json/')).toHaveLength(1);
+    // A changed code fills again; with a number typed, the focus goes to the city.
+    typeInto('address-zipcode', '');
+    typeCep('20040002');
+    await act(async () => {
+      inputIn('address-zipcode').focus();
+      inputIn('address-zipcode').blur();
+      await Promise.resolve();
+    });
+    await until(() => inputIn('address-city').value === 'Rio de Janeiro', 2000);
+    expect(inputIn('address-street').value).not.toBe('Typed over');
     expect(focused()).toBe(inputIn('address-city'));
-    expect(standIn.requests.filter((r) => r.url === '/cep/ws/01310100/json/')).toHaveLength(2);
+  });
+
+  it('an edited address left with its own code keeps its texts and saves them', async () => {
+    const token = standIn.db.issueTokens(user.id).access_token;
+    const res = await requestAs(
+      token,
+      'POST',
+      `${standIn.baseURL}/users/${String(user.id)}/addresses/create`,
+      { ...good, zipcode: '01310100', complement: 'apto 51', enabled: true },
+    );
+    const { id } = res.data as { id: number };
+    const cb = callbacks();
+    await openForm({ address_id: id, ...cb });
+    expect(focused()).toBe(inputIn('address-zipcode'));
+    await act(async () => {
+      inputIn('address-zipcode').blur();
+      await new Promise((r) => setTimeout(r, 50));
+    });
+    await flush(5);
+    expect(standIn.requests.some((r) => r.url.startsWith('/cep/'))).toBe(false);
+    await press('address-save');
+    expect(cb.handleUpdate).toHaveBeenCalledWith(
+      { ...good, zipcode: '01310100', complement: 'apto 51' },
+      id,
+    );
+  });
+
+  it('an address the service refused stays on the form as typed, with the service’s words', async () => {
+    const store = await openForm({
+      handleCreate: async () => {
+        store.dispatch(showError({ type: 'error', message: 'Check the complement' }));
+        await Promise.resolve();
+        return false;
+      },
+    });
+    fillBy({ street: 'Rua A', number: '5', district: 'Centro', complement: 'fundos' });
+    typeCep('01310100');
+    fillBy({ city: 'Sao Paulo', state: 'SP', country: 'BR' });
+    await press('address-save');
+    await flush(5);
+    expect(frontName()).toBe('AddressScreen');
+    expect(store.getState().ui.error).toMatchObject({ message: 'Check the complement' });
+    expect(inputIn('address-street').value).toBe('Rua A');
+    expect(inputIn('address-complement').value).toBe('fundos');
   });
 
   it.each([

@@ -20,13 +20,17 @@ import { translate } from '../../translations';
 import { formatCep } from '../../utils/formatters';
 import { FloatingLabelInput } from '../../components/FloatingLabelInput';
 import { ScreenBanner } from '../../components/ScreenBanner';
+import { useBackPress } from '../../components/useBackPress';
+import { useOnePress } from '../../components/useOnePress';
 import { addressProblem, postalCodeOf } from './checks';
 import { styles } from './styles';
 
 export interface AddressScreenProps extends ScreenProps {
   /** The address to edit; absent, null or empty for a new one. */
   address_id?: number | string | null;
+  /** Saves a new address; false when the service refused it (the form then stays open). */
   handleCreate?: (record: AddressRecord) => unknown;
+  /** Saves the edited address; false when the service refused it. */
   handleUpdate?: (record: AddressRecord, addressId: number | string) => unknown;
   handleDelete?: (addressId: number | string) => unknown;
 }
@@ -80,7 +84,8 @@ function Field({ name, flex, inputRef, onSubmit, maxLength = 200, ...rest }: Fie
 
 /**
  * One shipping address: loaded when edited, filled from the postal-code lookup, checked, and
- * handed to the opener's callback; the opener saves it and reports the outcome.
+ * handed to the opener's callback; the opener saves it and reports the outcome. The form closes
+ * once the address is saved; one the service refused stays on the form as it was typed.
  */
 export function AddressScreen({
   componentId,
@@ -97,6 +102,10 @@ export function AddressScreen({
   const [enabled, setEnabled] = useState(!editing);
   const zipcodeNow = useRef('');
   const numberNow = useRef('');
+  // The postal code the fields were last filled for (loaded with the address, or looked up):
+  // leaving the field with that code looks nothing up, so the user's own texts stay.
+  const filledFor = useRef('');
+  const mounted = useRef(true);
   const numberRef = useRef<TextInput | null>(null);
   const complementRef = useRef<TextInput | null>(null);
   const districtRef = useRef<TextInput | null>(null);
@@ -116,47 +125,49 @@ export function AddressScreen({
     setFields((f) => ({ ...f, [key]: v }));
   };
 
-  const handleClose = () => {
+  const closeForm = () => {
     Keyboard.dismiss();
-    platform.navigation.pop(componentId).catch(() => undefined);
+    return platform.navigation.pop(componentId).catch(() => undefined);
   };
-  const closeRef = useRef(handleClose);
-  useEffect(() => {
-    closeRef.current = handleClose;
-  });
+  const handleClose = () => {
+    void closeForm();
+  };
+  useBackPress(handleClose);
 
   useEffect(() => {
+    mounted.current = true;
     focus(zipcodeRef);
-    const sub = platform.navigation.addBackPressListener(() => {
-      closeRef.current();
-      return true;
-    });
     let gone = false;
     if (editing) {
       void dispatch(loadAddress(address_id)).then((a) => {
         if (gone || !a) return;
         const { id: _id, enabled: on, ...texts } = a;
+        filledFor.current = postalCodeOf(texts.zipcode);
+        zipcodeNow.current = texts.zipcode;
         setFields(texts);
         setEnabled(on);
       });
     }
     return () => {
       gone = true;
-      sub.remove();
+      mounted.current = false;
     };
   }, [dispatch, address_id, editing, zipcodeRef]);
 
   const loadAddressByZipcode = async () => {
     const asked = zipcodeNow.current;
-    const found = await lookupPostalCode(postalCodeOf(asked));
+    const code = postalCodeOf(asked);
+    if (code === filledFor.current) return;
+    const found = await lookupPostalCode(code);
     // A late answer for a code the user has since changed is dropped.
     if (!found || zipcodeNow.current !== asked) return;
+    filledFor.current = code;
     setFields((f) => ({ ...f, ...found, country: 'BR' }));
     if (numberNow.current === '') focus(numberRef);
     else focus(cityRef);
   };
 
-  const handleSave = () => {
+  const handleSave = async () => {
     const record: AddressRecord = {
       street: fields.street,
       number: fields.number,
@@ -173,10 +184,17 @@ export function AddressScreen({
       dispatch(showError({ type: 'error', message: problem }));
       return;
     }
-    if (editing) void handleUpdate?.(record, address_id);
-    else void handleCreate?.(record);
-    handleClose();
+    const saved = await (editing ? handleUpdate?.(record, address_id) : handleCreate?.(record));
+    // Refused by the service: its words are in the banner and the form keeps what was typed.
+    if (saved === false || !mounted.current) return;
+    // Until the form has gone, a second press hands nothing over again.
+    await closeForm();
   };
+  const pressSave = useOnePress(handleSave);
+  const pressDelete = useOnePress(async () => {
+    if (editing) void handleDelete?.(address_id);
+    await closeForm();
+  });
 
   return (
     <View style={styles.screen} testID="address-screen">
@@ -194,10 +212,7 @@ export function AddressScreen({
               accessibilityRole="button"
               accessibilityLabel={t.delete_address}
               testID="address-delete"
-              onPress={() => {
-                if (editing) void handleDelete?.(address_id);
-                handleClose();
-              }}
+              onPress={pressDelete}
             >
               <TrashIcon width={25} height={25} color={Colors.red} />
             </Pressable>
@@ -321,7 +336,7 @@ export function AddressScreen({
           accessibilityLabel={t.save}
           disabled={loading}
           testID="address-save"
-          onPress={handleSave}
+          onPress={pressSave}
         >
           {loading ? (
             <ActivityIndicator size="small" color={Colors.green} />

@@ -1,8 +1,11 @@
 import type { TextTable } from '../../translations';
 import type { AddressRecord } from '../../store/user/profile';
 
-/** Letters, digits, the blank, eleven lower-case accented letters and + , - . */
-const ADDRESS_CHARS = /^[A-Za-z0-9 áéíóúâêîôûã+,\-.]*$/;
+/**
+ * What addresses hold: letters of any accent or case ("Praça da Sé", "Camões"), digits, the
+ * blank and + , - . / # º ª ' ( ), as the service keeps them. Controls and symbols are refused.
+ */
+const ADDRESS_CHARS = /^[\p{L}\p{M}0-9 +,\-./#ºª'()]*$/u;
 const LETTERS = /^[A-Za-z]+$/;
 
 /** The postal code as checked and looked up: less its first hyphen and its first blank. */

@@ -9,6 +9,7 @@ import { nativeModal } from '../../utils/dialogs';
 import type { UserRecord } from '../../../server/db';
 import { flush, mountApp } from '../../../test/app';
 import { press, typeInto, until } from '../../../test/screens';
+import { createProbe } from '../../../test/probe';
 import { startStandIn, type StandInHandle } from '../../../test/standIn';
 
 await vi.hoisted(async () => {
@@ -32,7 +33,7 @@ afterEach(async () => {
 
 const modalOpen = () => platform.navigation.getState().modals.some((m) => !m.dismissing);
 
-async function openModal(left?: string): Promise<AppStore> {
+async function openModal(left?: string, phone = MASKED): Promise<AppStore> {
   const { store } = await mountApp();
   await flush(5);
   await standIn.signIn(user);
@@ -41,7 +42,7 @@ async function openModal(left?: string): Promise<AppStore> {
   });
   if (left !== undefined) store.dispatch(changePhoneVerified(left as 'approved'));
   await act(async () => {
-    await nativeModal({ componentName: 'CodeModal', passProps: { phone: MASKED } });
+    await nativeModal({ componentName: 'CodeModal', passProps: { phone } });
   });
   await flush(5);
   expect(screen.getByTestId('code-modal')).toBeTruthy();
@@ -122,5 +123,47 @@ describe('CodeModal', () => {
     expect(modalOpen()).toBe(false);
     expect(standIn.requests.filter((r) => r.url.startsWith('/api/sms'))).toHaveLength(0);
     expect(standIn.db.findUserById(user.id)?.phone).toBe('+5511900000001');
+  });
+
+  const sendDisabled = () =>
+    screen.getByTestId('code-send').getAttribute('aria-disabled') === 'true';
+
+  it.each([
+    ['+351 912 345 678', false, '/api/sms/+351912345678/create'],
+    ['+44 7400 123456', false, '/api/sms/+447400123456/create'],
+    ['+1 (415) 555-0134', false, '/api/sms/+14155550134/create'],
+    ['+351 9123 4567', true, undefined],
+    ['+1 415 555 013', true, undefined],
+    ['+55 (11) 9876', true, undefined],
+  ])('the number %s: send_code disabled %s', async (phone, off, sent) => {
+    await openModal(undefined, phone);
+    expect(sendDisabled()).toBe(off);
+    await press('code-send');
+    await flush(5);
+    const asked = standIn.requests.filter((r) => r.url.endsWith('/create')).map((r) => r.url);
+    expect(asked).toEqual(sent === undefined ? [] : [sent]);
+  });
+
+  it('a locked number: the save and a new code show the service’s words', async () => {
+    const probe = createProbe();
+    const locked = await startStandIn({ routes: [probe.module] });
+    try {
+      const words = 'This number is locked after too many wrong codes. Try again in 59 minutes.';
+      probe.answer('GET', `/sms/${NUMBER}/verify/123456`, 429, { message: words });
+      const store = await openModal();
+      typeInto('code-input', '123456');
+      await press('code-save');
+      await until(() => store.getState().ui.error.message !== '');
+      expect(store.getState().ui.error).toMatchObject({ type: 'error', message: words });
+      probe.answer('GET', `/sms/${NUMBER}/create`, 429, { errors: [{ message: words }] });
+      store.dispatch({ type: 'SHOW_ERROR', payload: { type: '', message: '' } });
+      await press('code-send');
+      await until(() => store.getState().ui.error.message !== '');
+      expect(store.getState().ui.error).toMatchObject({ type: 'error', message: words });
+      expect(store.getState().auth.phone_verified).toBe('none');
+      expect(modalOpen()).toBe(true);
+    } finally {
+      await locked.close();
+    }
   });
 });

@@ -6,11 +6,13 @@ import { changePhoneVerified, sendSms, verifySmsCode } from '../../store/auth/ac
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { updateUser } from '../../store/user/actions';
 import { translate } from '../../translations';
+import { isPossibleNumber } from '../../utils/phoneNumbers';
 import { CodeEntry } from '../../components/CodeEntry';
 import { AccountButton } from '../../components/AccountButton';
 import { Header } from '../../components/Header';
 import { ScreenBanner } from '../../components/ScreenBanner';
 import { usePhoneStep } from '../../components/usePhoneStep';
+import { useOnePress } from '../../components/useOnePress';
 import { styles as account } from '../LoginScreen/styles';
 import { styles } from './styles';
 
@@ -46,6 +48,10 @@ export function CodeModal({ componentId, phone }: CodeModalProps) {
     }
   });
 
+  // One code request and one check per press, until the service has answered.
+  const pressSendCode = useOnePress(() => dispatch(sendSms(phone)));
+  const pressSave = useOnePress(() => dispatch(verifySmsCode(code, phone)));
+
   return (
     <View style={styles.page} testID="code-modal">
       <Header
@@ -59,20 +65,11 @@ export function CodeModal({ componentId, phone }: CodeModalProps) {
         <AccountButton
           label={t.send_code}
           testID="code-send"
-          disabled={disabled}
-          onPress={() => {
-            void dispatch(sendSms(phone));
-          }}
+          disabled={disabled || !isPossibleNumber('', phone)}
+          onPress={pressSendCode}
         />
         <CodeEntry code={code} onChangeCode={setCode} />
-        <AccountButton
-          label={t.save}
-          testID="code-save"
-          filled
-          onPress={() => {
-            void dispatch(verifySmsCode(code, phone));
-          }}
-        />
+        <AccountButton label={t.save} testID="code-save" filled onPress={pressSave} />
       </ScrollView>
       <ScreenBanner />
     </View>

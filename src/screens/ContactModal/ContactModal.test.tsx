@@ -5,7 +5,7 @@ import { platform } from '../../platform';
 import { fakes } from '../../platform/fake';
 import type { Contact } from '../../store/contact/types';
 import { translate } from '../../translations';
-import { importedPhone, initialForm, mainContactChange, validate, type ContactForm } from './form';
+import { initialForm, mainContactChange, validate, type ContactForm } from './form';
 import type { ContactDraft } from './form';
 
 const t = translate();
@@ -92,18 +92,6 @@ describe('contact form rules', () => {
     });
   });
 
-  it.each([
-    ['0 11 98765-4321', '+55', ' 11 98765-4321'],
-    ['+55 11 98765-4321', '+55', ' 11 98765-4321'],
-    ['011987654321', '+55', '11987654321'],
-    ['0+5511987654321', '+55', '+5511987654321'],
-    ['(11) 98765-4321', '+55', '(11) 98765-4321'],
-    ['+1 202 555 0123', '+1', '+1 202 555 0123'],
-    ['0202555012', '+1', '0202555012'],
-  ])('an imported %s with %s becomes %s', (phone, code, result) => {
-    expect(importedPhone(phone, code)).toBe(result);
-  });
-
   const stored = { main_contact_country_code: '+55', main_contact_phone: '11987654321' };
   it.each([
     [
@@ -146,6 +134,31 @@ describe('contact form rules', () => {
 });
 
 describe('ContactModal', () => {
+  it('back with the country picker open closes the picker alone; the form keeps what was typed', async () => {
+    const { handleSave } = await openForm();
+    type(nameField(), 'Bia');
+    type(phoneField(), '11987654321');
+    press('contact-country');
+    await flush();
+    fireEvent.change(screen.getByTestId('country-search'), { target: { value: 'Portugal' } });
+    const back = () => {
+      act(() => {
+        platform.navigation.pressBack();
+      });
+    };
+    back();
+    await flush();
+    expect(layout().modals).toHaveLength(1);
+    expect(nameField().value).toBe('Bia');
+    expect(phoneField().value).toBe('(11) 98765-4321');
+    expect(form().getByTestId('contact-country-value').textContent).toBe('🇧🇷 +55');
+    // The picker has gone: the next back closes the form, which hands nothing over.
+    back();
+    await flush();
+    expect(layout().modals).toHaveLength(0);
+    expect(handleSave).not.toHaveBeenCalled();
+  });
+
   it('a new contact: type, pick a country, save hands the record with digits only', async () => {
     const { handleSave } = await openForm();
     expect(form().getByTestId('contact-country-value').textContent).toBe('🇧🇷 +55');
@@ -204,32 +217,94 @@ describe('ContactModal', () => {
     expect(handleSave).toHaveBeenCalledWith({ ...ana });
   });
 
-  it('import pushes the address book on the form’s own stack; the contact handed back fills the form', async () => {
-    const { handleSave } = await openForm();
+  /** Presses import and hands the entry back as the address book does, then returns to the form. */
+  async function importEntry(name: string, phone: string) {
     press('contact-import');
     await flush();
-    const [modalStack] = layout().modals;
-    expect(modalStack?.children.map((c) => c.name)).toEqual([
-      'ContactModal',
-      'PhoneContactsScreen',
-    ]);
-    const book = modalStack?.children[1];
+    const book = layout().modals[0]?.children[1];
     const importContact = book?.passProps.importContact as (c: {
       name: string;
       phone: string;
     }) => void;
     await act(async () => {
-      importContact({ name: 'Carla Dias', phone: '0 (21) 99876-5432' });
+      importContact({ name, phone });
       if (book) await platform.navigation.pop(book.id);
     });
     await flush();
-    expect(nameField().value).toBe('Carla Dias');
-    expect(phoneField().value).toBe('(21) 99876-5432');
+  }
+
+  it('import pushes the address book on the form’s own stack', async () => {
+    await openForm();
+    press('contact-import');
+    await flush();
+    expect(layout().modals[0]?.children.map((c) => c.name)).toEqual([
+      'ContactModal',
+      'PhoneContactsScreen',
+    ]);
+  });
+
+  // The country the form shows before the import: [picker search, row code, dial code, flag].
+  const brazil = ['Brazil', 'BR', '+55', '🇧🇷'] as const;
+  const usa = ['United States', 'US', '+1', '🇺🇸'] as const;
+  const portugal = ['Portugal', 'PT', '+351', '🇵🇹'] as const;
+  const germany = ['Germany', 'DE', '+49', '🇩🇪'] as const;
+  it.each([
+    // An international number brings its own country, whatever the form showed.
+    ['+1 415 555 0134', brazil, '+1', '🇺🇸', '4155550134', '(415) 555-0134'],
+    ['+1 415 555 0134', usa, '+1', '🇺🇸', '4155550134', '(415) 555-0134'],
+    ['+55 (21) 99876-5432', portugal, '+55', '🇧🇷', '21998765432', '(21) 99876-5432'],
+    ['+55 21 99876-5432', brazil, '+55', '🇧🇷', '21998765432', '(21) 99876-5432'],
+    ['+351 912 345 678', brazil, '+351', '🇵🇹', '912345678', '912345678'],
+    ['+351.912.345.678', usa, '+351', '🇵🇹', '912345678', '912345678'],
+    ['+44 20 7946 0958', germany, '+44', '🇬🇧', '2079460958', '2079460958'],
+    ['+49 (30) 1234-567', usa, '+49', '🇩🇪', '301234567', '301234567'],
+    ['+1 (416) 555-0199', brazil, '+1', '🇨🇦', '4165550199', '(416) 555-0199'],
+    // Territories whose picker code holds their area code.
+    ['+1 684 633 1234', brazil, '+1684', '🇦🇸', '6331234', '6331234'],
+    ['+1 345 949 1234', brazil, '+1345', '🇰🇾', '9491234', '9491234'],
+    // A national number is read in the form's country; with "+55" one trunk "0" goes.
+    ['0 (21) 99876-5432', brazil, '+55', '🇧🇷', '21998765432', '(21) 99876-5432'],
+    ['(21) 99876-5432', brazil, '+55', '🇧🇷', '21998765432', '(21) 99876-5432'],
+    ['(415) 555-0134', usa, '+1', '🇺🇸', '4155550134', '(415) 555-0134'],
+    ['912 345 678', portugal, '+351', '🇵🇹', '912345678', '912 345 678'],
+  ])(
+    'the book’s %s with %j first gives %s %s and the number %s (shown %s)',
+    async (number, [search, row, code, flag], wantCode, wantFlag, digits, shown) => {
+      const { handleSave } = await openForm();
+      if (row !== 'BR') await pickCountry(search, row);
+      expect(form().getByTestId('contact-country-value').textContent).toBe(`${flag} ${code}`);
+      await importEntry('Carla Dias', number);
+      expect(form().getByTestId('contact-country-value').textContent).toBe(
+        `${wantFlag} ${wantCode}`,
+      );
+      expect(nameField().value).toBe('Carla Dias');
+      expect(phoneField().value).toBe(shown);
+      press('contact-save');
+      expect(errorText()).toBe('');
+      const saved = handleSave.mock.calls[0]?.[0];
+      expect(saved).toMatchObject({ countryCode: wantCode, countryFlag: wantFlag, phone: digits });
+      expect(`${saved?.countryCode ?? ''}${saved?.phone ?? ''}`).toBe(
+        number.startsWith('+') ? `+${number.replace(/\D/g, '')}` : wantCode + digits,
+      );
+    },
+  );
+
+  it.each([
+    ['a code no country has', '+999 1234 5678'],
+    ['a North American number of no member', '+1 999 555 0134'],
+    ['too short for its country', '+351 12'],
+    ['too long for its country', '+351 912 345 678 9'],
+    ['words beside the digits', '+55 21 99876-5432 ramal 2'],
+  ])('an imported number with %s is refused with the phone check', async (_w, number) => {
+    const { handleSave } = await openForm(ana);
+    await pickCountry('Portugal', 'PT');
+    await importEntry('Someone Else', number);
+    expect(errorText()).toBe(t.phone_invalid_validation);
+    expect(form().getByTestId('contact-country-value').textContent).toBe('🇵🇹 +351');
+    expect(nameField().value).toBe('Ana');
+    expect(phoneField().value).toBe(ana.phone);
     press('contact-save');
-    expect(handleSave.mock.calls[0]?.[0]).toMatchObject({
-      name: 'Carla Dias',
-      phone: '21998765432',
-    });
+    expect(handleSave.mock.calls[0]?.[0]).toMatchObject({ name: 'Ana', phone: ana.phone });
   });
 
   it('the close button dismisses the form and hands nothing back', async () => {

@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Keyboard,
@@ -12,6 +12,7 @@ import {
 import { CountryModal } from '../../components/CountryModal';
 import { FloatingLabelInput } from '../../components/FloatingLabelInput';
 import { FormCloseButton, FormError, FormSwitchRow } from '../../components/FormParts';
+import { useOnePress } from '../../components/useOnePress';
 import { formStyles } from '../../components/formStyles';
 import { platform } from '../../platform';
 import type { ScreenProps } from '../../platform/navigation';
@@ -22,7 +23,7 @@ import { ZapIcon } from '../../theme/icons';
 import { translate } from '../../translations';
 import { formatPhone, phoneLimit } from '../../utils/formatters';
 import {
-  importedPhone,
+  importedNumber,
   initialForm,
   mainContactChange,
   validate,
@@ -34,8 +35,8 @@ import { styles } from './styles';
 export interface ContactModalProps extends ScreenProps {
   /** The contact to edit; absent (or not a record) for a new one. */
   data?: unknown;
-  /** The opener's callback: it stores the contact and closes the form. */
-  handleSave?: (contact: ContactDraft) => void;
+  /** The opener's callback: it stores the contact and closes the form (the form waits for it). */
+  handleSave?: (contact: ContactDraft) => unknown;
 }
 
 /** What the address book hands back for the form. */
@@ -67,9 +68,16 @@ export function ContactModal({ componentId, data, handleSave }: ContactModalProp
     platform.navigation.dismissModal(componentId).catch(() => undefined);
   };
 
+  // The address book answers later: a national number is read against the code as it is then.
+  const latestForm = useRef(form);
+  useEffect(() => {
+    latestForm.current = form;
+  });
+
   const handleImportedContact = ({ name, phone }: ImportedContact) => {
-    // The address book answers later: the number is read against the code as it is then.
-    setForm((f) => ({ ...f, name, phone: importedPhone(phone, f.countryCode) }));
+    const outcome = importedNumber(phone, latestForm.current);
+    if ('error' in outcome) setError(translate()[outcome.error]);
+    else change({ name, ...outcome });
   };
 
   const handleImport = () => {
@@ -95,8 +103,10 @@ export function ContactModal({ componentId, data, handleSave }: ContactModalProp
       setError(t[outcome.error]);
       return;
     }
-    handleSave?.(outcome.record);
+    return handleSave?.(outcome.record);
   };
+  // One hand-over per press, until the opener has stored the contact and closed the form.
+  const pressSave = useOnePress(onSave);
 
   const nameFilled = form.name !== '';
   const complete = nameFilled && form.countryCode !== '' && form.phone !== '';
@@ -200,7 +210,7 @@ export function ContactModal({ componentId, data, handleSave }: ContactModalProp
                 formStyles.saveButton,
                 { borderColor: nameFilled ? Colors.green : Colors.grey },
               ]}
-              onPress={onSave}
+              onPress={pressSave}
             >
               {loading ? (
                 <ActivityIndicator size="small" color={Colors.green} />

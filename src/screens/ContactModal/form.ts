@@ -1,5 +1,7 @@
 import type { Contact } from '../../store/contact/types';
+import { countries } from '../../components/countries';
 import type { TextKey } from '../../translations';
+import { isInternational, placeInternational } from '../../utils/phoneNumbers';
 
 /** A new contact's country: Brazil. */
 export const DEFAULT_FLAG = '🇧🇷';
@@ -97,13 +99,37 @@ export function mainContactChange(
   return { mainContact: !on };
 }
 
+/** What an address-book entry does to the form: its number's fields, or the phone check's text. */
+export type ImportOutcome =
+  { error: TextKey } | { phone: string; countryCode: string; countryFlag: string };
+
 /**
- * A number taken from the address book: with "+55" one leading "0", or else a leading "+55",
- * is dropped (the mask shows only the national digits); with any other code it stays whole.
+ * A number taken from the address book. One in international form brings its own country: the
+ * code and flag become that country's and the phone text its national number, whatever the form
+ * showed. One that cannot be placed is refused with the phone check's text, never guessed.
+ * Without "+" the number is read in the form's country: with "+55" one leading "0" is dropped
+ * (the mask shows only the national digits); with any other code it stays whole.
  */
-export function importedPhone(phone: string, countryCode: string): string {
-  if (countryCode !== '+55') return phone;
-  if (phone.startsWith('0')) return phone.slice(1);
-  if (phone.startsWith('+55')) return phone.slice(3);
-  return phone;
+export function importedNumber(
+  phone: string,
+  form: Pick<ContactForm, 'countryCode' | 'countryFlag'>,
+): ImportOutcome {
+  if (!isInternational(phone)) {
+    const national = form.countryCode === '+55' && phone.startsWith('0') ? phone.slice(1) : phone;
+    return { phone: national, countryCode: form.countryCode, countryFlag: form.countryFlag };
+  }
+  const placed = placeInternational(phone);
+  const country = placed && countries.find((c) => c.code === placed.country);
+  if (!placed || !country || country.flag === '') return { error: 'phone_invalid_validation' };
+  // The picker's code for the country, when the number begins with it (a North American
+  // territory's code carries its area code), else the bare calling code.
+  const dialCode =
+    placed.number.startsWith(country.dial_code) && placed.number.length > country.dial_code.length
+      ? country.dial_code
+      : placed.callingCode;
+  return {
+    phone: placed.number.slice(dialCode.length),
+    countryCode: dialCode,
+    countryFlag: country.flag,
+  };
 }

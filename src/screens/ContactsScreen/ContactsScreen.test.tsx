@@ -98,6 +98,31 @@ describe('ContactsScreen tips', () => {
   });
 });
 
+describe('ContactsScreen tips and the back button', () => {
+  it('while the tips show, back does nothing; after the last okay it pops the screen', async () => {
+    await openContacts({ tipsSeen: false });
+    expect(screen.getByTestId('tip-modal')).toBeTruthy();
+    let consumed = false;
+    act(() => {
+      consumed = platform.navigation.pressBack();
+    });
+    await flush();
+    expect(consumed).toBe(true);
+    expect(frontName()).toBe('ContactsScreen');
+    expect(screen.getByTestId('tip-modal')).toBeTruthy();
+    for (const page of ['1', '2', '3']) {
+      fireEvent.click(screen.getByTestId(`tip-okay-${page}`));
+    }
+    await flush();
+    expect(screen.queryByTestId('tip-modal')).toBeNull();
+    act(() => {
+      platform.navigation.pressBack();
+    });
+    await flush();
+    expect(frontName()).not.toBe('ContactsScreen');
+  });
+});
+
 describe('ContactsScreen saves', () => {
   it('a new main contact strips the flag everywhere; settings, then contacts, then groups', async () => {
     await openContacts({

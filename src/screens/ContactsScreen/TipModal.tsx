@@ -20,6 +20,7 @@ import { handleShare } from '../../store/user/invite';
 import { Colors } from '../../theme/Colors';
 import { ZapIcon } from '../../theme/icons';
 import { translate } from '../../translations';
+import { useBackPress } from '../../components/useBackPress';
 
 export interface TipModalProps {
   showTipModal: boolean;
@@ -64,6 +65,8 @@ export function TipModal({ showTipModal, setVisible }: TipModalProps) {
   const [width] = useState(() => platform.device.getWindowSize().width);
   const pager = useRef<ScrollViewInstance>(null);
   const offset = useRef(0);
+  // While the tips show, the hardware back does nothing: the okay of the last page closes them.
+  useBackPress(() => true, showTipModal);
 
   // Taken away, the tips start again at the first page.
   useEffect(() => {

@@ -80,7 +80,7 @@ export function createContactsHandlers(view: ContactsView) {
     }
   };
 
-  const handleSaveGroup = (record: GroupDraft): void => {
+  const handleSaveGroup = (record: GroupDraft): Promise<void> => {
     const groups = view.groups.map((g) => ({ ...g }));
     if (record.id !== undefined) {
       const at = groups.findIndex((g) => g.id === record.id);
@@ -90,7 +90,7 @@ export function createContactsHandlers(view: ContactsView) {
       groups.push({ id: newGroupId(), name: record.name, active: record.active, contacts: [] });
     }
     void dispatch(saveGroup(groups));
-    platform.navigation.dismissAllModals().catch(() => undefined);
+    return platform.navigation.dismissAllModals().catch(() => undefined);
   };
 
   const handleDelete = (record: Contact | Group): void => {
@@ -113,11 +113,12 @@ export function createContactsHandlers(view: ContactsView) {
       .catch(() => undefined);
   };
 
-  // A form opened from a row hands a record with a number to the contact save.
-  const saveFromRow = (saved: ContactDraft | GroupDraft): void => {
-    if ('phone' in saved && saved.phone !== '') void handleSaveContact(saved);
-    else handleSaveGroup({ ...saved });
-  };
+  // A form opened from a row hands a record with a number to the contact save. The form waits
+  // for the save it started before it takes another press.
+  const saveFromRow = (saved: ContactDraft | GroupDraft): Promise<void> =>
+    'phone' in saved && saved.phone !== ''
+      ? handleSaveContact(saved)
+      : handleSaveGroup({ ...saved });
 
   const showModal = (record: Contact | Group): void => {
     openForm(isContactRecord(record) ? 'ContactModal' : 'GroupModal', {
@@ -130,11 +131,7 @@ export function createContactsHandlers(view: ContactsView) {
     if (name === 'tips') view.showTips();
     else if (name === 'group') openForm('GroupModal', { handleSave: handleSaveGroup });
     else if (name === 'contact') {
-      openForm('ContactModal', {
-        handleSave: (r: ContactDraft) => {
-          void handleSaveContact(r);
-        },
-      });
+      openForm('ContactModal', { handleSave: handleSaveContact });
     }
   };
 

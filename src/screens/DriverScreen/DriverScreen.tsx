@@ -26,6 +26,7 @@ import {
   SettingSaveButton,
   SettingSwitch,
 } from '../../components/SettingRow';
+import { useOnePress } from '../../components/useOnePress';
 import { createDriverHandlers, type DrawnSwitches } from './driverHandlers';
 import { styles } from './styles';
 
@@ -72,6 +73,8 @@ export function DriverScreen({ componentId }: ScreenProps) {
     },
     [dispatch],
   );
+  // One save of the limit at a time.
+  const pressSave = useOnePress(() => handlers.handleSave(limitField.text));
 
   const t = translate();
 
@@ -135,13 +138,7 @@ export function DriverScreen({ componentId }: ScreenProps) {
               />
               <Text style={styles.unit}>km/h</Text>
             </View>
-            <SettingSaveButton
-              caption={t.save}
-              onPress={() => {
-                void handlers.handleSave(limitField.text);
-              }}
-              testID="driver-limit-save"
-            />
+            <SettingSaveButton caption={t.save} onPress={pressSave} testID="driver-limit-save" />
           </View>
         </SettingPanel>
         {error.message !== '' ? (

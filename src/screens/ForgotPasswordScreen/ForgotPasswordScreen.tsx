@@ -11,6 +11,7 @@ import { EmailInput } from '../../components/EmailInput';
 import { AccountButton } from '../../components/AccountButton';
 import { Header } from '../../components/Header';
 import { ScreenBanner } from '../../components/ScreenBanner';
+import { useOnePress } from '../../components/useOnePress';
 import { styles as account } from '../LoginScreen/styles';
 import { styles } from './styles';
 
@@ -34,8 +35,10 @@ export function ForgotPasswordScreen({ componentId }: ScreenProps) {
       return;
     }
     dispatch(showError({ message: texts.email_success, type: 'success' }));
-    await confirm({ title: texts.okay, message: texts.forgot_email_sent });
+    // The answer is in: the next press sends again, whatever the dialog does.
+    void confirm({ title: texts.okay, message: texts.forgot_email_sent }).catch(() => undefined);
   };
+  const pressSend = useOnePress(handleForgot);
 
   return (
     <View style={account.screen} testID="forgot-screen">
@@ -47,14 +50,7 @@ export function ForgotPasswordScreen({ componentId }: ScreenProps) {
         </View>
       </ScrollView>
       <View style={styles.bottom}>
-        <AccountButton
-          label={t.send}
-          testID="forgot-send"
-          filled
-          onPress={() => {
-            void handleForgot();
-          }}
-        />
+        <AccountButton label={t.send} testID="forgot-send" filled onPress={pressSend} />
       </View>
       <ScreenBanner />
     </View>

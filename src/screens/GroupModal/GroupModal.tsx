@@ -3,6 +3,7 @@ import { Keyboard, Pressable, Text, TouchableWithoutFeedback, View } from 'react
 import { FloatingLabelInput } from '../../components/FloatingLabelInput';
 import { FormCloseButton, FormError, FormSwitchRow } from '../../components/FormParts';
 import { formStyles } from '../../components/formStyles';
+import { useOnePress } from '../../components/useOnePress';
 import { platform } from '../../platform';
 import type { ScreenProps } from '../../platform/navigation';
 import { Colors } from '../../theme/Colors';
@@ -18,8 +19,8 @@ export interface GroupDraft {
 export interface GroupModalProps extends ScreenProps {
   /** The group to edit; absent for a new one. */
   data?: unknown;
-  /** The opener's callback: it stores the group and closes the form. */
-  handleSave?: (group: GroupDraft) => void;
+  /** The opener's callback: it stores the group and closes the form (the form waits for it). */
+  handleSave?: (group: GroupDraft) => unknown;
 }
 
 /** A group's name: one or more unaccented Latin letters, digits or spaces. */
@@ -51,8 +52,10 @@ export function GroupModal({ componentId, data, handleSave }: GroupModalProps) {
       setError(t.name_char_validation);
       return;
     }
-    handleSave?.({ ...(initial.id !== undefined ? { id: initial.id } : {}), name, active });
+    return handleSave?.({ ...(initial.id !== undefined ? { id: initial.id } : {}), name, active });
   };
+  // One hand-over per press, until the opener has stored the group and closed the form.
+  const pressSave = useOnePress(validate);
 
   const filled = name !== '';
   return (
@@ -84,7 +87,7 @@ export function GroupModal({ componentId, data, handleSave }: GroupModalProps) {
             accessibilityLabel={t.save}
             testID="group-save"
             style={[formStyles.saveButton, { borderColor: filled ? Colors.green : Colors.grey }]}
-            onPress={validate}
+            onPress={pressSave}
           >
             <Text style={[formStyles.saveText, { color: filled ? Colors.green : Colors.grey }]}>
               {t.save}

@@ -70,7 +70,7 @@ export function createGroupHandlers(view: GroupView) {
     await platform.navigation.dismissAllModals().catch(() => undefined);
   };
 
-  const handleSaveGroup = (record: GroupDraft): void => {
+  const handleSaveGroup = (record: GroupDraft): Promise<void> => {
     const groups = view.groups.map((g) =>
       g.id === record.id ? { ...g, name: record.name, active: record.active } : { ...g },
     );
@@ -78,7 +78,7 @@ export function createGroupHandlers(view: GroupView) {
     void dispatch(saveGroup(groups));
     void dispatch(showGroup(groupId));
     clearSuccessBanner(dispatch, getState);
-    platform.navigation.dismissAllModals().catch(() => undefined);
+    return platform.navigation.dismissAllModals().catch(() => undefined);
   };
 
   const handleDelete = (member: Contact): void => {
@@ -95,9 +95,7 @@ export function createGroupHandlers(view: GroupView) {
   };
 
   const handleFabOptions = (option: string | Contact): void => {
-    const saveMember = (r: ContactDraft) => {
-      void handleSaveContact(r);
-    };
+    const saveMember = (r: ContactDraft) => handleSaveContact(r);
     if (option === 'contact') openForm('ContactModal', { handleSave: saveMember });
     else if (option === 'group') {
       openForm('GroupModal', { data: view.shown, handleSave: handleSaveGroup });

@@ -23,6 +23,7 @@ import { Header } from '../../components/Header';
 import { EmailInput } from '../../components/EmailInput';
 import { Notification, type BannerRecord } from '../../components/Notification';
 import { PasswordField } from '../../components/PasswordField';
+import { useOnePress } from '../../components/useOnePress';
 import { styles } from './styles';
 
 type FieldMark = 'none' | 'email' | 'password';
@@ -88,6 +89,8 @@ export function LoginScreen({ componentId }: ScreenProps) {
       login({ email: credentials.email, password: credentials.password }, componentId),
     );
   }, [credentials, componentId, dispatch]);
+  // The button and the password's submit key start one sign-in at a time.
+  const pressLogin = useOnePress(handleLogin);
 
   const push = (name: string) => {
     platform.navigation.push(componentId, { component: { name } }).catch(() => undefined);
@@ -128,9 +131,7 @@ export function LoginScreen({ componentId }: ScreenProps) {
               onChangeText={(password: string) => {
                 setCredentials((c) => ({ ...c, password }));
               }}
-              onSubmitEditing={() => {
-                void handleLogin();
-              }}
+              onSubmitEditing={pressLogin}
               showError={passwordRed}
               testID="login-password"
               eyeTestID="login-eye"
@@ -150,9 +151,7 @@ export function LoginScreen({ componentId }: ScreenProps) {
               label={t.enter}
               testID="login-submit"
               disabled={disabled}
-              onPress={() => {
-                void handleLogin();
-              }}
+              onPress={pressLogin}
             />
             <AccountButton
               label={t.create_account}

@@ -13,7 +13,7 @@ import type { Peripheral, ScannedPeripheral } from '../../store/ble/types';
 import { nativeModal } from '../../utils/dialogs';
 import { handleBluetoothPermissions } from '../../utils/permissions';
 import type { AlertHandlers } from './handlers';
-import { DANGER_ON_KEY } from '../../alerts/dangerMode';
+import { DANGER_ON_KEY } from '../../utils/dangerMode';
 import type { MainScreenView } from './view';
 
 /** The tag protocol. */

@@ -4,7 +4,7 @@ import { showError } from '../../store/ui/actions';
 import { translate } from '../../translations';
 import { confirm } from '../../utils/dialogs';
 import { handleCall } from '../../utils/handleCall';
-import { DANGER_ON_KEY, readDangerOn } from '../../alerts/dangerMode';
+import { DANGER_ON_KEY, readDangerOn } from '../../utils/dangerMode';
 import type { MainScreenView } from './view';
 
 /** The okay and danger buttons: presses, danger mode and the long presses. */

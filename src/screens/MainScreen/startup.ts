@@ -26,7 +26,7 @@ import {
 } from '../../utils/permissions';
 import { getCurrentPosition } from '../../utils/utilities';
 import { createBluetooth } from './bluetooth';
-import { readDangerOn } from '../../alerts/dangerMode';
+import { readDangerOn } from '../../utils/dangerMode';
 import { createAlertHandlers } from './handlers';
 import { backgroundLocationConfig } from './locationConfig';
 import { createMapHandlers } from './map';

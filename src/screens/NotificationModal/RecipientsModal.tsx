@@ -13,6 +13,7 @@ import type { Recipient } from '../../store/notification/types';
 import { Colors, UserFilled } from '../../theme';
 import { translate } from '../../translations';
 import { truncate } from '../../utils/utilities';
+import { useBackPress } from '../../components/useBackPress';
 
 export interface RecipientsModalProps {
   recipients: Recipient[];
@@ -30,18 +31,14 @@ const SLIDE_MS = 300;
 export function RecipientsModal({ recipients, showModal, setShowModal }: RecipientsModalProps) {
   const slide = useAnimatedValue(1);
 
+  useBackPress(() => {
+    setShowModal(false);
+  }, showModal);
   useEffect(() => {
     if (!showModal) return;
     slide.setValue(1);
     Animated.timing(slide, { toValue: 0, duration: SLIDE_MS, useNativeDriver: true }).start();
-    const back = platform.navigation.addBackPressListener(() => {
-      setShowModal(false);
-      return true;
-    });
-    return () => {
-      back.remove();
-    };
-  }, [showModal, slide, setShowModal]);
+  }, [showModal, slide]);
 
   if (!showModal) return null;
   const texts = translate();

@@ -44,6 +44,12 @@ function TabButton({
   );
 }
 
+/** Rows are keyed by the alert's id, which the list holds once. */
+const rowKey = (item: AlertRecord, index: number) =>
+  typeof item.id === 'number' || typeof item.id === 'string'
+    ? `${typeof item.id}-${String(item.id)}`
+    : `at-${String(index)}`;
+
 /**
  * The alert history: the alerts received from others and those the user sent, ten at a time
  * as the list is scrolled; a row opens its details, a swipe deletes it, the floating menu
@@ -154,8 +160,9 @@ export function NotificationsScreen({ componentId }: ScreenProps) {
       )}
       <FlatList
         style={styles.list}
+        testID="history-list"
         data={all}
-        keyExtractor={(_item, index) => String(index)}
+        keyExtractor={rowKey}
         renderItem={renderItem}
         onEndReached={() => {
           void handlers.loadNotificationsLocal();

@@ -1,8 +1,9 @@
-import { useEffect, useRef } from 'react';
+import { useEffect } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View, useAnimatedValue } from 'react-native';
 import { platform } from '../../platform';
 import { Colors } from '../../theme/Colors';
 import { translate } from '../../translations';
+import { useBackPress } from '../../components/useBackPress';
 
 export interface ImagePickerModalProps {
   show: boolean;
@@ -18,21 +19,11 @@ export interface ImagePickerModalProps {
 export function ImagePickerModal({ show, onClose, onButtonPress }: ImagePickerModalProps) {
   const t = translate();
   const opacity = useAnimatedValue(0);
-  const close = useRef(onClose);
-  useEffect(() => {
-    close.current = onClose;
-  });
+  useBackPress(onClose, show);
   useEffect(() => {
     if (!show) return;
     opacity.setValue(0);
     Animated.timing(opacity, { toValue: 1, duration: 200, useNativeDriver: false }).start();
-    const sub = platform.navigation.addBackPressListener(() => {
-      close.current();
-      return true;
-    });
-    return () => {
-      sub.remove();
-    };
   }, [show, opacity]);
   if (!show) return null;
   const width = platform.device.getWindowSize().width - 30;

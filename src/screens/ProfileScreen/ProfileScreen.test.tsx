@@ -8,7 +8,7 @@ import { loadUser } from '../../store/user/actions';
 import { englishTexts } from '../../translations/en';
 import type { UserRecord } from '../../../server/db';
 import type { RouteModule } from '../../../server/routes';
-import { flush, frontName, mountApp } from '../../../test/app';
+import { flush, frontName, layout, mountApp } from '../../../test/app';
 import {
   centerNames,
   inputIn,
@@ -234,6 +234,95 @@ describe('ProfileScreen back rule', () => {
     expect(frontName()).toBe('ProfileScreen');
     expect(store.getState().ui.error).toMatchObject({ type: 'error', message: t.save_error });
     expect(store.getState().user.doc).toBe('123');
+  });
+});
+
+describe('ProfileScreen back, with a layer on top', () => {
+  const back = () => {
+    let consumed = false;
+    act(() => {
+      consumed = platform.navigation.pressBack();
+    });
+    return consumed;
+  };
+
+  it('back on "CodeModal" closes the modal alone: the profile stays with its edits, no question', async () => {
+    await start();
+    await openProfile();
+    typeInto('profile-field-name', 'Rita B');
+    typeInto('profile-field-phone', '+55 (11) 97777-6666');
+    await flush(2);
+    await press('profile-save');
+    await act(async () => {
+      fakes().dialog.press(t.okay);
+      await Promise.resolve();
+    });
+    await flush(5);
+    expect(frontName()).toBe('CodeModal');
+    // A late change of the form while the modal shows must not take the button back either.
+    typeInto('profile-field-doc', '777');
+    await flush(2);
+    expect(back()).toBe(true);
+    await flush(5);
+    expect(fakes().dialog.current()).toBeUndefined();
+    expect(frontName()).toBe('ProfileScreen');
+    expect(layout().modals).toEqual([]);
+    expect(centerNames()).toContain('ProfileScreen');
+    expect(inputIn('profile-field-name').value).toBe('Rita B');
+    expect(inputIn('profile-field-phone').value).toBe('+55 (11) 97777-6666');
+    expect(inputIn('profile-field-doc').value).toBe('777');
+    // Back again is the profile's own: the question about the unsaved edits.
+    back();
+    expect(fakes().dialog.current()).toMatchObject({ title: UNSAVED_TITLE });
+  });
+
+  it('a load that answers after the address form opened leaves back to the form', async () => {
+    let answer: () => void = () => undefined;
+    const answered = new Promise<void>((resolve) => {
+      answer = resolve;
+    });
+    const late: RouteModule = (app) => {
+      app.addHook('onRequest', async (req) => {
+        if (req.url.endsWith('/users/show')) await answered;
+      });
+    };
+    await start([late]);
+    const { store } = await mountApp();
+    await flush(5);
+    await standIn.signIn(user);
+    await act(async () => {
+      await store.dispatch(loadUser());
+    });
+    await pushScreen('ProfileScreen');
+    await press('profile-add-address');
+    expect(frontName()).toBe('AddressScreen');
+    // The service holds a newer name than the phone: the late answer changes the form below.
+    Object.assign(standIn.db.findUserById(user.id) ?? {}, { name: 'Rita Lee' });
+    answer();
+    await idle(store);
+    await flush(5);
+    expect(inputIn('profile-field-name').value).toBe('Rita Lee');
+    expect(back()).toBe(true);
+    await flush(3);
+    expect(fakes().dialog.current()).toBeUndefined();
+    expect(centerNames().slice(-1)).toEqual(['ProfileScreen']);
+    // On top again, the profile has the button: its form differs from the stored record.
+    back();
+    expect(fakes().dialog.current()).toMatchObject({ title: UNSAVED_TITLE });
+  });
+
+  it('the photo picker over the profile closes first; the profile keeps the button after', async () => {
+    await start();
+    await openProfile();
+    typeInto('profile-field-name', 'Rita B');
+    await press('profile-avatar');
+    expect(screen.getByTestId('image-picker-modal')).toBeTruthy();
+    back();
+    await flush(2);
+    expect(screen.queryByTestId('image-picker-modal')).toBeNull();
+    expect(fakes().dialog.current()).toBeUndefined();
+    back();
+    expect(fakes().dialog.current()).toMatchObject({ title: UNSAVED_TITLE });
   });
 });
 

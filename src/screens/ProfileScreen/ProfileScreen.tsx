@@ -39,6 +39,8 @@ import { FloatingLabelInput } from '../../components/FloatingLabelInput';
 import { Header } from '../../components/Header';
 import { ListFooter } from '../../components/ListFooter';
 import { ScreenBanner } from '../../components/ScreenBanner';
+import { useBackPress } from '../../components/useBackPress';
+import { useOnePress } from '../../components/useOnePress';
 import { ImagePickerModal } from './ImagePickerModal';
 import { handleImage, type PickerResponse } from './photo';
 import { styles } from './styles';
@@ -155,6 +157,9 @@ export function ProfileScreen({ componentId }: ScreenProps) {
     return saved && photoSaved;
   };
 
+  // One save at a time: a second press while it runs sends no second update or upload.
+  const pressSave = useOnePress(handleSave);
+
   const pop = () => {
     platform.navigation.pop(componentId).catch(() => undefined);
   };
@@ -186,45 +191,43 @@ export function ProfileScreen({ componentId }: ScreenProps) {
     }).catch(() => undefined);
   };
 
-  // The hardware back button follows the back rule with the current fields.
-  const backRule = useRef(handleBackButtonPress);
-  useEffect(() => {
-    backRule.current = handleBackButtonPress;
-  });
-  useEffect(() => {
-    const sub = platform.navigation.addBackPressListener(() => {
-      backRule.current();
-      return true;
-    });
-    return () => {
-      sub.remove();
-    };
-  }, [name, email, phone, doc, pickedImage]);
+  // The hardware back button follows the back rule with the current fields, while the profile
+  // is in front (not under "CodeModal", the address form or the photo picker).
+  useBackPress(handleBackButtonPress);
 
   const handleImagePickerResponse = (response: PickerResponse) => {
     setPickerShown(false);
+    if (response.errorCode === 'not_a_picture') {
+      dispatch(showError({ type: 'error', message: translate().not_a_picture }));
+      return;
+    }
     const first = response.assets?.[0];
     if (!response.assets || !first) return;
     setPreviewUri(first.uri || '');
     setPickedImage(first);
   };
 
-  // The address form's callbacks: it calls them without waiting and closes at once.
-  const handleCreate = async (record: AddressRecord) => {
+  // The address form's callbacks: the form waits for them and stays open when they answer false
+  // (the service refused the address and the banner holds its words).
+  const handleCreate = async (record: AddressRecord): Promise<boolean> => {
     dispatch(changeLoading(true));
-    if (await dispatch(createAddress(userId(), record))) {
+    const saved = await dispatch(createAddress(userId(), record));
+    if (saved) {
       await reloadAddresses();
       dispatch(showError({ type: 'success', message: translate().address_save_success }));
     }
     dispatch(changeLoading(false));
+    return saved;
   };
-  const handleUpdate = async (record: AddressRecord, addressId: unknown) => {
+  const handleUpdate = async (record: AddressRecord, addressId: unknown): Promise<boolean> => {
     dispatch(changeLoading(true));
-    if (await dispatch(updateAddress(addressId, record))) {
+    const saved = await dispatch(updateAddress(addressId, record));
+    if (saved) {
       void reloadAddresses();
       dispatch(showError({ type: 'success', message: translate().address_save_success }));
     }
     dispatch(changeLoading(false));
+    return saved;
   };
   const handleDelete = async (addressId: unknown) => {
     dispatch(changeLoading(true));
@@ -316,9 +319,7 @@ export function ProfileScreen({ componentId }: ScreenProps) {
         accessibilityRole="button"
         testID="profile-save"
         disabled={disabled}
-        onPress={() => {
-          void handleSave();
-        }}
+        onPress={pressSave}
         style={[styles.save, { borderColor: disabled ? Colors.grey : Colors.green }]}
       >
         <Text style={[styles.saveText, { color: disabled ? Colors.grey : Colors.green }]}>

@@ -45,6 +45,14 @@ describe('the photo picker calls', () => {
     await second.done;
     expect(second.answers).toEqual([]);
   });
+
+  it('a chosen file that is no picture answers with its error code', async () => {
+    const f = fakes();
+    f.picked.fail = 'not_a_picture';
+    const { answers, done } = pick('library');
+    await done;
+    expect(answers).toEqual([{ errorCode: 'not_a_picture' }]);
+  });
 });
 
 describe('the camera permission', () => {

@@ -1,5 +1,9 @@
 import { platform } from '../../platform';
-import type { ImagePickerOptions, PickedImage } from '../../platform/imagePicker';
+import {
+  isNotAPicture,
+  type ImagePickerOptions,
+  type PickedImage,
+} from '../../platform/imagePicker';
 import { translate } from '../../translations';
 
 /** What the profile asks of the picker, for both sources. */
@@ -15,6 +19,8 @@ export const PICKER_OPTIONS: ImagePickerOptions = {
 export interface PickerResponse {
   assets?: PickedImage[];
   didCancel?: true;
+  /** The chosen file was refused: "not_a_picture". */
+  errorCode?: 'not_a_picture';
 }
 
 /** Asks the user why first, then the system; answers yes when the user granted it. */
@@ -63,7 +69,8 @@ export async function handlePermission(): Promise<boolean> {
 
 /**
  * Opens the camera ("capture") or the gallery (anything else) and hands the answer to
- * `onResponse`. A refused camera opens nothing; a picker that fails to open does nothing.
+ * `onResponse`. A refused camera opens nothing; a picker that fails to open does nothing; a
+ * chosen file that is no picture answers with `errorCode` "not_a_picture".
  */
 export async function handleImage(
   source: string,
@@ -81,7 +88,9 @@ export async function handleImage(
       });
     }
     onResponse(picked ? { assets: [picked] } : { didCancel: true });
-  } catch {
-    // The picker could not open: nothing changes.
+  } catch (e) {
+    // A file that is no picture is refused with words; a picker that could not open changes
+    // nothing.
+    if (isNotAPicture(e)) onResponse({ errorCode: 'not_a_picture' });
   }
 }

@@ -1,4 +1,4 @@
-import { act, screen } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { platform } from '../../platform';
 import { fakes } from '../../platform/fake';
@@ -7,7 +7,8 @@ import { changePhoneVerified } from '../../store/auth/actions';
 import { englishTexts } from '../../translations/en';
 import { flush, frontName, mountApp } from '../../../test/app';
 import { centerNames, inputIn, press, pushScreen, typeInto, until } from '../../../test/screens';
-import { withStandInPerTest, type StandInHandle } from '../../../test/standIn';
+import { createProbe } from '../../../test/probe';
+import { startStandIn, withStandInPerTest, type StandInHandle } from '../../../test/standIn';
 
 await vi.hoisted(async () => {
   const { default: axios } = await import('axios');
@@ -60,22 +61,51 @@ async function sendCode(store: AppStore, code: string) {
 }
 
 describe('RegisterPhoneScreen', () => {
-  it('enables the code request from 12 characters of phone text, mask included', async () => {
+  /** Picks the country in the dial-code picker. */
+  async function pickCountry(search: string, row: string) {
+    await press('register-country');
+    typeInto('country-search', search);
+    await flush(3);
+    await press(`country-row-${row}`, 'country-modal');
+    await flush(3);
+  }
+
+  // The button follows what the chosen country's numbers can be, not a fixed length.
+  it.each([
+    ['Brazil', 'BR', '(11) 98765', 'too short', true],
+    ['Brazil', 'BR', '(11) 98765-4', 'a local number', false],
+    ['Brazil', 'BR', '(11) 3456-7890', 'a landline', false],
+    ['Brazil', 'BR', '(11) 98765-4321', 'a mobile', false],
+    ['Brazil', 'BR', '(11) 98765-43210', 'too long', true],
+    ['Portugal', 'PT', '91234567', 'too short', true],
+    ['Portugal', 'PT', '912345678', 'a mobile', false],
+    ['Portugal', 'PT', '9123456789', 'too long', true],
+    ['United States', 'US', '(415) 555-013', 'too short', true],
+    ['United States', 'US', '(415) 555-0134', 'a number', false],
+    ['United States', 'US', '41555501345', 'too long', true],
+    ['United Kingdom', 'GB', '791112', 'too short', true],
+    ['United Kingdom', 'GB', '7400 123456', 'a mobile', false],
+    ['United Kingdom', 'GB', '7400 1234567', 'too long', true],
+    ['United Kingdom', 'GB', '07400 123456', 'with its trunk 0, which the code replaces', true],
+  ])('%s %s %s (%s): confirm_phone disabled %s', async (search, row, phone, _what, off) => {
     const store = await openPhoneStep();
-    expect(store.getState().auth.phone_verified).toBe('none');
     expect(store.getState().ui.disableButton).toBe(true);
-    typeInto('register-phone', '(11) 9876-5');
+    if (row !== 'BR') await pickCountry(search, row);
+    typeInto('register-phone', phone);
     await flush(2);
-    expect(store.getState().ui.disableButton).toBe(true);
-    expect(confirmDisabled()).toBe(true);
-    typeInto('register-phone', '(11) 98765-4');
+    expect(store.getState().ui.disableButton).toBe(off);
+    expect(confirmDisabled()).toBe(off);
+  });
+
+  it('a new country is judged at once; leaving the screen leaves no greyed button', async () => {
+    const store = await openPhoneStep();
+    typeInto('register-phone', '912345678');
     await flush(2);
-    expect(store.getState().ui.disableButton).toBe(false);
     expect(confirmDisabled()).toBe(false);
-    // Leaving the screen gives no other screen a greyed button.
-    typeInto('register-phone', '1');
-    await flush(2);
-    expect(store.getState().ui.disableButton).toBe(true);
+    await pickCountry('Portugal', 'PT');
+    expect(confirmDisabled()).toBe(false);
+    await pickCountry('United States', 'US');
+    expect(confirmDisabled()).toBe(true);
     await press('header-back', 'register-phone-screen');
     await until(() => frontName() === 'LoginScreen');
     expect(store.getState().ui.disableButton).toBe(false);
@@ -134,6 +164,43 @@ describe('RegisterPhoneScreen', () => {
     },
   );
 
+  it.each([
+    ['start', 'MainScreen'],
+    ['cancel', 'LoginScreen'],
+  ])(
+    'with a second phone step hidden below, one account and one welcome, whose %s makes %s the root',
+    async (button, root) => {
+      const store = await openPhoneStep();
+      await pushScreen('RegisterPhoneScreen', NEW);
+      expect(centerNames().filter((n) => n === 'RegisterPhoneScreen')).toHaveLength(2);
+      const top = () =>
+        within(screen.getAllByTestId('register-phone-screen').at(-1) as HTMLElement);
+      const field = (id: string) => top().getByTestId(id).querySelector('input') as HTMLElement;
+      fireEvent.change(field('register-phone'), { target: { value: '(11) 98765-4321' } });
+      await flush(2);
+      fireEvent.click(top().getByTestId('register-confirm-phone'));
+      await idle(store);
+      await flush(3);
+      fireEvent.change(top().getByTestId('code-input'), {
+        target: { value: standIn.codeFor(NUMBER) ?? '' },
+      });
+      fireEvent.click(top().getByTestId('register-send'));
+      await until(() => store.getState().auth.phone_verified === 'registered');
+      await idle(store);
+      await flush(5);
+      expect(standIn.requests.filter((r) => r.url === '/api/register')).toHaveLength(1);
+      expect(fakes().dialog.list()).toHaveLength(1);
+      expect(standIn.db.findUserByEmail(NEW.email)).toMatchObject({ phone: NUMBER });
+      await act(async () => {
+        fakes().dialog.press(button === 'start' ? t.start : t.cancel);
+        await Promise.resolve();
+      });
+      await until(() => centerNames().length === 1);
+      expect(centerNames()).toEqual([root]);
+      expect(fakes().dialog.list()).toHaveLength(0);
+    },
+  );
+
   it.each(['approved', 'registered'] as const)(
     'opening while %j from an earlier flow starts from "none", creates nothing, shows nothing',
     async (left) => {
@@ -166,15 +233,31 @@ describe('RegisterPhoneScreen', () => {
 
   it('another country code keeps the phone, shows it as typed and sends "+" and digits', async () => {
     const store = await openPhoneStep();
-    typeInto('register-phone', '912 345 678 9');
-    await press('register-country');
-    typeInto('country-search', 'Portugal');
-    await flush(3);
-    await press('country-row-PT', 'country-modal');
-    await flush(3);
-    expect(inputIn('register-phone').value).toBe('912 345 678 9');
+    typeInto('register-phone', '912 345 678');
+    await pickCountry('Portugal', 'PT');
+    expect(inputIn('register-phone').value).toBe('912 345 678');
     await press('register-confirm-phone');
     await idle(store);
-    expect(standIn.requests.at(-1)?.url).toBe('/api/sms/+3519123456789/create');
+    expect(standIn.requests.at(-1)?.url).toBe('/api/sms/+351912345678/create');
+  });
+
+  it('a locked number: the code step and a new code show the service’s words', async () => {
+    const probe = createProbe();
+    const locked = await startStandIn({ routes: [probe.module] });
+    try {
+      const words = 'This number is locked after too many wrong codes. Try again in 59 minutes.';
+      const store = await openPhoneStep();
+      await askCode(store);
+      probe.answer('GET', `/sms/${NUMBER}/verify/123456`, 429, { errors: [{ message: words }] });
+      await sendCode(store, '123456');
+      expect(store.getState().ui.error).toMatchObject({ type: 'error', message: words });
+      expect(store.getState().auth.phone_verified).toBe('pending');
+      probe.answer('GET', `/sms/${NUMBER}/create`, 429, { message: words });
+      await askCode(store);
+      expect(store.getState().ui.error).toMatchObject({ type: 'error', message: words });
+      expect(screen.getByTestId('code-entry')).toBeTruthy();
+    } finally {
+      await locked.close();
+    }
   });
 });

@@ -10,6 +10,7 @@ import { Colors } from '../../theme/Colors';
 import { translate } from '../../translations';
 import { confirm } from '../../utils/dialogs';
 import { formatPhone, phoneLimit } from '../../utils/formatters';
+import { isPossibleNumber } from '../../utils/phoneNumbers';
 import { CodeEntry } from '../../components/CodeEntry';
 import { CountryModal } from '../../components/CountryModal';
 import { FloatingLabelInput } from '../../components/FloatingLabelInput';
@@ -17,6 +18,7 @@ import { AccountButton } from '../../components/AccountButton';
 import { Header } from '../../components/Header';
 import { ScreenBanner } from '../../components/ScreenBanner';
 import { usePhoneStep } from '../../components/usePhoneStep';
+import { useOnePress } from '../../components/useOnePress';
 import { useEntryAnimation } from '../LoginScreen/LoginScreen';
 import { styles as account } from '../LoginScreen/styles';
 import { styles } from './styles';
@@ -26,9 +28,6 @@ export interface RegisterPhoneProps extends ScreenProps {
   email: string;
   password: string;
 }
-
-/** The shortest phone text (mask included) that may ask for a code with the button. */
-const MIN_PHONE_TEXT = 12;
 
 const setCenterRoot = (name: string) =>
   platform.navigation.setStackRoot('CenterStack', { component: { name } }).then(
@@ -59,9 +58,10 @@ export function RegisterPhoneScreen({ componentId, name, email, password }: Regi
     };
   }, [dispatch]);
 
+  // The button asks for a code only for a number its country can have.
   useEffect(() => {
-    dispatch(disableButton(phone.length < MIN_PHONE_TEXT));
-  }, [phone, dispatch]);
+    dispatch(disableButton(!isPossibleNumber(countryCode, phone)));
+  }, [countryCode, phone, dispatch]);
 
   const step = usePhoneStep((value) => {
     if (value === 'approved') {
@@ -87,6 +87,9 @@ export function RegisterPhoneScreen({ componentId, name, email, password }: Regi
   const handleSend = async () => {
     await dispatch(verifySmsCode(code, countryCode + phone));
   };
+  // One code request and one check per press (button or submit key), until the answer is in.
+  const pressNext = useOnePress(handleNextButton);
+  const pressSend = useOnePress(handleSend);
 
   return (
     <View style={account.screen} testID="register-phone-screen">
@@ -112,9 +115,7 @@ export function RegisterPhoneScreen({ componentId, name, email, password }: Regi
                   label={t.phone}
                   value={formatPhone(phone, countryCode)}
                   onChangeText={setPhone}
-                  onSubmitEditing={() => {
-                    void handleNextButton();
-                  }}
+                  onSubmitEditing={pressNext}
                   keyboardType="phone-pad"
                   autoCapitalize="none"
                   autoCorrect={false}
@@ -127,21 +128,12 @@ export function RegisterPhoneScreen({ componentId, name, email, password }: Regi
               testID="register-confirm-phone"
               disabled={disabled}
               offColour={Colors.light_grey}
-              onPress={() => {
-                void handleNextButton();
-              }}
+              onPress={pressNext}
             />
             {step === 'pending' ? (
               <>
                 <CodeEntry code={code} onChangeCode={setCode} />
-                <AccountButton
-                  label={t.send}
-                  testID="register-send"
-                  filled
-                  onPress={() => {
-                    void handleSend();
-                  }}
-                />
+                <AccountButton label={t.send} testID="register-send" filled onPress={pressSend} />
               </>
             ) : null}
           </View>

@@ -13,6 +13,7 @@ import { AccountButton } from '../../components/AccountButton';
 import { Header } from '../../components/Header';
 import { PasswordField } from '../../components/PasswordField';
 import { ScreenBanner } from '../../components/ScreenBanner';
+import { useOnePress } from '../../components/useOnePress';
 import { WebviewModal } from '../../components/WebviewModal';
 import { useEntryAnimation } from '../LoginScreen/LoginScreen';
 import { styles as account } from '../LoginScreen/styles';
@@ -63,6 +64,8 @@ export function RegisterScreen({ componentId }: ScreenProps) {
       })
       .catch(() => undefined);
   };
+  // The button and the password's submit key check the e-mail and push the phone step once.
+  const pressNext = useOnePress(handleNextButton);
 
   return (
     <View style={account.screen} testID="register-screen">
@@ -97,9 +100,7 @@ export function RegisterScreen({ componentId }: ScreenProps) {
               ref={passwordRef}
               value={password}
               onChangeText={setPassword}
-              onSubmitEditing={() => {
-                void handleNextButton();
-              }}
+              onSubmitEditing={pressNext}
               testID="register-password"
               eyeTestID="register-eye"
             />
@@ -127,14 +128,7 @@ export function RegisterScreen({ componentId }: ScreenProps) {
                 {t.privacy_policy}
               </Text>
             </Text>
-            <AccountButton
-              label={t.okay}
-              testID="register-next"
-              filled
-              onPress={() => {
-                void handleNextButton();
-              }}
-            />
+            <AccountButton label={t.okay} testID="register-next" filled onPress={pressNext} />
           </View>
         </Animated.View>
       </ScrollView>

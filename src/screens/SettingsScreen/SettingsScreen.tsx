@@ -32,6 +32,7 @@ import {
   SettingSwitch,
 } from '../../components/SettingRow';
 import { WebviewModal } from '../../components/WebviewModal';
+import { useOnePress } from '../../components/useOnePress';
 import { settingsFault, type SettingsTexts } from './settingsForm';
 import { styles } from './styles';
 
@@ -117,7 +118,7 @@ export function SettingsScreen({ componentId }: ScreenProps) {
     }));
   };
 
-  const handleSave = () => {
+  const handleSave = async () => {
     const t = translate();
     const fault = settingsFault(form.values);
     if (fault) {
@@ -127,7 +128,7 @@ export function SettingsScreen({ componentId }: ScreenProps) {
     dispatch(showError({ type: '', message: '' }));
     toggleExpand();
     const now = store.getState().setting;
-    void dispatch(
+    await dispatch(
       saveSettings({
         ok_message_body: form.values.okText,
         danger_message_body: form.values.dangerText,
@@ -138,6 +139,9 @@ export function SettingsScreen({ componentId }: ScreenProps) {
       }),
     );
   };
+
+  // One save at a time: a second press while it runs stores and sends nothing again.
+  const pressSave = useOnePress(handleSave);
 
   const handleDeletePlaces = () => {
     const t = translate();
@@ -176,7 +180,7 @@ export function SettingsScreen({ componentId }: ScreenProps) {
               keyboardAppearance="dark"
             />
           </View>
-          <SettingSaveButton caption={t.save} onPress={handleSave} testID={`${testID}-save`} />
+          <SettingSaveButton caption={t.save} onPress={pressSave} testID={`${testID}-save`} />
         </View>
       </SettingPanel>
     );

@@ -7,6 +7,8 @@ import { describeLayout } from '../../platform/navigation';
 import { setServiceOrigin } from '../../services/config';
 import { englishTexts as en } from '../../translations/en';
 import { recordingStore as recordingAlertStore } from '../../../test/alertScene';
+import { showApp } from '../../../test/layout';
+import { createProbe } from '../../../test/probe';
 import { startStandIn, type StandInHandle } from '../../../test/standIn';
 import { configureStore } from '../index';
 import { loadPushToken } from '../notification/pushToken';
@@ -20,26 +22,6 @@ import {
   sendSms,
   verifySmsCode,
 } from './actions';
-
-const SCREENS = ['SplashScreen', 'LoginScreen', 'MainScreen', 'RegisterPhoneScreen', 'SideMenu'];
-
-/** The app's root layout with `front` alone in "CenterStack"; gives its component id. */
-async function showApp(front: string): Promise<string> {
-  for (const name of SCREENS) platform.navigation.registerComponent(name, () => () => null);
-  await platform.navigation.setRoot({
-    root: {
-      sideMenu: {
-        id: 'SideMenu',
-        options: { sideMenu: { left: { visible: false } } },
-        left: { component: { id: 'SideMenu', name: 'SideMenu' } },
-        center: {
-          stack: { id: 'CenterStack', children: [{ component: { id: front, name: front } }] },
-        },
-      },
-    },
-  });
-  return front;
-}
 
 const centre = () => {
   const root = describeLayout(platform.navigation.getState()).root as {
@@ -139,7 +121,14 @@ describe('login', () => {
     const reads = fakes()
       .storage.log.filter((e) => e.op === 'get' && e.key !== '@pushToken')
       .map((e) => e.key);
-    expect(reads).toEqual(['@settings', '@contacts', '@groups']);
+    // Whose records the phone holds (none recorded yet: they become this user's), then the loads.
+    expect(reads).toEqual([
+      '@recordsOwner',
+      `@recordsOf/${String(user.id)}`,
+      '@settings',
+      '@contacts',
+      '@groups',
+    ]);
   });
 
   it.each([
@@ -190,6 +179,47 @@ describe('login', () => {
     expect(storedUser()).toBeNull();
     expect(r.state().user.id).toBeFalsy();
     expect(r.state().auth.access_token).toBe('');
+  });
+});
+
+describe('an account answer without a whole pair', () => {
+  const user = { id: 7, name: 'Ana', email: 'ana@example.com', phone: '+5511987654321' };
+  const answers: [string, object][] = [
+    ['empty tokens', { user, access_token: '', refresh_token: '' }],
+    ['number tokens', { user, access_token: 5, refresh_token: 6 }],
+    ['no access token', { user, access_token: null, refresh_token: 'r1' }],
+    ['a refresh token that is an object', { user, access_token: 'a1', refresh_token: {} }],
+    ['an access token in a list', { user, access_token: ['a1'], refresh_token: 'r1' }],
+  ];
+  const nothingKept = (r: ReturnType<typeof recordingStore>) => {
+    expect(r.seq()).not.toContain('SAVE_TOKEN');
+    expect(r.seq()).not.toContain('SAVE_USER');
+    expect([tokens().access ?? '', tokens().refresh ?? '']).toEqual(['', '']);
+    expect(storedUser()).toBeNull();
+  };
+
+  it.each(answers)('with %s is a failed sign-in: "LoginScreen" stays', async (_w, body) => {
+    const id = await showApp('LoginScreen');
+    const service = await tinyService(200, body);
+    const r = recordingStore();
+    await r.dispatch(login({ email: 'ana@example.com', password: 'secret1' }, id));
+    await service.close();
+    expect(banner(r)).toBe(en.login_error);
+    expect(centre().names).toEqual(['LoginScreen']);
+    nothingKept(r);
+  });
+
+  it.each(answers)('with %s is a failed sign-up: not registered', async (_w, body) => {
+    await showApp('RegisterPhoneScreen');
+    const service = await tinyService(201, body);
+    const r = recordingStore();
+    r.dispatch(changePhoneVerified('approved'));
+    const fields = { name: 'Ana', email: 'ana@example.com', password: 'secret1', phone: '1198' };
+    await r.dispatch(register({ ...fields, country_code: '+55' }));
+    await service.close();
+    expect(banner(r)).toBe(en.register_error);
+    expect(r.state().auth.phone_verified).toBe('approved');
+    nothingKept(r);
   });
 });
 
@@ -321,6 +351,60 @@ describe('phone confirmation and sign-up', () => {
     expect(banner(r)).toBe('This e-mail is already registered');
     expect(r.state().auth.phone_verified).toBe('approved');
     expect(r.state().ui).toMatchObject({ loading: false, disableButton: false });
+  });
+});
+
+// A number locked after too many wrong codes: the service answers 429 with words that say for
+// how long, and the right code is refused too until then, so those words are what a person needs.
+describe('a locked number', () => {
+  const NUMBER = '+5511987654321';
+  const LOCKED = 'This number is locked after too many wrong codes. Try again in 59 minutes.';
+  let locked: StandInHandle;
+  let probe: ReturnType<typeof createProbe>;
+  beforeEach(async () => {
+    probe = createProbe();
+    locked = await startStandIn({ routes: [probe.module] });
+  });
+  afterEach(async () => {
+    await locked.close();
+  });
+
+  const routes = {
+    'the code check': {
+      url: `/sms/${NUMBER}/verify/123456`,
+      run: () => verifySmsCode('123456', '+55 (11) 98765-4321'),
+      own: en.verify_sms_error,
+    },
+    'a new code': {
+      url: `/sms/${NUMBER}/create`,
+      run: () => sendSms('+55 (11) 98765-4321'),
+      own: en.send_sms_error,
+    },
+  };
+  it.each([
+    ['the code check', { errors: [{ message: LOCKED }], message: 'Too Many Requests' }, LOCKED],
+    ['the code check', { message: LOCKED }, LOCKED],
+    ['the code check', {}, en.verify_sms_error],
+    ['a new code', { errors: [{ message: LOCKED }], message: 'Too Many Requests' }, LOCKED],
+    ['a new code', { message: LOCKED }, LOCKED],
+    ['a new code', {}, en.send_sms_error],
+  ] as const)('429 to %s answering %j shows %j', async (what, answer, shown) => {
+    const route = routes[what];
+    probe.answer('GET', route.url, 429, answer);
+    const r = recordingStore();
+    r.dispatch(changePhoneVerified('pending'));
+    await r.dispatch(route.run());
+    expect(probe.seen.map((q) => q.url)).toEqual([route.url]);
+    expect(r.state().ui.error).toMatchObject({ type: 'error', message: shown });
+    expect(r.state().auth.phone_verified).toBe('pending');
+    expect(r.state().ui).toMatchObject({ loading: false });
+  });
+
+  it('another refusal of the code still shows only the routine text', async () => {
+    probe.answer('GET', routes['the code check'].url, 422, { errors: [{ message: LOCKED }] });
+    const r = recordingStore();
+    await r.dispatch(routes['the code check'].run());
+    expect(banner(r)).toBe(en.verify_sms_error);
   });
 });
 

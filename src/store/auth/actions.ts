@@ -3,6 +3,7 @@ import {
   apiClient,
   digitsOf,
   expectAnswer,
+  failureStatus,
   segment,
   servicePhone,
   serviceWords,
@@ -17,6 +18,7 @@ import type { Action, Routine } from '../types';
 import { changeLoading, disableButton, showError } from '../ui/actions';
 import { cleanUser, saveUser } from '../user/actions';
 import type { User } from '../user/types';
+import { takeRecordsFor } from './records';
 import { SAVE_TOKEN, VERIFY_PHONE, type PhoneVerified, type TokenPair } from './types';
 
 /** A token as stored: the text itself; a missing one is the empty text. */
@@ -40,6 +42,18 @@ const pairFrom = (pair: Partial<Record<keyof TokenPair, unknown>> | null | undef
 });
 
 /**
+ * The pair of a sign-in, sign-up or refresh answer, only when both tokens are texts that are not
+ * empty: any other answer is a failure, and nothing of it is stored.
+ */
+function wholePair(data: Partial<Record<keyof TokenPair, unknown>> | null | undefined): TokenPair {
+  const { access_token, refresh_token } = data ?? {};
+  if (typeof access_token !== 'string' || access_token === '') throw new Error('no access token');
+  if (typeof refresh_token !== 'string' || refresh_token === '')
+    throw new Error('no refresh token');
+  return { access_token, refresh_token };
+}
+
+/**
  * Stores the pair in the secure store and copies it into the `auth` slice of the running store.
  * The result is the `SAVE_TOKEN` action, or the banner action when the pair could not be stored.
  */
@@ -55,15 +69,22 @@ export const saveToken =
   };
 
 /**
- * Keeps the account a sign-in or sign-up answered: "@user" and both tokens, or none of them. When
- * one cannot be written, what was written is undone and `save_error` shows, so the phone never
- * starts half signed in (a token without its user, or a user without a token).
+ * Keeps the account a sign-in or sign-up answered: its own records in use (see `takeRecordsFor`),
+ * then "@user" and both tokens, or none of them. When one cannot be written, what was written is
+ * undone and `save_error` shows, so the phone never starts half signed in (a token without its
+ * user, or a user without a token).
  */
 const keepAccount =
   (data: AccountAnswer | undefined): Routine<Promise<boolean>> =>
   async (dispatch) => {
     const user = userFrom(data);
-    const pair = pairFrom(data);
+    // A partial answer fails here, before anything on the phone changes.
+    const pair = wholePair(data);
+    // Another user's people are never this user's: theirs are set aside first.
+    if (!(await dispatch(takeRecordsFor(user.id)))) {
+      dispatch(showError({ type: 'error', message: translate().save_error }));
+      return false;
+    }
     // `saveUser` shows `save_error` itself when "@user" cannot be written.
     if (!(await dispatch(saveUser(user)))) return false;
     if (await writeTokens(pair)) {
@@ -233,9 +254,7 @@ export const refreshToken = (): Routine<Promise<Action | undefined>> => async (d
     const res = await apiClient.post('/refresh_token', { refresh_token: stored });
     const data = expectAnswer(res).data as Partial<Record<keyof TokenPair, unknown>> | null;
     // An answer without both tokens is no refresh: it must never store empty tokens.
-    const { access_token, refresh_token } = pairFrom(data);
-    if (access_token === '' || refresh_token === '') throw new Error('the answer holds no pair');
-    pair = { access_token, refresh_token };
+    pair = wholePair(data);
   } catch {
     dispatch(changeLoading(false));
     void dispatch(sessionExpired());
@@ -296,7 +315,14 @@ export const sendSms =
     }
   };
 
-/** Has the service check the code texted to the number; "approved" only on its acceptance. */
+/** The service's answer that a number is locked for now (too many wrong codes). */
+const TOO_MANY_REQUESTS = 429;
+
+/**
+ * Has the service check the code texted to the number; "approved" only on its acceptance. A
+ * refused code shows `verify_sms_error`; a locked number shows the service's words, which say
+ * for how long, since the right code is refused too until then.
+ */
 export const verifySmsCode =
   (code: string, phone: string): Routine<Promise<void>> =>
   async (dispatch) => {
@@ -306,8 +332,12 @@ export const verifySmsCode =
       expectAnswer(await apiClient.get(path));
       dispatch(changeLoading(false));
       dispatch(changePhoneVerified('approved'));
-    } catch {
+    } catch (e) {
       dispatch(changeLoading(false));
-      dispatch(showError({ type: 'error', message: translate().verify_sms_error }));
+      const fallback = translate().verify_sms_error;
+      const locked = failureStatus(e) === TOO_MANY_REQUESTS;
+      dispatch(
+        showError({ type: 'error', message: locked ? serviceWords(e, fallback) : fallback }),
+      );
     }
   };

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startStandIn, type StandInHandle } from '../../../test/standIn';
-import { postAlerts } from '../../../test/historyScene';
+import { postAlert, postAlerts } from '../../../test/historyScene';
 import type { UserRecord } from '../../../server/db';
 import { apiClient } from '../../services/apiClient';
 import { translate } from '../../translations';
@@ -111,6 +111,7 @@ describe('history paging against the stand-in', () => {
       page: 1,
       total: 0,
       first_refresh: true,
+      offset: 0,
     });
     await store.dispatch(loadSentNotificationsPostgre());
     expect(list().map((r) => r.message)).toEqual(['alert 2', 'alert 1']);
@@ -166,6 +167,97 @@ describe('history paging against the stand-in', () => {
     await store.dispatch(loadReceivedNotificationsPostgre());
     expect(get.mock.calls[0]?.[0]).toContain('&page=2');
     expect(list()).toHaveLength(12);
+  });
+});
+
+describe('history pages after a delete or an arrival', () => {
+  type Step = 'load' | 'arrive' | { delete: number };
+  /** Loads until a load asks the service nothing more. */
+  async function loadToTheEnd() {
+    const get = gets();
+    for (let i = 0; i < 10; i += 1) {
+      const before = get.mock.calls.length;
+      await store.dispatch(loadReceivedNotificationsPostgre());
+      if (get.mock.calls.length === before) break;
+    }
+    get.mockRestore();
+  }
+
+  it.each<[string, number, Step[]]>([
+    ['15 alerts, row 3 deleted after page 1', 15, ['load', { delete: 2 }]],
+    ['15 alerts, an alert arriving while page 1 is shown', 15, ['load', 'arrive']],
+    ['25 alerts, two deleted on page 2', 25, ['load', 'load', { delete: 12 }, { delete: 3 }]],
+    [
+      '25 alerts, arrivals and deletes mixed',
+      25,
+      ['load', 'arrive', { delete: 0 }, 'load', 'arrive', 'arrive', { delete: 15 }],
+    ],
+    ['12 alerts, the last row deleted once every page is in', 12, ['load', 'load', { delete: 11 }]],
+  ])('%s: paging on shows every alert once', async (_c, n, steps) => {
+    await pushMany(friend, me, n);
+    const deleted = new Set<string>();
+    let arrived = 0;
+    for (const step of steps) {
+      if (step === 'load') await store.dispatch(loadReceivedNotificationsPostgre());
+      else if (step === 'arrive') {
+        arrived += 1;
+        await postAlert(s, friend, me, { message: `new ${String(arrived)}` });
+      } else {
+        const row = list()[step.delete];
+        deleted.add(String(row?.message));
+        await store.dispatch(deleteReceivedNotification(friend.phone, Number(row?.id)));
+      }
+    }
+    await loadToTheEnd();
+    const ids = list().map((r) => r.id);
+    expect(new Set(ids).size).toBe(ids.length);
+    // Newest first: every alert that was there when the list opened, less the deleted ones.
+    const expected = Array.from({ length: n }, (_, i) => `alert ${String(n - i)}`).filter(
+      (m) => !deleted.has(m),
+    );
+    expect(list().map((r) => r.message)).toEqual(expected);
+  });
+
+  it('after row 3 of 15 is deleted, one scroll brings all the other 14', async () => {
+    await pushMany(friend, me, 15);
+    await store.dispatch(loadReceivedNotificationsPostgre());
+    const row = list()[2];
+    await store.dispatch(deleteReceivedNotification(friend.phone, Number(row?.id)));
+    const get = gets();
+    await store.dispatch(loadReceivedNotificationsPostgre());
+    expect(list()).toHaveLength(14);
+    // The service is asked by page number only: the page the delete shifted, then the next.
+    expect(get.mock.calls.map((c) => c[0])).toEqual(
+      [1, 2].map((p) => `/${me.phone}/received_notifications?limit=10&page=${String(p)}`),
+    );
+    await store.dispatch(loadReceivedNotificationsPostgre());
+    expect(get).toHaveBeenCalledTimes(2);
+  });
+
+  it('an alert arriving while page 1 is shown: page 2 repeats no row', async () => {
+    await pushMany(friend, me, 15);
+    await store.dispatch(loadReceivedNotificationsPostgre());
+    await postAlert(s, friend, me, { message: 'arrived' });
+    await store.dispatch(loadReceivedNotificationsPostgre());
+    const messages = list().map((r) => r.message);
+    expect(messages).toHaveLength(15);
+    expect(new Set(messages).size).toBe(15);
+    expect(messages).not.toContain('arrived');
+    // A refresh shows the new one on top.
+    store.dispatch(clearNotifications());
+    await store.dispatch(loadReceivedNotificationsPostgre());
+    expect(list()[0]?.message).toBe('arrived');
+  });
+
+  it('the sent history after a delete shows every alert once', async () => {
+    await pushMany(me, friend, 15);
+    await store.dispatch(loadSentNotificationsPostgre());
+    await store.dispatch(deleteSentNotification(Number(list()[4]?.id)));
+    await store.dispatch(loadSentNotificationsPostgre());
+    const messages = list().map((r) => r.message);
+    expect(messages).toHaveLength(14);
+    expect(messages).not.toContain('alert 11');
+    expect(new Set(messages).size).toBe(14);
   });
 });
 

@@ -7,12 +7,10 @@ import {
   DELETE_RECEIVED_NOTIFICATION,
   DELETE_SENT_NOTIFICATION,
   LOAD_RECEIVED_NOTIFICATION_POSTGRE,
+  PAGE_SIZE,
   SHOW_NOTIFICATION_LOADING,
   type AlertRecord,
 } from './types';
-
-/** Alerts per history page. */
-export const PAGE_SIZE = 10;
 
 /** The list and its paging back to their first state; the push subscription id stays. */
 export const clearNotifications = () => ({ type: CLEAR_NOTIFICATIONS });
@@ -79,6 +77,38 @@ function readPage(data: unknown): HistoryPage | undefined {
   return { count, rows: rows as AlertRecord[] };
 }
 
+/** Requests one load may make: the page holding the list's end, and the pages after it. */
+const MAX_FETCHES_PER_LOAD = 3;
+
+/**
+ * The rows of `run` (pages in service order) that come after the last one already shown or
+ * deleted, each id once. Rows before it are alerts that arrived on top since the list opened:
+ * a refresh shows them in their place.
+ */
+function newRows(
+  shown: readonly AlertRecord[],
+  deleted: readonly unknown[],
+  run: readonly AlertRecord[],
+): AlertRecord[] {
+  const known = new Set<unknown>([...shown.map((r) => r.id), ...deleted]);
+  let cut = -1;
+  run.forEach((r, i) => {
+    if (known.has(r.id)) cut = i;
+  });
+  return run.slice(cut + 1).filter((r) => {
+    if (known.has(r.id)) return false;
+    known.add(r.id);
+    return true;
+  });
+}
+
+/**
+ * The next page of a history. The slice's `offset` is where the shown list ends in the
+ * service's list: a delete moves it back and an alert arriving on top moves the service's rows
+ * down, so the page asked for is the one holding that place, and only the rows after the last
+ * one already shown are taken. Nothing is skipped or shown twice, and the service is asked only
+ * by page number.
+ */
 function loadNextPage(
   route: (state: RootState, page: number) => string | undefined,
 ): Routine<Promise<void>> {
@@ -88,36 +118,61 @@ function loadNextPage(
     const page = start.notification.page || 1;
     if (loading) return;
     if (page !== 0 && total !== 0 && page > total && !first_refresh) return;
-    const path = route(start, page);
-    if (path === undefined) return;
+    if (route(start, page) === undefined) return;
 
     const origin = start.notification.all;
     dispatch(showNotificationsLoading(true));
-    // After the request: the deletes made meanwhile, or undefined when the list was replaced.
+    // After each request: the deletes made meanwhile, or undefined when the list was replaced.
     const stillOurs = () => {
       const now = getState().notification;
       return now.loading ? deletedSince(now.all, origin) : undefined;
     };
+    const fetchPage = async (n: number): Promise<HistoryPage | undefined> => {
+      const path = route(getState(), n);
+      if (path === undefined) return undefined;
+      try {
+        return readPage(answerData(await apiClient.get(path))?.data);
+      } catch {
+        return undefined;
+      }
+    };
 
-    let result: HistoryPage | undefined;
-    try {
-      result = readPage(answerData(await apiClient.get(path))?.data);
-    } catch {
-      result = undefined;
+    // Pages in service order from the one holding `offset`, until a page's worth of new rows
+    // is in (a list that ends inside a page, or rows moved down by arrivals, take a second).
+    const run: AlertRecord[] = [];
+    let asked = page - 1;
+    let last: HistoryPage | undefined;
+    for (let fetches = 0; fetches < MAX_FETCHES_PER_LOAD; fetches += 1) {
+      const got = await fetchPage(asked + 1);
+      if (stillOurs() === undefined) return;
+      if (!got) break;
+      asked += 1;
+      last = got;
+      run.push(...got.rows);
+      const end = (asked - 1) * PAGE_SIZE + got.rows.length;
+      const shown = first_refresh ? [] : getState().notification.all;
+      if (got.rows.length < PAGE_SIZE || end >= got.count) break;
+      if (newRows(shown, [], run).length >= PAGE_SIZE) break;
     }
     const deleted = stillOurs();
     if (deleted === undefined) return;
     dispatch(showNotificationsLoading(false));
-    if (!result) return;
+    if (!last) return;
 
-    const current = getState().notification.all;
-    const rows = result.rows.filter((r) => !deleted.includes(r.id));
+    const current = first_refresh ? [] : getState().notification.all;
+    const end = (asked - 1) * PAGE_SIZE + last.rows.length;
+    const { count } = last;
+    // A delete made during the request may or may not be in this answer: counting it keeps the
+    // next page from starting past a row (a row asked twice is left out).
+    const offset = Math.max(0, end - deleted.length);
+    const atEnd = end >= count;
     dispatch({
       type: LOAD_RECEIVED_NOTIFICATION_POSTGRE,
       payload: {
-        total: Math.ceil(result.count / PAGE_SIZE),
-        page: page + 1,
-        all: first_refresh ? rows : [...current, ...rows],
+        total: Math.ceil(count / PAGE_SIZE),
+        page: atEnd ? asked + 1 : Math.floor(offset / PAGE_SIZE) + 1,
+        offset,
+        all: [...current, ...newRows(current, deleted, run)],
         first_refresh: false,
       },
     });

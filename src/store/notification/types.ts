@@ -20,6 +20,9 @@ export interface AlertRecord {
   [extra: string]: unknown;
 }
 
+/** Alerts per history page. */
+export const PAGE_SIZE = 10;
+
 export interface NotificationState {
   all: AlertRecord[];
   push_token: string;
@@ -27,6 +30,8 @@ export interface NotificationState {
   page: number;
   total: number;
   first_refresh: boolean;
+  /** Where the shown list ends in the service's list: the next page starts there. */
+  offset: number;
 }
 
 export const ROUTINE_COMPLETE = 'ROUTINE_COMPLETE';

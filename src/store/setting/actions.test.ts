@@ -1,12 +1,16 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { configureStore, type AppStore } from '..';
 import type { UserRecord } from '../../../server/db';
 import { SETTINGS_COLLECTION, type UserSettings } from '../../../server/routes/user';
+import { contact, scene } from '../../../test/alertScene';
 import { createProbe } from '../../../test/probe';
 import { banner, expectReportedOnceAndKept, noBanner } from '../../../test/records';
 import { startStandIn, type StandInHandle } from '../../../test/standIn';
+import { sendNotification } from '../../alerts/sendNotification';
 import { fakes } from '../../platform/fake';
+import { apiClient } from '../../services/apiClient';
+import type { Routine } from '../types';
 import { englishTexts as en } from '../../translations/en';
 import {
   changeAlarmSound,
@@ -131,6 +135,7 @@ describe('saveSettings against the stand-in', () => {
     store = configureStore();
   });
   afterEach(async () => {
+    vi.restoreAllMocks();
     await s.close();
   });
 
@@ -169,9 +174,10 @@ describe('saveSettings against the stand-in', () => {
     expect(banner(store)).toEqual(noBanner);
   });
 
-  // A failed step leaves the earlier steps done and `save_error` in the banner (also with
-  // showToast no). Once "@settings" holds the record, the slice follows it, so that the screens
-  // show what is stored; before that the slice stays without the partial.
+  // A failed step leaves the earlier steps done and a failure in the banner (also with showToast
+  // no). Once "@settings" holds the record, the slice follows it, so that the screens show what
+  // is stored, and the banner says the phone kept the change; before that the slice stays
+  // without the partial and the banner says nothing was saved.
   const failures: {
     name: string;
     stage: () => Promise<void> | void;
@@ -245,7 +251,8 @@ describe('saveSettings against the stand-in', () => {
       expect(serviceAlarm()).toBeUndefined();
       if (f.storedLimit === undefined) expect(store.getState().setting).toBe(before);
       else expect(store.getState().setting).toEqual(stored());
-      expect(banner(store)).toEqual({ type: 'error', message: en.save_error });
+      const text = f.storedLimit === undefined ? en.save_error : en.saved_on_phone_only;
+      expect(banner(store)).toEqual({ type: 'error', message: text });
     });
   });
 
@@ -267,7 +274,18 @@ describe('saveSettings against the stand-in', () => {
     await store.dispatch(saveSettings(main, false));
     expect(stored()).toMatchObject(main);
     expect(store.getState().setting).toMatchObject(main);
-    expect(banner(store)).toEqual({ type: 'error', message: en.save_error });
+    expect(banner(store)).toEqual({ type: 'error', message: en.saved_on_phone_only });
+  });
+
+  it('a change only the phone kept is what the next alert sends', async () => {
+    scene({ contacts: [contact('Ana', '+5511987654321')] });
+    probe.answer('PUT', '/users/setting', 500, { message: 'Down' });
+    await store.dispatch(saveSettings({ ok_message_body: 'Home, all fine' }));
+    expect(banner(store)).toEqual({ type: 'error', message: en.saved_on_phone_only });
+    // The alert runs in a store of its own, as from the background task.
+    await configureStore().dispatch(sendNotification({ level: 'safe' }));
+    const push = probe.bodiesOf('POST', `/${String(user.id)}/notifications/push`);
+    expect(push).toEqual([expect.objectContaining({ message: 'Home, all fine' })]);
   });
 
   it('saving over a damaged "@settings" replaces it with the whole record', async () => {
@@ -275,6 +293,71 @@ describe('saveSettings against the stand-in', () => {
     await store.dispatch(loadSettings());
     await store.dispatch(saveSettings({ dark_mode: false }));
     expect(stored()).toEqual({ ...store.getState().setting, dark_mode: false });
+  });
+
+  describe('two quick changes whose answers arrive in reverse order', () => {
+    /** Holds the first settings answer back until the second one is in. */
+    function answersReversed() {
+      const put = apiClient.put.bind(apiClient);
+      let releaseFirst: () => void = () => undefined;
+      const firstHeld = new Promise<void>((resolve) => {
+        releaseFirst = resolve;
+      });
+      let calls = 0;
+      vi.spyOn(apiClient, 'put').mockImplementation(async (...args) => {
+        calls += 1;
+        const answer = await put(...args);
+        if (calls === 1) await firstHeld;
+        else releaseFirst();
+        return answer;
+      });
+    }
+
+    it.each<
+      [string, () => Routine<Promise<void>>, () => Routine<Promise<void>>, Partial<Settings>]
+    >([
+      [
+        'the alarm on, then the dark map off',
+        () => changeAlarmSound(true),
+        () => changeDarkMode(false),
+        { alarm_sound: true, dark_mode: false },
+      ],
+      [
+        'the alarm on, then off again',
+        () => changeAlarmSound(true),
+        () => changeAlarmSound(false),
+        { alarm_sound: false },
+      ],
+      [
+        'the speed alert on, then its sending to the contacts on',
+        () => changeSpeedAlertActive(true),
+        () => changeSendSpeedAlertToContacts(true),
+        { speed_alert_active: true, send_speed_alert_to_contacts: true },
+      ],
+      [
+        'a new limit saved, then the speed alert on',
+        () => saveSettings({ speed_alert_limit: 80 }),
+        () => changeSpeedAlertActive(true),
+        { speed_alert_limit: 80, speed_alert_active: true },
+      ],
+    ])('%s: the screen and "@settings" keep the last change', async (_c, first, second, last) => {
+      answersReversed();
+      const one = store.dispatch(first());
+      // The second change comes while the first is still on its way to the service.
+      await vi.waitFor(() => {
+        expect(probe.bodiesOf('PUT', '/users/setting')).toHaveLength(1);
+      });
+      await Promise.all([one, store.dispatch(second())]);
+      expect(store.getState().setting).toMatchObject(last);
+      expect(stored()).toMatchObject(last);
+      expect(serviceAlarm()).toBe(store.getState().setting.alarm_sound);
+      expect(banner(store)).toEqual({ type: 'success', message: en.save_success });
+      // The next save writes the last change, not the older record.
+      vi.restoreAllMocks();
+      await store.dispatch(saveSettings({ location_interval: 90 }));
+      expect(stored()).toMatchObject(last);
+      expect(store.getState().setting).toMatchObject(last);
+    });
   });
 
   const setters: {

@@ -12,6 +12,11 @@ export function hasUserId(id: unknown): id is string | number {
   return (typeof id === 'string' && id !== '') || (typeof id === 'number' && id !== 0);
 }
 
+/** Whether two ids name the same user: both set, and equal as texts (7 and "7" are one). */
+export function sameUser(a: unknown, b: unknown): boolean {
+  return hasUserId(a) && hasUserId(b) && String(a) === String(b);
+}
+
 /** Copies `base` with every defined field of `partial` written over it. */
 export function mergeDefined<T extends object>(base: T, partial?: Partial<T>): T {
   const out = { ...base };

@@ -1,4 +1,10 @@
-import { apiClient, expectAnswer, segment, serviceWords } from '../../services/apiClient';
+import {
+  apiClient,
+  expectAnswer,
+  failureStatus,
+  segment,
+  serviceWords,
+} from '../../services/apiClient';
 import { platform } from '../../platform';
 import type { PickedImage } from '../../platform/imagePicker';
 import { translate } from '../../translations';
@@ -43,13 +49,6 @@ const textOf = (v: unknown): string => (typeof v === 'string' ? v : '');
 export function isServiceId(value: unknown): value is number | string {
   if (typeof value === 'number') return Number.isSafeInteger(value) && value > 0;
   return typeof value === 'string' && /^[A-Za-z0-9_-]{1,64}$/.test(value);
-}
-
-/** The status of a failure's answer, when the service answered. */
-function failureStatus(error: unknown): unknown {
-  return typeof error === 'object' && error !== null
-    ? (error as { response?: { status?: unknown } }).response?.status
-    : undefined;
 }
 
 const ADDRESS_TEXTS = [
