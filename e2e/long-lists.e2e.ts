@@ -1,6 +1,16 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { emergencyContact, phoneShot, signedInPhone, useStack } from './harness';
+import type { IncomingMessage } from 'node:http';
+import {
+  emergencyContact,
+  openPhone,
+  phoneShot,
+  postJson,
+  readyPhone,
+  seedSecure,
+  signedInPhone,
+  useStack,
+} from './harness';
 import { expectAccessible } from './axe';
 
 const COUNT = 500;
@@ -69,5 +79,88 @@ describe('a long contact list', () => {
     });
     await expect.poll(async () => (await drawnNames(page)).includes(nameOf(0))).toBe(true);
     await expectAccessible(page);
+  });
+
+  it('the alert history asks for its next page while the list still moves at its end', async () => {
+    const { stack, browser } = env;
+    const who = {
+      name: 'Hu',
+      email: 'hu@example.com',
+      password: 'secret1',
+      phone: '+5511911117777',
+    };
+    const sender = {
+      name: 'Sa',
+      email: 'sa@example.com',
+      password: 'secret2',
+      phone: '+5511911118888',
+    };
+    for (const p of [who, sender])
+      expect((await postJson(`${stack.url}/dev/users`, p)).status).toBe(201);
+    const from = await postJson(`${stack.url}/api/login`, { ...sender, push_token: '' });
+    const senderId = String((from.data.user as { id: number }).id);
+    // Fifteen alerts received before the phone opens: a page of ten and five more.
+    for (let i = 1; i <= 15; i += 1) {
+      const res = await fetch(`${stack.url}/api/${senderId}/notifications/push`, {
+        method: 'POST',
+        headers: {
+          'content-type': 'application/json',
+          authorization: `Bearer ${String(from.data.access_token)}`,
+        },
+        body: JSON.stringify({
+          location: [{}],
+          icon: 'ic_launcher_round',
+          title: 'Ok',
+          message: `alert ${String(i)}`,
+          alert_level: 'safe',
+          contacts: [{ name: who.name, phone: who.phone }],
+        }),
+      });
+      expect(res.status).toBe(200);
+    }
+    const login = await postJson(`${stack.url}/api/login`, { ...who, push_token: '' });
+    const page = await openPhone(browser, stack.url, 'H', {
+      storage: { '@user': JSON.stringify(login.data.user), '@prominentDisclosure': 'true' },
+    });
+    await readyPhone(page);
+    await seedSecure(page, {
+      '@access_token': String(login.data.access_token),
+      '@refresh_token': String(login.data.refresh_token),
+    });
+    await page.reload();
+    await page.getByTestId('tab-notifications').click();
+    await expect.poll(() => page.getByTestId('notification-row').count()).toBe(10);
+
+    const nextPages: string[] = [];
+    const listen = (req: IncomingMessage) => {
+      if (req.method === 'GET' && /received_notifications\?.*page=2/.test(req.url ?? '')) {
+        nextPages.push(req.url ?? '');
+      }
+    };
+    stack.app.server.prependListener('request', listen);
+    // A finger that keeps the list moving: down from the top, then to and fro at its end, and
+    // never lets it rest.
+    await page.getByTestId('history-list').evaluate((list) => {
+      const w = window as unknown as { __moving: boolean };
+      w.__moving = true;
+      let to = true;
+      const move = () => {
+        if (!w.__moving) return;
+        const end = list.scrollHeight - list.clientHeight;
+        if (list.scrollTop < end - 40) list.scrollTop += 40;
+        else list.scrollTop = to ? end : end - 20;
+        to = !to;
+        requestAnimationFrame(move);
+      };
+      requestAnimationFrame(move);
+    });
+    await expect.poll(() => nextPages.length).toBeGreaterThan(0);
+    await page.evaluate(() => {
+      (window as unknown as { __moving: boolean }).__moving = false;
+    });
+    stack.app.server.removeListener('request', listen);
+    await expect.poll(() => page.getByTestId('notification-row').count()).toBe(15);
+    await phoneShot(page, 'history-next-page');
+    await page.context().close();
   });
 });
