@@ -16,6 +16,7 @@ const nativeOnly = [
   'Alert',
   'AppState',
   'Share',
+  'StatusBar',
 ];
 
 const phoneMetadataMessage =

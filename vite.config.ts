@@ -98,7 +98,12 @@ export default defineConfig({
           name: 'unit',
           root: '.',
           environment: 'jsdom',
-          include: ['src/**/*.test.{ts,tsx}', 'server/**/*.test.ts', 'web/**/*.test.{ts,tsx}'],
+          include: [
+            'src/**/*.test.{ts,tsx}',
+            'server/**/*.test.ts',
+            'web/**/*.test.{ts,tsx}',
+            'scripts/**/*.test.ts',
+          ],
           setupFiles: ['./test/setup.ts'],
           // The slider ships CommonJS that requires the real 'react-native', which Node cannot
           // load: unit tests draw a range field in its place (the browser tests use the real one).

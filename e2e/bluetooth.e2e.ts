@@ -87,6 +87,9 @@ describe('Bluetooth tags: pair, double press, beep, forget', () => {
     expect(await modal.getByTestId('device-name').allTextContents()).toEqual(['iTAG', 'Mochila']);
     await phoneShot(page, 'bluetooth-two-tags');
     await expectAccessible(page, { what: 'the Bluetooth devices modal' });
+    // A row's own press area is no unnamed stop for the keyboard: its named buttons are.
+    expect(await modal.getByTestId('device-row').first().getAttribute('tabindex')).not.toBe('0');
+    await modal.getByRole('button', { name: 'Disconnect iTAG' }).waitFor();
     expect((await tagStatus(page, keys.id))?.subscriptions).toEqual(['ffe0/ffe1']);
 
     // Closed, the tag goes on listening: a double press raises danger and latches it.

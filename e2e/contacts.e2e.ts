@@ -89,6 +89,8 @@ describe('contacts and groups: who the alerts go to', () => {
     await page.getByTestId('contacts-empty').waitFor();
     await shot(page, 'empty');
     await expectAccessible(page, { what: 'the empty contacts screen' });
+    // The "+" is named by what its menu does.
+    await page.getByRole('button', { name: 'Add contacts and groups' }).waitFor();
 
     // A contact imported from the address book: "+55 11 98765-4321" loses its "+55".
     await openMenu(page, 'contact');

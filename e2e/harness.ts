@@ -6,6 +6,7 @@ import { afterAll, beforeAll, expect } from 'vitest';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { startServer, type ServerOptions } from '../server/app';
 import type { PhoneHooks } from '../web/hooks';
+import { findChromium, installHint } from '../scripts/chromium.mjs';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 export const distDir = path.join(here, '..', 'dist');
@@ -22,17 +23,9 @@ export const phoneShot = (
 
 /** Chromium from CHROMIUM_PATH or the PATH. */
 export function chromiumPath(): string {
-  const fromEnv = process.env.CHROMIUM_PATH;
-  if (fromEnv && existsSync(fromEnv)) return fromEnv;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      const p = execSync(`command -v ${name}`, { encoding: 'utf8' }).trim();
-      if (p) return p;
-    } catch {
-      // not on PATH
-    }
-  }
-  throw new Error('Chromium not found (PATH or CHROMIUM_PATH)');
+  const found = findChromium();
+  if (!found) throw new Error(`Chromium not found (PATH or CHROMIUM_PATH): ${installHint(true)}`);
+  return found;
 }
 
 /** The stand-in serving the web build on an ephemeral loopback port. */

@@ -26,6 +26,6 @@ describe('modals in the simulated phone', () => {
     expect(layer.x + layer.width).toBeLessThanOrEqual(screen.x + screen.width + 1);
     expect(layer.y + layer.height).toBeLessThanOrEqual(screen.y + screen.height + 1);
     // The panel stays usable beside it.
-    await phone.getByText('Incoming texts').first().click();
+    await phone.getByText('Incoming texts').filter({ visible: true }).first().click();
   });
 });

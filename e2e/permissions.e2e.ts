@@ -105,6 +105,10 @@ describe('the permission walk after signing in', () => {
     await modal.waitFor();
     await page.waitForTimeout(500);
     await shot('battery-modal');
+    // The picture heads the card: it ends where the title begins, never behind it.
+    const picture = await page.getByTestId('battery-picture').boundingBox();
+    const title = await page.getByTestId('battery-title').boundingBox();
+    expect(picture && title && picture.y + picture.height <= title.y).toBe(true);
     await expectAccessible(page, { what: 'the battery optimisation modal' });
     // "Change now" asks the system again while the app is still optimised; accepted this time,
     // and the next press finds it exempt and closes the modal.
@@ -137,10 +141,23 @@ describe('the permission walk after signing in', () => {
     await page.waitForTimeout(1800);
     await shot('permissions-sms');
 
-    // SMS: refused; the app explains, the user asks to be reminded later, the walk goes on.
+    // SMS: the hardware back closes the system's question first, which counts as a refusal;
+    // the app explains, the user asks to be reminded later, the walk goes on.
     await page.getByTestId('permissions-okay-sms').click();
-    await answerPrompt(page, /SMS/, "Don't allow");
+    const smsPrompt = page.getByTestId('system-prompt');
+    await smsPrompt.waitFor();
+    await expect
+      .poll(() => smsPrompt.getByRole('dialog').getAttribute('aria-label'))
+      .toMatch(/SMS/);
+    await shot('permissions-sms-prompt');
+    await expectAccessible(page, {
+      within: '[data-testid="system-prompt"]',
+      what: 'the system permission prompt',
+    });
+    await page.getByTestId('panel-back').click();
+    await smsPrompt.waitFor({ state: 'detached' });
     await page.getByTestId('system-dialog').waitFor();
+    expect(await page.getByTestId('screen-PermissionsScreen').count()).toBe(1);
     await shot('permissions-sms-refused');
     await pressDialog(page, 'Ask me later');
     await page.waitForTimeout(800);
@@ -190,6 +207,11 @@ describe('the permission walk after signing in', () => {
     const page = await signInOnFreshPhone(browser, stack, 'perm-ios', NINA, 'ios');
     await pressDialog(page, 'Okay!');
     // An iPhone's own prompts and words.
+    await page.getByTestId('system-prompt').waitFor();
+    await expectAccessible(page, {
+      within: '[data-testid="system-prompt"]',
+      what: "the iPhone's permission prompt",
+    });
     await answerPrompt(page, /location/, "Don't Allow");
     await answerPrompt(page, /Notifications/, "Don't Allow");
     await page.getByTestId('okay-button').waitFor();

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { onPhone, phoneShot, signedInPhone, uncaughtErrors, useStack } from './harness';
+import path from 'node:path';
+import { onPhone, phoneShot, shotsDir, signedInPhone, uncaughtErrors, useStack } from './harness';
 import { codeFromPanel, field, visible } from './account';
 import { expectAccessible } from './axe';
 
@@ -77,6 +78,24 @@ describe('the side menu, the profile with its photo, addresses and a new phone',
     await page.getByTestId('address-screen').waitFor();
     await field(page, 'address-zipcode').pressSequentially('01310100');
     await expect.poll(() => field(page, 'address-zipcode').inputValue()).toBe('01310-100');
+    // The focus shows around the whole field; the text box draws no ring over the label.
+    const zipcode = page.getByTestId('address-zipcode');
+    expect(
+      await field(page, 'address-zipcode').evaluate((e) => getComputedStyle(e).outlineWidth),
+    ).toBe('0px');
+    expect(
+      await zipcode.getByTestId('floating-field').evaluate((e) => getComputedStyle(e).outlineWidth),
+    ).toBe('2px');
+    const around = await zipcode.boundingBox();
+    if (around) {
+      const clip = {
+        x: around.x - 8,
+        y: around.y - 8,
+        width: around.width + 16,
+        height: around.height + 16,
+      };
+      await page.screenshot({ path: path.join(shotsDir, 'address-zipcode-focused.png'), clip });
+    }
     await field(page, 'address-zipcode').press('Tab');
     await expect.poll(() => field(page, 'address-street').inputValue()).toBe('Avenida Paulista');
     await expect.poll(() => field(page, 'address-country').inputValue()).toBe('BR');

@@ -1,6 +1,6 @@
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, Locator, Page } from 'playwright-core';
 import { field } from './account';
 import { ADDRESSES } from '../server/routes/profile';
 import { orders } from '../server/routes/shop';
@@ -45,6 +45,13 @@ async function answerDialog(page: Page, button: string) {
   return text;
 }
 
+/** Whether two drawn elements share any point. */
+async function overlap(a: Locator, b: Locator): Promise<boolean> {
+  const [p, q] = [await a.boundingBox(), await b.boundingBox()];
+  if (!p || !q) throw new Error('not drawn');
+  return p.x < q.x + q.width && q.x < p.x + p.width && p.y < q.y + q.height && q.y < p.y + p.height;
+}
+
 const paymentPage = (page: Page) => page.frameLocator('[data-testid="webview-frame"]');
 
 describe('the accessories shop', () => {
@@ -87,6 +94,12 @@ describe('the accessories shop', () => {
     });
     await page.getByText('Battery for a year').waitFor();
     await shot(page, 'list');
+    expect(await page.getByTestId('status-bar').getAttribute('data-style')).toBe('light');
+    // The floating cart button leaves the first product's stepper free.
+    const cartButton = page.getByTestId('cart-button');
+    const first = page.getByTestId('product-row').first();
+    expect(await overlap(first.getByTestId('product-plus'), cartButton)).toBe(false);
+    expect(await overlap(first.getByTestId('product-minus'), cartButton)).toBe(false);
     await expectAccessible(page, { what: 'the product list' });
 
     // Scrolled to its end, the list loads the other two pages and then asks nothing more.
@@ -104,6 +117,8 @@ describe('the accessories shop', () => {
     });
     await page.waitForTimeout(300);
     expect(pages).toEqual(['1', '2', '3']);
+    // At the list's end the last product's add button clears the cart button.
+    expect(await overlap(page.getByTestId('product-add').last(), cartButton)).toBe(false);
     await list.evaluate((el) => {
       el.scrollTop = 0;
     });
@@ -165,8 +180,13 @@ describe('the accessories shop', () => {
     await settled(page);
     await shot(page, 'payment-page');
     await expectAccessible(page, { what: 'the checkout' });
+    // The page is light: the status bar draws dark on it, and light again on the dark shop.
+    expect(await page.getByTestId('status-bar').getAttribute('data-style')).toBe('dark');
     await approve.click();
     await page.getByTestId('congratulations-modal').waitFor();
+    await expect
+      .poll(() => page.getByTestId('status-bar').getAttribute('data-style'))
+      .toBe('light');
     expect(await badge(page)).toBe('0');
     expect([...orders(stack.db).values()].map((o) => o.status)).toEqual(['approved']);
     await settled(page);

@@ -166,6 +166,20 @@ describe('the simulated phone behaves as a phone does', () => {
       () => document.documentElement.scrollWidth - document.documentElement.clientWidth,
     );
     expect(spill).toBeLessThanOrEqual(0);
+    // The panel's cards never run off sideways (out of sight, with no cue): they stack and
+    // scroll down, and a narrow window lists them at the panel's top.
+    const sideways = await page
+      .getByTestId('panel-body')
+      .evaluate((e) => e.scrollWidth - e.clientWidth);
+    expect(sideways).toBeLessThanOrEqual(0);
+    expect(await page.getByTestId('panel-index').isVisible()).toBe(width < 860);
+    for (const card of await page.locator('.vp-card').all()) {
+      await card.scrollIntoViewIfNeeded();
+      const b = await card.boundingBox();
+      expect(b && b.x >= 0 && b.x + b.width <= width, await card.innerText()).toBe(true);
+      expect(b && b.y >= 0 && b.y < height, await card.innerText()).toBe(true);
+    }
+    expect(await page.locator('.vp-card').count()).toBe(10);
     await page.getByTestId('panel-data').scrollIntoViewIfNeeded();
     await page.getByTestId('panel-data').uncheck();
     expect(await onPhone(page, (h) => h.network().data)).toBe(false);

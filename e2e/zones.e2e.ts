@@ -37,7 +37,7 @@ async function defineZone(
   zone: { name: string; type: 'safe' | 'danger'; contacts: boolean },
   shotPrefix?: string,
 ) {
-  await page.getByTestId('fab-main').click();
+  await page.getByRole('button', { name: 'My places menu' }).click();
   await page.getByTestId('fab-label-places').waitFor();
   await page.waitForTimeout(400);
   if (shotPrefix) {
@@ -49,6 +49,18 @@ async function defineZone(
   await form.waitFor();
   await form.getByTestId('floating-input').first().fill(zone.name);
   await form.getByTestId(`zone-type-${zone.type}`).click();
+  if (shotPrefix) {
+    // The radius slider moves with the keyboard too.
+    const radius = form.getByTestId('zone-radius');
+    const before = Number.parseInt((await radius.textContent()) ?? '', 10);
+    await form.getByTestId('zone-radius-slider').focus();
+    await page.keyboard.press('ArrowRight');
+    await expect.poll(() => radius.textContent()).toBe(`${String(before + 100)} m`);
+    await page.keyboard.press('End');
+    await expect.poll(() => radius.textContent()).toBe('2000 m');
+    await page.keyboard.press('ArrowLeft');
+    await expect.poll(() => radius.textContent()).toBe('1900 m');
+  }
   // The slider's far left end is its least radius.
   const slider = await form.getByTestId('zone-radius-slider').boundingBox();
   if (!slider) throw new Error('no radius slider');

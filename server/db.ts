@@ -84,6 +84,8 @@ export interface Db {
   findUserByPhone(phone: string): UserRecord | undefined;
   /** Whether the password is the user's; with no user it takes as long and says no. */
   checkPassword(user: UserRecord | undefined, password: string): Promise<boolean>;
+  /** Gives the user a new password (hashed as at sign-up). */
+  setPassword(user: UserRecord, password: string): Promise<void>;
   publicUser(user: UserRecord): PublicUser;
 
   /** Opens a new session for the user and hands out its first token pair. */
@@ -282,6 +284,9 @@ export function createDb(opts: DbOptions): Db {
       if (user) return verifyPassword(password, user.passwordHash);
       await scryptAsync(password, randomBytes(16));
       return false;
+    },
+    async setPassword(user, password) {
+      user.passwordHash = await hashPassword(password);
     },
     publicUser: (u) => ({
       id: u.id,

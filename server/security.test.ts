@@ -681,6 +681,7 @@ describe('bodies that are not JSON objects', () => {
         ['POST', '/logout'],
         ['POST', '/refresh_token'],
         ['POST', '/forgot'],
+        ['POST', '/password/reset'],
       ];
       const state = () =>
         JSON.stringify([s.db.summary(), [...s.db.users.values()], [...s.db.collection(ADDRESSES)]]);

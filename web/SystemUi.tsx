@@ -112,6 +112,18 @@ export function SystemSurfaces({ p, run }: { p: WebPlatform; run: string }) {
  * radios are doing (location in use, the mobile data badge only while data is on, the signal or
  * the aeroplane, the battery).
  */
+/**
+ * Whether the status bar draws dark on a light screen: the system's settings page is light, its
+ * call and home screens dark; over the app, the bar style the app asked for last.
+ */
+function darkStatusBar(p: WebPlatform): boolean {
+  const { sys, app } = p.phone;
+  if (sys.isSettingsOpen()) return true;
+  if (sys.currentCall() || app.state() !== 'foreground') return false;
+  const style = p.statusBar.current().barStyle ?? 'default';
+  return style === 'dark-content' || (style === 'default' && p.device.os === 'ios');
+}
+
 export function StatusBar({ p }: { p: WebPlatform }) {
   const { locale } = phoneLanguage(p);
   const now = useClock(true, 15_000);
@@ -122,10 +134,17 @@ export function StatusBar({ p }: { p: WebPlatform }) {
     (p.permissions.isGranted('ACCESS_FINE_LOCATION') ||
       p.permissions.isGranted('ACCESS_COARSE_LOCATION'));
   const ios = p.device.os === 'ios';
+  const dark = darkStatusBar(p);
   return (
     <div
-      style={{ ...s.statusBar, height: ios ? 47 : 26, padding: ios ? '14px 28px 0' : '4px 16px 0' }}
+      style={{
+        ...s.statusBar,
+        ...(dark ? s.statusBarDark : null),
+        height: ios ? 47 : 26,
+        padding: ios ? '14px 28px 0' : '4px 16px 0',
+      }}
       data-testid="status-bar"
+      data-style={dark ? 'dark' : 'light'}
       data-radio={net.radio ? 'on' : 'off'}
       data-data={net.radio && net.data ? 'on' : 'off'}
     >
@@ -585,6 +604,7 @@ const s = {
     pointerEvents: 'none',
     zIndex: 1400,
   },
+  statusBarDark: { color: '#111', textShadow: 'none' },
   statusIcons: { display: 'flex', alignItems: 'center', gap: 5 },
   iosAlert: {
     width: 270,

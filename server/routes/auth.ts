@@ -210,14 +210,6 @@ export const authRoutes: RouteModule = (app, db, ctx) => {
     if (db.findUserByEmail(email)) return fail(reply, 409, 'This e-mail is already registered');
     return { message: 'E-mail available' };
   });
-
-  // The same answer whether or not the address is registered, so it tells no one who is.
-  app.post('/forgot', (req, reply) => {
-    const email = text(body(req).email).trim();
-    if (!isEmail(email)) return fail(reply, 422, 'Enter a valid e-mail address');
-    if (db.findUserByEmail(email)) ctx.log(`password reset mail for ${email}`);
-    return { message: 'If this address is registered, a message is on its way' };
-  });
 };
 
 /** A phone's push subscription belongs to one user at a time: the last one signed in on it. */

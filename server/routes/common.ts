@@ -190,15 +190,24 @@ export interface SentText {
 }
 
 export const SENT_TEXTS = 'sentTexts';
-const KEPT_TEXTS = 50;
+const KEPT_MESSAGES = 50;
+
+/** Keeps a message the service "sends" in a named collection, the newest few only. */
+export function keepSent<T extends { id: number; at: number }>(
+  db: Db,
+  collection: string,
+  message: Omit<T, 'id' | 'at'>,
+): void {
+  const kept = db.collection<T>(collection);
+  const id = db.nextId(collection);
+  kept.set(String(id), { ...message, id, at: Date.now() } as T);
+  for (const key of kept.keys()) {
+    if (kept.size <= KEPT_MESSAGES) break;
+    kept.delete(key);
+  }
+}
 
 /** Keeps a text the service sends, the newest few only. */
 export function recordText(db: Db, to: string, text: string): void {
-  const texts = db.collection<SentText>(SENT_TEXTS);
-  const id = db.nextId('sentText');
-  texts.set(String(id), { id, to, text, at: Date.now() });
-  for (const key of texts.keys()) {
-    if (texts.size <= KEPT_TEXTS) break;
-    texts.delete(key);
-  }
+  keepSent<SentText>(db, SENT_TEXTS, { to, text });
 }

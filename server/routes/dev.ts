@@ -10,6 +10,7 @@ import {
   text,
   type SentText,
 } from './common';
+import { SENT_EMAILS, type SentEmail } from './passwordReset';
 
 /**
  * Development routes for the browser tests and for setting up a scene by hand. They answer
@@ -31,6 +32,9 @@ export function registerDevRoutes(app: FastifyInstance, db: Db): void {
 
       // The texts the service sent (confirmation codes), oldest first.
       dev.get('/sms-texts', () => [...db.collection<SentText>(SENT_TEXTS).values()]);
+
+      // The e-mails the service sent (password resets), oldest first.
+      dev.get('/emails', () => [...db.collection<SentEmail>(SENT_EMAILS).values()]);
 
       // A user made directly, without the phone confirmation.
       dev.post('/users', async (req, reply) => {

@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import type { Db } from '../db';
 import { fail, refuseOddBodies, type RouteContext, type RouteModule } from './common';
 import { authRoutes } from './auth';
+import { passwordResetRoutes } from './passwordReset';
 import { userRoutes } from './user';
 import { alertRoutes } from './alerts';
 import { historyRoutes } from './history';
@@ -15,6 +16,7 @@ export type { RouteContext, RouteModule } from './common';
 /** Every module of service routes. A new module adds one line here. */
 const modules: RouteModule[] = [
   authRoutes,
+  passwordResetRoutes,
   userRoutes,
   alertRoutes,
   historyRoutes,

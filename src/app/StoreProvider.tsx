@@ -1,12 +1,9 @@
 import type { ComponentType } from 'react';
 import { Provider } from 'react-redux';
-import { StatusBar } from 'react-native';
 import { Colors } from '../theme/Colors';
 import type { AppStore } from '../store';
+import { platform } from '../platform';
 import type { ScreenProps } from '../platform/navigation';
-
-// The background colour is an Android-only status-bar prop.
-const androidStatusBar = { backgroundColor: Colors.black } as object;
 
 type Screen = ComponentType<ScreenProps & Record<string, unknown>>;
 
@@ -24,12 +21,15 @@ export function getScreensStore(): AppStore {
 
 /** Wraps a screen: the screens' store, a light status bar on black, then the screen itself. */
 export function StoreProvider(Screen: Screen): Screen {
-  const Wrapped: Screen = (props) => (
-    <Provider store={getScreensStore() as never}>
-      <StatusBar barStyle="light-content" {...androidStatusBar} />
-      <Screen {...props} />
-    </Provider>
-  );
+  const Wrapped: Screen = (props) => {
+    const { StatusBar } = platform.statusBar;
+    return (
+      <Provider store={getScreensStore() as never}>
+        <StatusBar barStyle="light-content" backgroundColor={Colors.black} />
+        <Screen {...props} />
+      </Provider>
+    );
+  };
   Wrapped.displayName = `StoreProvider(${Screen.displayName ?? Screen.name})`;
   return Wrapped;
 }

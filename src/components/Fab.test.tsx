@@ -38,6 +38,15 @@ const labelOpacity = (name: string) =>
 const isOpen = () => screen.getByTestId('fab-main').getAttribute('aria-expanded') === 'true';
 
 describe('Fab', () => {
+  it("names its main button by the menu's purpose when given, telling open and closed apart", () => {
+    drawFab({ label: 'Add contacts and groups' });
+    const main = screen.getByRole('button', { name: 'Add contacts and groups' });
+    expect(main.getAttribute('aria-expanded')).toBe('false');
+    press('fab-main');
+    expect(main.getAttribute('aria-label')).toBe('Add contacts and groups');
+    expect(main.getAttribute('aria-expanded')).toBe('true');
+  });
+
   it('opens into a column 55 apart with the labels shown and the icon turned, and closes back', () => {
     drawFab({ rotation: '45deg' });
     expect(isOpen()).toBe(false);

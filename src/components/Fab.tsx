@@ -37,6 +37,11 @@ export interface FabProps {
   style?: FabPlacement;
   /** The angle the main icon turns to while the menu is open ("140deg" when absent or empty). */
   rotation?: string;
+  /**
+   * The main button's name for assistive technology, saying what the menu is for (its open
+   * state is told beside it); "Open menu" / "Close menu" when absent.
+   */
+  label?: string;
 }
 
 const MAIN_SIZE = 50;
@@ -51,7 +56,7 @@ const DEFAULT_ROTATION = '140deg';
  * buttons springing out above it, each with an optional label. Pressing an option reports its
  * name and closes the menu. The screen decides what each option does.
  */
-export function Fab({ actions, onPress, style, rotation }: FabProps) {
+export function Fab({ actions, onPress, style, rotation, label }: FabProps) {
   const [open, setOpen] = useState(false);
   // Read by presses that land before the next render (two quick presses reverse the motion).
   const openRef = useRef(false);
@@ -152,7 +157,7 @@ export function Fab({ actions, onPress, style, rotation }: FabProps) {
       {renderOptions()}
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={open ? texts.fab_close : texts.fab_open}
+        accessibilityLabel={label ?? (open ? texts.fab_close : texts.fab_open)}
         accessibilityState={{ expanded: open }}
         testID="fab-main"
         android_ripple={{ color: Colors.white, borderless: false }}

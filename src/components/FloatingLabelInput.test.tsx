@@ -4,7 +4,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { createRef, useState } from 'react';
-import type { TextInputInstance } from 'react-native';
+import type { TextInput } from 'react-native';
 import { Colors } from '../theme';
 import { FloatingLabelInput, type FloatingLabelInputProps } from './FloatingLabelInput';
 
@@ -78,6 +78,18 @@ describe('FloatingLabelInput', () => {
     await advance(150);
     expect(shift()).toBe(2);
     expect(colours()).toEqual([GREY, GREY]);
+  });
+
+  it('shows the keyboard focus around the whole field, never as a ring over the label', () => {
+    render(<Form />);
+    const field = screen.getByTestId('floating-field');
+    expect(getComputedStyle(field).outlineWidth).not.toBe('2px');
+    fireEvent.focus(input());
+    expect(getComputedStyle(field).outlineWidth).toBe('2px');
+    expect(getComputedStyle(field).outlineColor).toBe(GREEN);
+    expect(getComputedStyle(input()).outlineWidth).toBe('0px');
+    fireEvent.blur(input());
+    expect(getComputedStyle(field).outlineWidth).not.toBe('2px');
   });
 
   it('a field first drawn with a value raises its label over 200 ms, still resting colour', async () => {
@@ -179,7 +191,7 @@ describe('FloatingLabelInput', () => {
   });
 
   it('hands the form the platform text field itself, which it can focus', () => {
-    const ref = createRef<TextInputInstance>();
+    const ref = createRef<TextInput>();
     render(<FloatingLabelInput ref={ref} />);
     act(() => {
       ref.current?.focus();

@@ -7,7 +7,6 @@ import {
   useAnimatedValue,
   type KeyboardTypeOptions,
   type StyleProp,
-  type TextInputInstance,
   type TextInputProps,
   type TextStyle,
 } from 'react-native';
@@ -38,11 +37,8 @@ export interface FloatingLabelInputProps {
   onBlur?: () => void;
   /** The form's mark that the field is wrong: label and underline turn red. */
   showError?: boolean;
-  /**
-   * Handed to the inner platform text field (the form focuses it). `TextInputInstance` types
-   * what the reference holds; `TextInput` is accepted too.
-   */
-  ref?: Ref<TextInputInstance> | Ref<TextInput>;
+  /** Handed to the inner platform text field (the form focuses it). */
+  ref?: Ref<TextInput>;
 }
 
 /** Time the label takes to float up or settle on the line. */
@@ -112,7 +108,14 @@ export function FloatingLabelInput({
   });
 
   return (
-    <View style={[styles.container, { borderBottomColor: stateColor }]} testID="floating-field">
+    <View
+      style={[
+        styles.container,
+        { borderBottomColor: stateColor },
+        focused ? [styles.focusRing, { outlineColor: selectionColor }] : null,
+      ]}
+      testID="floating-field"
+    >
       <Animated.Text
         style={[styles.label, { color: stateColor, transform: [{ translateY: shift }] }]}
         pointerEvents="none"
@@ -123,9 +126,8 @@ export function FloatingLabelInput({
         {label}
       </Animated.Text>
       <TextInput
-        // The form's reference is the platform field itself (typed by the toolkit as its
-        // component, held at run time as its instance).
-        ref={ref as Ref<TextInputInstance> | undefined}
+        // The form's reference is the platform field itself.
+        ref={ref}
         style={[styles.input, style]}
         accessibilityLabel={label}
         placeholderTextColor={placeholderTextColor}
@@ -164,11 +166,16 @@ const styles = StyleSheet.create({
     left: 0,
     fontSize: 14,
   },
+  // The keyboard focus shows around the whole field, label included, so it never covers the
+  // floated label (the platform field draws no ring of its own).
+  focusRing: { outlineWidth: 2, outlineStyle: 'solid', outlineOffset: 3 },
   input: {
     marginTop: 16,
     height: 40,
     paddingBottom: 0,
     fontSize: 14,
     color: '#eee',
+    outlineStyle: 'solid',
+    outlineWidth: 0,
   },
 });

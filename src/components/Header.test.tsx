@@ -65,6 +65,8 @@ describe('Header', () => {
     drawHeader({ backButton: true });
     expect(getComputedStyle(screen.getByTestId('header')).paddingTop).toBe('0px');
     expect(screen.getByTestId('header-back').textContent).toBe('Back');
+    // Screen readers meet it as a button named by its words.
+    expect(screen.getByRole('button', { name: 'Back' })).toBe(screen.getByTestId('header-back'));
   });
 
   it.each([

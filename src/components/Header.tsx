@@ -128,7 +128,12 @@ export function Header({
       testID="header"
     >
       {backButton ? (
-        <TouchableOpacity style={styles.backRow} onPress={handleBack} testID="header-back">
+        <TouchableOpacity
+          style={styles.backRow}
+          onPress={handleBack}
+          accessibilityRole="button"
+          testID="header-back"
+        >
           <BackIcon color={logoColor} />
           <Text style={[styles.backText, { color: logoColor }]}>{translate().back}</Text>
         </TouchableOpacity>

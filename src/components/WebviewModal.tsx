@@ -3,7 +3,6 @@ import {
   ActivityIndicator,
   Modal,
   SafeAreaView,
-  StatusBar,
   StyleSheet,
   Text,
   TouchableOpacity,
@@ -86,7 +85,7 @@ export function WebviewModal({ webviewUrl, setWebviewUrl }: WebviewModalProps) {
       {/* The toolkit's own safe-area view: no safe-area library is part of the app. */}
       {/* eslint-disable-next-line @typescript-eslint/no-deprecated */}
       <SafeAreaView style={styles.window} testID="webview-modal">
-        <StatusBar barStyle="dark-content" />
+        <platform.statusBar.StatusBar barStyle="dark-content" />
         <TouchableOpacity style={styles.backBar} onPress={close} testID="webview-back">
           <Text style={styles.backText}>{translate().back}</Text>
         </TouchableOpacity>

@@ -15,6 +15,7 @@ import { createFakeBle } from './ble/fake';
 import { createFakeSms } from './sms/fake';
 import { createListAddressBook, type AddressBookEntry } from './contacts';
 import { createFakeLinking } from './linking/fake';
+import { createStatusBarStack } from './statusBar';
 import { NotAPictureError, type ImagePickerOptions, type PickedImage } from './imagePicker';
 import type { WebViewProps } from './webview';
 import type { LatLng, MapFacility, MapViewProps } from './map';
@@ -134,6 +135,7 @@ export function createFakes() {
     },
     map,
     mapControls,
+    statusBar: createStatusBarStack(),
   };
 }
 

@@ -13,6 +13,7 @@ import type { Permissions } from './permissions';
 import type { PushClient } from './push';
 import type { Share } from './share';
 import type { SmsNativeModule } from './sms';
+import type { StatusBarFacility } from './statusBar';
 import type { Toast } from './toast';
 import type { AppRegistry } from './registry';
 import type { WebViewFacility } from './webview';
@@ -37,6 +38,7 @@ export interface Platform {
   share: Share;
   linking: Linking;
   webview: WebViewFacility;
+  statusBar: StatusBarFacility;
   map: MapFacility;
 }
 

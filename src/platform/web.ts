@@ -18,6 +18,7 @@ import { createWebImagePicker } from './imagePicker/web';
 import { createWebShare } from './share/web';
 import { createWebLinking } from './linking/web';
 import { createWebWebView } from './webview/web';
+import { createStatusBarStack } from './statusBar';
 import { createWebMap } from './map/web';
 
 export interface WebPlatformOptions {
@@ -158,6 +159,7 @@ export function createWebPlatform(opts: WebPlatformOptions) {
     share: createWebShare(sys),
     linking: createWebLinking(sys),
     webview: createWebWebView(),
+    statusBar: createStatusBarStack(sys.changed),
     map,
     /** The simulated phone itself: system UI, hardware state and the app's life. */
     phone: { name: opts.deviceName, sys, network, app },

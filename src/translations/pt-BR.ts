@@ -446,6 +446,10 @@ export const portugueseTexts: Readonly<Record<TextKey, string>> = Object.freeze(
   a11y_menu: 'Menu',
   a11y_center_map: 'Mostrar minha posição no mapa',
   a11y_bluetooth: 'Dispositivos Bluetooth',
+  a11y_places_menu: 'Menu dos meus locais',
+  a11y_contacts_menu: 'Adicionar contatos e grupos',
+  a11y_group_menu: 'Editar grupo e adicionar membros',
+  a11y_alerts_menu: 'Menu do histórico de alertas',
   a11y_okay_button: 'Alerta de que estou bem',
   a11y_okay_hint:
     'Avisa seus contatos que você está bem. Toque e segure para ligar para o seu contato principal.',

@@ -80,7 +80,8 @@ const keySet = `
     location_permission_title location_permission_message permissions_denied you_denied
     you_denied_physical_activity_permissions an_error_occurred_while_checking
     fab_open fab_close list_footer
-    a11y_menu a11y_center_map a11y_bluetooth a11y_okay_button a11y_okay_hint a11y_danger_button
+    a11y_menu a11y_center_map a11y_bluetooth a11y_places_menu a11y_contacts_menu a11y_group_menu
+    a11y_alerts_menu a11y_okay_button a11y_okay_hint a11y_danger_button
     a11y_danger_hint a11y_show_password a11y_hide_password
     sms_not_permitted message_cancelled sms_queue_error
     edit

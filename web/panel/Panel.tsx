@@ -1,11 +1,12 @@
 import { useState } from 'react';
 import type { WebPlatform } from '../../src/platform/web';
 import { usePhone } from '../usePhone';
+import { pressHardwareBack } from '../hardwareBack';
 import { panelCss } from './css';
 import { LocationCard } from './LocationCard';
 import { BluetoothCard } from './BluetoothCard';
 import { PermissionsCard } from './PermissionsCard';
-import { IncomingTextsCard } from './IncomingTextsCard';
+import { IncomingEmailCard, IncomingTextsCard } from './IncomingTextsCard';
 import { ActivityCard, ContactsCard, LogCard, NotificationsCard, OutboxCard } from './Lists';
 
 /** Reloads the page with new phone settings (the operating system and language need a restart). */
@@ -65,12 +66,7 @@ function Header({ p }: { p: WebPlatform }) {
           title="The hardware back button"
           disabled={run !== 'foreground'}
           onClick={() => {
-            // A dialog on top takes the press: it closes only when it may be cancelled.
-            if (p.dialog.current()) {
-              p.dialog.dismiss();
-              return;
-            }
-            if (!p.navigation.pressBack()) app.toBackground();
+            pressHardwareBack(p);
           }}
         >
           ◁ Back
@@ -167,6 +163,41 @@ function Header({ p }: { p: WebPlatform }) {
   );
 }
 
+/** The panel's cards by their headings, for the index that a narrow window shows. */
+const CARDS: readonly (readonly [string, string])[] = [
+  ['Location', 'panel-location'],
+  ['Bluetooth', 'panel-ble'],
+  ['SMS outbox', 'panel-outbox'],
+  ['Incoming texts', 'panel-incoming-texts'],
+  ['E-mail', 'panel-incoming-emails'],
+  ['Notifications', 'panel-notifications'],
+  ['Permissions', 'panel-permissions'],
+  ['Calls & links', 'panel-activity'],
+  ['Address book', 'panel-contacts'],
+  ['Event log', 'panel-log'],
+];
+
+/** In a narrow window the cards stack under the phone: this index says what is there. */
+function CardIndex() {
+  return (
+    <nav className="vp-index" aria-label="Panel cards" data-testid="panel-index">
+      {CARDS.map(([label, testId]) => (
+        <button
+          key={testId}
+          type="button"
+          onClick={() => {
+            document
+              .querySelector(`[data-testid="${testId}"]`)
+              ?.scrollIntoView({ behavior: 'smooth', block: 'start' });
+          }}
+        >
+          {label}
+        </button>
+      ))}
+    </nav>
+  );
+}
+
 /** The device panel: everything that a real phone's hardware and system would do. */
 export function Panel({ p, height = 860 }: { p: WebPlatform; height?: number }) {
   usePhone(p);
@@ -174,16 +205,20 @@ export function Panel({ p, height = 860 }: { p: WebPlatform; height?: number }) 
     <div className="vp" data-testid="panel" style={{ height }}>
       <style>{panelCss}</style>
       <Header p={p} />
-      <div className="vp-body">
-        <LocationCard p={p} />
-        <BluetoothCard p={p} />
-        <OutboxCard p={p} />
-        <IncomingTextsCard />
-        <NotificationsCard p={p} />
-        <PermissionsCard p={p} />
-        <ActivityCard p={p} />
-        <ContactsCard p={p} />
-        <LogCard p={p} />
+      <CardIndex />
+      <div className="vp-body" data-testid="panel-body">
+        <div className="vp-cols">
+          <LocationCard p={p} />
+          <BluetoothCard p={p} />
+          <OutboxCard p={p} />
+          <IncomingTextsCard />
+          <IncomingEmailCard />
+          <NotificationsCard p={p} />
+          <PermissionsCard p={p} />
+          <ActivityCard p={p} />
+          <ContactsCard p={p} />
+          <LogCard p={p} />
+        </div>
       </div>
     </div>
   );

@@ -53,19 +53,21 @@ export function PermissionsCard({ p }: { p: WebPlatform }) {
             </label>
           );
         })}
-        <span title="Android: whether the app is exempt from battery optimisation">
-          Battery unrestricted
-        </span>
-        <select
-          data-testid="panel-battery-optimisation"
-          value={p.location.ignoringBatteryOptimizations() ? 'yes' : 'no'}
-          onChange={(e) => {
-            p.location.setIgnoringBatteryOptimizations(e.target.value === 'yes');
-          }}
-        >
-          <option value="yes">exempt</option>
-          <option value="no">optimised</option>
-        </select>
+        <label style={{ display: 'contents' }}>
+          <span title="Android: whether the app is exempt from battery optimisation">
+            Battery unrestricted
+          </span>
+          <select
+            data-testid="panel-battery-optimisation"
+            value={p.location.ignoringBatteryOptimizations() ? 'yes' : 'no'}
+            onChange={(e) => {
+              p.location.setIgnoringBatteryOptimizations(e.target.value === 'yes');
+            }}
+          >
+            <option value="yes">exempt</option>
+            <option value="no">optimised</option>
+          </select>
+        </label>
       </div>
     </section>
   );

@@ -8,7 +8,10 @@ export const panelCss = `
 .vp-title { font-size: 15px; font-weight: 650; color: #fff; margin-right: 4px; }
 .vp-sub { color: #8b95a3; }
 .vp-grow { flex: 1; }
-.vp-body { flex: 1; min-height: 0; overflow-y: auto; columns: 2; column-gap: 8px; padding-right: 2px; }
+.vp-body { flex: 1; min-height: 0; overflow-y: auto; padding-right: 2px; }
+.vp-cols { columns: 2; column-gap: 8px; }
+.vp-index { display: none; flex-wrap: wrap; gap: 4px; align-items: center; }
+.vp-index::before { content: 'Cards below:'; color: #8b95a3; margin-right: 2px; }
 .vp-card { break-inside: avoid; background: #1b1f26; border: 1px solid #2a3039; border-radius: 10px;
   padding: 8px 10px; margin-bottom: 8px; }
 .vp-card h3 { margin: 0 0 6px; font-size: 11px; letter-spacing: .06em; text-transform: uppercase;
@@ -50,5 +53,12 @@ export const panelCss = `
 .vp-mono { font-family: ui-monospace, SFMono-Regular, Menlo, monospace; font-size: 11px; }
 .vp a { color: #8fb3ff; }
 .vp-error { color: #ff8a80; margin: 2px 0 4px; }
-@media (max-width: 860px) { .vp-body { columns: 1; } }
+/* A narrow window: the panel stacks under the phone, its cards in one column that the page
+   scrolls, with an index of them at the top. */
+@media (max-width: 860px) {
+  .vp { height: auto !important; }
+  .vp-body { overflow: visible; }
+  .vp-cols { columns: 1; }
+  .vp-index { display: flex; }
+}
 `;

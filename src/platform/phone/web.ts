@@ -97,6 +97,16 @@ export function createPhoneSystem(prefix: string, now: () => number = () => Date
       });
     },
     prompts: (): SystemPrompt[] => prompts,
+    /**
+     * The hardware back on the prompt in front: it closes, answered as dismissed (which every
+     * asker takes as no). Whether there was one.
+     */
+    dismissPrompt(): boolean {
+      const first = prompts[0];
+      if (!first) return false;
+      sys.answerPrompt(first.id, 'dismissed');
+      return true;
+    },
     answerPrompt(id: number, value: string) {
       const p = prompts.find((x) => x.id === id);
       if (!p) return;

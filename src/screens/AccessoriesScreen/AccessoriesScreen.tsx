@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useState } from 'react';
 import { useStore } from 'react-redux';
-import { FlatList, RefreshControl, StatusBar, Text, TouchableOpacity, View } from 'react-native';
+import { FlatList, RefreshControl, Text, TouchableOpacity, View } from 'react-native';
 import { Header } from '../../components/Header';
 import { ListFooter } from '../../components/ListFooter';
 import { ScreenBanner } from '../../components/ScreenBanner';
@@ -18,7 +18,10 @@ import { CongratulationsModal } from './CongratulationsModal';
 import { ProductRow } from './ProductRow';
 import { cartTotals } from './cart';
 import { createShopHandlers, initialShopState, type ShopState } from './handlers';
-import { styles } from './styles';
+import { CART_MARGIN, styles } from './styles';
+
+/** Space between the product's stepper and the cart button's column. */
+const CART_GAP = 8;
 
 /**
  * The accessories shop: products five at a time, a cart with a coupon, the checkout on the
@@ -84,7 +87,7 @@ export function AccessoriesScreen({ componentId }: ScreenProps) {
   const cartSize = width / 7;
   return (
     <View style={styles.screen} testID="accessories-screen">
-      <StatusBar barStyle="light-content" />
+      <platform.statusBar.StatusBar barStyle="light-content" />
       <Header componentId={componentId} title={t.shop} backButton loading={loading} />
       <FlatList
         data={state.products}
@@ -106,6 +109,7 @@ export function AccessoriesScreen({ componentId }: ScreenProps) {
             index={index}
             quantity={state.quantity[index] ?? 1}
             width={width}
+            stepperInset={cartSize + CART_GAP}
             onQuantityInput={h.handleQuantityInput}
             onMinus={h.handleMinus}
             onPlus={h.handlePlus}
@@ -121,6 +125,8 @@ export function AccessoriesScreen({ componentId }: ScreenProps) {
           )
         }
         ListFooterComponent={<ListFooter />}
+        // The last product's controls can be scrolled clear of the cart button.
+        contentContainerStyle={{ paddingBottom: cartSize + CART_MARGIN }}
         testID="products-list"
       />
       <TouchableOpacity

@@ -1,4 +1,4 @@
-import { Image, StatusBar, View } from 'react-native';
+import { Image, View } from 'react-native';
 import paypalLoading from '../../assets/gif/paypal_loading.gif';
 import { Header } from '../../components/Header';
 import { Overlay } from '../../components/Overlay';
@@ -31,7 +31,7 @@ export function CheckoutModal({
   return (
     <Overlay show={show} onClose={onClose} animation="slide" style={styles.checkout}>
       <View style={[styles.checkoutBody, { paddingTop: top }]} testID="checkout-modal">
-        <StatusBar barStyle="dark-content" />
+        <platform.statusBar.StatusBar barStyle="dark-content" />
         <Header
           title={translate().accessories}
           backButton

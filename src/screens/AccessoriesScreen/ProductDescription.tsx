@@ -1,5 +1,5 @@
 import { Component, lazy, memo, Suspense, useMemo, type ReactNode } from 'react';
-import { Text } from 'react-native';
+import { Text, type TextStyle } from 'react-native';
 import type { MixedStyleDeclaration } from 'react-native-render-html';
 import { platform } from '../../platform';
 import { Colors } from '../../theme';
@@ -13,7 +13,11 @@ const RenderHtml = lazy(async () => {
   return { default: cjs.default ?? m.default };
 });
 
-const baseStyle: MixedStyleDeclaration = { color: Colors.white, fontSize: 15, lineHeight: 21 };
+const baseStyle = {
+  color: Colors.white,
+  fontSize: 15,
+  lineHeight: 21,
+} satisfies MixedStyleDeclaration & TextStyle;
 const tagsStyles: Readonly<Record<string, MixedStyleDeclaration>> = {
   a: { color: Colors.green },
   p: { marginTop: 0, marginBottom: 8 },

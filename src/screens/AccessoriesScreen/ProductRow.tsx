@@ -15,6 +15,8 @@ export interface ProductRowProps {
   index: number;
   quantity: number;
   width: number;
+  /** Room kept free at the right of the quantity row: the floating cart button's column. */
+  stepperInset: number;
   onQuantityInput: (typed: string, index: number) => void;
   onMinus: (index: number) => void;
   onPlus: (index: number) => void;
@@ -27,6 +29,7 @@ export const ProductRow = memo(function ProductRow({
   index,
   quantity,
   width,
+  stepperInset,
   onQuantityInput,
   onMinus,
   onPlus,
@@ -56,7 +59,7 @@ export const ProductRow = memo(function ProductRow({
         <Text style={styles.price} testID="product-price">
           <Text style={styles.priceUnit}>R$</Text> {formatMoney(product.priceCents / 100)}
         </Text>
-        <View style={styles.quantityRow}>
+        <View style={[styles.quantityRow, { paddingRight: stepperInset }]}>
           <View style={styles.quantityField}>
             <FloatingLabelInput
               label={t.quantity}

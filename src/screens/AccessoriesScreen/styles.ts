@@ -1,6 +1,9 @@
 import { StyleSheet } from 'react-native';
 import { Colors } from '../../theme';
 
+/** How far the cart button floats from the right and bottom edges. */
+export const CART_MARGIN = 20;
+
 export const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.dark },
 
@@ -36,8 +39,8 @@ export const styles = StyleSheet.create({
   emptyText: { color: Colors.white, fontSize: 16, marginTop: 16, textAlign: 'center' },
   cartButton: {
     position: 'absolute',
-    right: 20,
-    bottom: 20,
+    right: CART_MARGIN,
+    bottom: CART_MARGIN,
     backgroundColor: Colors.black,
     alignItems: 'center',
     justifyContent: 'center',

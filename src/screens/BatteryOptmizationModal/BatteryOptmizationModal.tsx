@@ -41,7 +41,7 @@ export function BatteryOptmizationModal({ componentId }: ScreenProps) {
     <View style={cardModalStyles.backdrop} testID="battery-modal">
       <View style={cardModalStyles.card}>
         <ScrollView style={styles.body} contentContainerStyle={styles.bodyContent}>
-          <View style={styles.pictureBox}>
+          <View style={styles.pictureBox} testID="battery-picture">
             <Image
               source={{ uri: bgBattery }}
               style={styles.picture}
@@ -50,7 +50,7 @@ export function BatteryOptmizationModal({ componentId }: ScreenProps) {
             />
           </View>
           <View style={styles.texts}>
-            <Text style={styles.title} accessibilityRole="header">
+            <Text style={styles.title} accessibilityRole="header" testID="battery-title">
               {t.battery_optimization_title_p1}
               {'\n'}
               <Text style={styles.green}>{t.battery_optimization_title_p2}</Text>

@@ -4,24 +4,22 @@ import { Colors } from '../../theme/Colors';
 // The card's corner radius: the picture box's top corners follow it.
 const RADIUS = 12;
 const CLOSE_SIZE = 36;
+/** Width over height of the battery picture (1000 × 600). */
+const PICTURE_RATIO = 5 / 3;
 
 export const styles = StyleSheet.create({
   body: { borderRadius: RADIUS },
   bodyContent: { paddingBottom: 24 },
+  // The picture heads the card at its own proportions; the title starts below it.
   pictureBox: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    height: 300,
-    alignItems: 'center',
-    justifyContent: 'center',
+    width: '100%',
+    aspectRatio: PICTURE_RATIO,
     borderTopLeftRadius: RADIUS,
     borderTopRightRadius: RADIUS,
     overflow: 'hidden',
   },
   picture: { width: '100%', height: '100%' },
-  texts: { marginTop: 200, paddingHorizontal: 24 },
+  texts: { marginTop: 8, paddingHorizontal: 24 },
   title: {
     color: Colors.white,
     fontSize: 24,

@@ -6,8 +6,8 @@ import {
   ScrollView,
   Text,
   TouchableWithoutFeedback,
+  type TextInput,
   View,
-  type TextInputInstance,
 } from 'react-native';
 import { CountryModal } from '../../components/CountryModal';
 import { FloatingLabelInput } from '../../components/FloatingLabelInput';
@@ -58,7 +58,7 @@ export function ContactModal({ componentId, data, handleSave }: ContactModalProp
   const [form, setForm] = useState<ContactForm>(() => initialForm(data));
   const [error, setError] = useState('');
   const [showCountries, setShowCountries] = useState(false);
-  const phoneField = useRef<TextInputInstance>(null);
+  const phoneField = useRef<TextInput>(null);
 
   const change = (part: Partial<ContactForm>) => {
     setForm((f) => ({ ...f, ...part }));

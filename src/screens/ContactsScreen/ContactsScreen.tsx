@@ -117,6 +117,7 @@ export function ContactsScreen({ componentId }: ScreenProps) {
         rotation="45deg"
         style={{ right: 45, bottom: 70 }}
         onPress={handlers.handleFabOptions}
+        label={t.a11y_contacts_menu}
       />
       {showTips ? (
         <TipModal

@@ -7,7 +7,6 @@ import {
   StyleSheet,
   Text,
   View,
-  type ScrollViewInstance,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
@@ -63,7 +62,7 @@ export function TipModal({ showTipModal, setVisible }: TipModalProps) {
   const dispatch = useAppDispatch();
   const t = translate();
   const [width] = useState(() => platform.device.getWindowSize().width);
-  const pager = useRef<ScrollViewInstance>(null);
+  const pager = useRef<ScrollView>(null);
   const offset = useRef(0);
   // While the tips show, the hardware back does nothing: the okay of the last page closes them.
   useBackPress(() => true, showTipModal);

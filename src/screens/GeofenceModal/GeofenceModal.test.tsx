@@ -5,7 +5,7 @@ import type { GeofenceDraft } from '../../store/geofence/types';
 import { translate } from '../../translations';
 import { nativeModal } from '../../utils/dialogs';
 import { flush, layout, mountApp } from '../../../test/app';
-import { delayOf, interlock, radiusOf } from './form';
+import { delayOf, interlock, radiusAfterKey, radiusOf } from './form';
 
 const t = translate();
 
@@ -64,6 +64,23 @@ describe('zone form rules', () => {
     [Number.NaN, 300],
   ])('slider value %s is the radius %s', (value, radius) => {
     expect(radiusOf(value)).toBe(radius);
+  });
+
+  it.each([
+    [300, 'ArrowRight', 400],
+    [300, 'ArrowUp', 400],
+    [300, 'ArrowLeft', 200],
+    [300, 'ArrowDown', 200],
+    [100, 'ArrowLeft', 100],
+    [2000, 'ArrowRight', 2000],
+    [300, 'PageUp', 800],
+    [300, 'PageDown', 100],
+    [700, 'Home', 100],
+    [700, 'End', 2000],
+    [300, 'a', undefined],
+    [300, 'Tab', undefined],
+  ])('a radius of %s moves with %s to %s', (radius, key, next) => {
+    expect(radiusAfterKey(radius, key)).toBe(next);
   });
 
   it.each([

@@ -29,6 +29,7 @@ import {
   RADIUS_MAX,
   RADIUS_MIN,
   RADIUS_STEP,
+  radiusAfterKey,
   delayOf,
   interlock,
   nameFits,
@@ -40,6 +41,21 @@ import {
 import { styles } from './styles';
 
 // The slider ships CommonJS: the web build hands over its module record, not its component.
+/**
+ * The slider's keys: the arrows, page keys, Home and End move the radius. The web build's
+ * slider hands these props to its focusable track; the toolkit's types do not list them.
+ */
+function radiusKeys(radius: number, setRadius: (r: number) => void): object {
+  return {
+    onKeyDown(e: { nativeEvent: { key: string }; preventDefault(): void }) {
+      const next = radiusAfterKey(radius, e.nativeEvent.key);
+      if (next === undefined) return;
+      e.preventDefault();
+      setRadius(next);
+    },
+  };
+}
+
 const Slider =
   (SliderExport as unknown as { default?: typeof SliderExport }).default ?? SliderExport;
 
@@ -219,6 +235,8 @@ export function GeofenceModal({
                 thumbTintColor={Colors.green}
                 accessibilityLabel={`${String(radius)} m`}
                 accessibilityValue={{ min: RADIUS_MIN, max: RADIUS_MAX, now: radius }}
+                focusable
+                {...radiusKeys(radius, setRadius)}
                 testID="zone-radius-slider"
               />
               <FormSwitchRow

@@ -32,6 +32,28 @@ export function radiusOf(value: number): number {
   return Math.min(RADIUS_MAX, Math.max(RADIUS_MIN, stepped));
 }
 
+/** Steps a PageUp or PageDown moves the radius by. */
+const PAGE_STEPS = 5;
+
+/**
+ * The radius after a key pressed on the slider (arrows move one step, page keys five, Home and
+ * End to the ends), or undefined for a key the slider does not take.
+ */
+export function radiusAfterKey(radius: number, key: string): number | undefined {
+  const moves: Record<string, number> = {
+    ArrowRight: RADIUS_STEP,
+    ArrowUp: RADIUS_STEP,
+    ArrowLeft: -RADIUS_STEP,
+    ArrowDown: -RADIUS_STEP,
+    PageUp: PAGE_STEPS * RADIUS_STEP,
+    PageDown: -PAGE_STEPS * RADIUS_STEP,
+    Home: RADIUS_MIN - RADIUS_MAX,
+    End: RADIUS_MAX - RADIUS_MIN,
+  };
+  const move = Object.hasOwn(moves, key) ? moves[key] : undefined;
+  return move === undefined ? undefined : radiusOf(radius + move);
+}
+
 /**
  * The delay in minutes that the typed text spells: empty is 0; a text with anything but
  * digits is refused (undefined), so the field keeps its number.

@@ -91,6 +91,7 @@ export function GroupScreen({ componentId, id }: GroupScreenProps) {
         rotation="45deg"
         style={{ right: 45, bottom: 70 }}
         onPress={handlers.handleFabOptions}
+        label={translate().a11y_group_menu}
       />
       {error.message !== '' ? (
         <Notification message={error.message} type={error.type} setError={setError} />

@@ -1,5 +1,5 @@
 import { startTransition, useEffect, useState } from 'react';
-import { StatusBar, Text, View, useWindowDimensions } from 'react-native';
+import { Text, View, useWindowDimensions } from 'react-native';
 import { useStore } from 'react-redux';
 import { platform } from '../../platform';
 import type { AppStateStatus } from '../../platform/device';
@@ -155,7 +155,7 @@ export function MainScreen({ componentId }: ScreenProps) {
 
   return (
     <View style={styles.screen} testID="main-screen">
-      <StatusBar barStyle="light-content" />
+      <platform.statusBar.StatusBar barStyle="light-content" />
       <MapView
         style={styles.map}
         testID="main-map"
@@ -192,7 +192,12 @@ export function MainScreen({ componentId }: ScreenProps) {
         }}
         onDangerLongPress={controller.handleDangerLongPress}
       />
-      <Fab actions={placesMenu()} onPress={controller.handleFabOptions} style={styles.placesMenu} />
+      <Fab
+        actions={placesMenu()}
+        onPress={controller.handleFabOptions}
+        style={styles.placesMenu}
+        label={translate().a11y_places_menu}
+      />
       <BottomTab />
       {showTouchMapIcon ? <TapHint darkMode={darkMode} /> : null}
       <ScreenBanner />

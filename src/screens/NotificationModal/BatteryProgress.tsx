@@ -24,10 +24,7 @@ export function BatteryProgress({
       <View style={[styles.body, { backgroundColor: barBackgroundColor }]}>
         {fraction > 0 ? (
           <View
-            style={[
-              styles.fill,
-              { backgroundColor: barColor, width: `${String(fraction * 100)}%` },
-            ]}
+            style={[styles.fill, { backgroundColor: barColor, width: `${fraction * 100}%` }]}
             testID="battery-fill"
           />
         ) : null}

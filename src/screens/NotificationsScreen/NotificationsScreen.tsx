@@ -187,6 +187,7 @@ export function NotificationsScreen({ componentId }: ScreenProps) {
         actions={actions}
         rotation="45deg"
         style={FAB_PLACE}
+        label={texts.a11y_alerts_menu}
         onPress={(name) => {
           if (name === 'delete') void handlers.handleDeleteAll();
         }}

@@ -120,7 +120,13 @@ function DeviceRow({
   const rssiText = typeof rssi === 'number' || typeof rssi === 'string' ? String(rssi) : '';
   return (
     // The row itself is one large press area; its two buttons are what assistive tools offer.
-    <Pressable style={styles.row} onPress={onToggle} accessible={false} testID="device-row">
+    <Pressable
+      style={styles.row}
+      onPress={onToggle}
+      accessible={false}
+      tabIndex={-1}
+      testID="device-row"
+    >
       <View style={styles.rowText}>
         <Text style={styles.rowName} numberOfLines={1} testID="device-name">
           {deviceName(device)}

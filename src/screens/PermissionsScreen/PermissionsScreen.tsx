@@ -7,7 +7,6 @@ import {
   View,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
-  type ScrollViewInstance,
 } from 'react-native';
 import { platform } from '../../platform';
 import type { ScreenProps } from '../../platform/navigation';
@@ -43,7 +42,7 @@ const NONE_CHECKED: PermissionFlags = {
 export function PermissionsScreen({ componentId, firstPage = 0 }: PermissionsScreenProps) {
   const dispatch = useAppDispatch();
   const [pages, setPages] = useState<PermissionPage[]>([]);
-  const [pagerNode, setPagerNode] = useState<ScrollViewInstance | null>(null);
+  const [pagerNode, setPagerNode] = useState<ScrollView | null>(null);
   const width = platform.device.getWindowSize().width;
 
   // One set of handlers per screen instance; the holder keeps what they read between renders:
@@ -53,7 +52,7 @@ export function PermissionsScreen({ componentId, firstPage = 0 }: PermissionsScr
       flags: { ...NONE_CHECKED },
       offset: 0,
       pageCount: 0,
-      pager: null as ScrollViewInstance | null,
+      pager: null as ScrollView | null,
     };
     const made = createPermissionsHandlers({
       componentId,
@@ -82,7 +81,7 @@ export function PermissionsScreen({ componentId, firstPage = 0 }: PermissionsScr
         setOffset(x: number) {
           held.offset = x;
         },
-        setPager(node: ScrollViewInstance | null) {
+        setPager(node: ScrollView | null) {
           held.pager = node;
         },
         scrollToPage(page: number) {
