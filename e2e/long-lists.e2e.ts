@@ -1,16 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import type { IncomingMessage } from 'node:http';
-import {
-  emergencyContact,
-  openPhone,
-  phoneShot,
-  postJson,
-  readyPhone,
-  seedSecure,
-  signedInPhone,
-  useStack,
-} from './harness';
+import { emergencyContact, phoneShot, postJson, signedInPhone, useStack } from './harness';
 import { expectAccessible } from './axe';
 
 const COUNT = 500;
@@ -95,39 +86,33 @@ describe('a long contact list', () => {
       password: 'secret2',
       phone: '+5511911118888',
     };
-    for (const p of [who, sender])
-      expect((await postJson(`${stack.url}/dev/users`, p)).status).toBe(201);
+    expect((await postJson(`${stack.url}/dev/users`, sender)).status).toBe(201);
     const from = await postJson(`${stack.url}/api/login`, { ...sender, push_token: '' });
     const senderId = String((from.data.user as { id: number }).id);
     // Fifteen alerts received before the phone opens: a page of ten and five more.
-    for (let i = 1; i <= 15; i += 1) {
-      const res = await fetch(`${stack.url}/api/${senderId}/notifications/push`, {
-        method: 'POST',
-        headers: {
-          'content-type': 'application/json',
-          authorization: `Bearer ${String(from.data.access_token)}`,
-        },
-        body: JSON.stringify({
-          location: [{}],
-          icon: 'ic_launcher_round',
-          title: 'Ok',
-          message: `alert ${String(i)}`,
-          alert_level: 'safe',
-          contacts: [{ name: who.name, phone: who.phone }],
-        }),
-      });
-      expect(res.status).toBe(200);
-    }
-    const login = await postJson(`${stack.url}/api/login`, { ...who, push_token: '' });
-    const page = await openPhone(browser, stack.url, 'H', {
-      storage: { '@user': JSON.stringify(login.data.user), '@prominentDisclosure': 'true' },
+    const page = await signedInPhone(browser, stack.url, 'H', {
+      who,
+      beforeOpen: async () => {
+        for (let i = 1; i <= 15; i += 1) {
+          const res = await fetch(`${stack.url}/api/${senderId}/notifications/push`, {
+            method: 'POST',
+            headers: {
+              'content-type': 'application/json',
+              authorization: `Bearer ${String(from.data.access_token)}`,
+            },
+            body: JSON.stringify({
+              location: [{}],
+              icon: 'ic_launcher_round',
+              title: 'Ok',
+              message: `alert ${String(i)}`,
+              alert_level: 'safe',
+              contacts: [{ name: who.name, phone: who.phone }],
+            }),
+          });
+          expect(res.status).toBe(200);
+        }
+      },
     });
-    await readyPhone(page);
-    await seedSecure(page, {
-      '@access_token': String(login.data.access_token),
-      '@refresh_token': String(login.data.refresh_token),
-    });
-    await page.reload();
     await page.getByTestId('tab-notifications').click();
     await expect.poll(() => page.getByTestId('notification-row').count()).toBe(10);
 
