@@ -22,6 +22,29 @@ const nativeOnly = [
 const phoneMetadataMessage =
   'Import libphonenumber-js/min: its small metadata is all the app needs.';
 
+/**
+ * What no module of the app imports (native-only APIs, the large phone metadata), plus the
+ * layers above a module's own: one rule object, since a later rule replaces an earlier one.
+ */
+function boundaryImports(above = [], message = '') {
+  const group = above.flatMap((layer) => [`**/${layer}`, `**/${layer}/**`]);
+  return {
+    paths: [
+      {
+        name: 'react-native',
+        importNames: nativeOnly,
+        message: 'Use the platform layer (src/platform) instead.',
+      },
+      { name: 'libphonenumber-js', message: phoneMetadataMessage },
+    ],
+    patterns: [
+      // Every other build of the phone library carries far larger metadata.
+      { group: ['libphonenumber-js/*', '!libphonenumber-js/min'], message: phoneMetadataMessage },
+      ...(group.length > 0 ? [{ group, message }] : []),
+    ],
+  };
+}
+
 export default tseslint.config(
   { ignores: ['dist/**', 'node_modules/**', 'test-results/**', 'e2e/screenshots/**', '.bench/**'] },
   js.configs.recommended,
@@ -58,26 +81,7 @@ export default tseslint.config(
         'error',
         ...browserGlobals.map((name) => ({ object: 'globalThis', property: name })),
       ],
-      'no-restricted-imports': [
-        'error',
-        {
-          paths: [
-            {
-              name: 'react-native',
-              importNames: nativeOnly,
-              message: 'Use the platform layer (src/platform) instead.',
-            },
-            { name: 'libphonenumber-js', message: phoneMetadataMessage },
-          ],
-          // Every other build of the phone library carries far larger metadata.
-          patterns: [
-            {
-              group: ['libphonenumber-js/*', '!libphonenumber-js/min'],
-              message: phoneMetadataMessage,
-            },
-          ],
-        },
-      ],
+      'no-restricted-imports': ['error', boundaryImports()],
     },
   },
   {
@@ -87,14 +91,25 @@ export default tseslint.config(
     rules: {
       'no-restricted-imports': [
         'error',
-        {
-          patterns: [
-            {
-              group: ['**/store', '**/store/**', '**/alerts/**', '**/screens/**', '**/app/**'],
-              message: 'The service layer imports nothing above it; the store installs hooks.',
-            },
-          ],
-        },
+        boundaryImports(
+          ['utils', 'store', 'alerts', 'components', 'screens', 'app'],
+          'The service layer imports nothing above it; the store installs hooks.',
+        ),
+      ],
+    },
+  },
+  {
+    // The utilities sit under the store: they read and mend records, the store holds and
+    // reports them.
+    files: ['src/utils/**/*.{ts,tsx}'],
+    ignores: ['src/utils/**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        boundaryImports(
+          ['store', 'alerts', 'components', 'screens', 'app'],
+          'The utilities import nothing above them: the store and the screens import them.',
+        ),
       ],
     },
   },

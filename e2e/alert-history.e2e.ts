@@ -221,6 +221,16 @@ describe('alert details and history, with two phones', () => {
     await expect.poll(() => rowTitles(b)).toEqual([ANA.name, ANA.name]);
     await shot(b, 'history-received');
     await expectAccessible(b, { what: 'the received alerts' });
+    // The open menu's "Delete all" label stands 10 clear of its button, not over it.
+    await b.getByTestId('fab-main').last().click();
+    const gap = async () => {
+      const label = await b.getByTestId('fab-label-delete').last().boundingBox();
+      const button = await b.getByTestId('fab-option-delete').last().boundingBox();
+      return label && button ? Math.round(button.x - (label.x + label.width)) : NaN;
+    };
+    await expect.poll(gap).toBe(10);
+    await shot(b, 'history-menu-open');
+    await b.getByTestId('fab-main').last().click();
     await b.getByTestId('tab-sent').click();
     await expect.poll(() => rowTitles(b)).toEqual(['Sent in']);
     await b.getByTestId('tab-received').click();

@@ -7,7 +7,7 @@ import { keepModalsInPhone } from './modalHost';
 // The system's own surfaces and the device panel are fetched once the app's first screen is
 // drawn: a phone shows the app first, and their code is no part of it.
 const SystemSurfaces = lazy(() =>
-  import('./SystemUi').then((m) => ({ default: m.SystemSurfaces })),
+  import('./system/Surfaces').then((m) => ({ default: m.SystemSurfaces })),
 );
 const Panel = lazy(() => import('./panel/Panel').then((m) => ({ default: m.Panel })));
 

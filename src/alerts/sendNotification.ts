@@ -1,8 +1,8 @@
 import { platform } from '../platform';
 import type { GeofenceEvent, LocationFix } from '../platform/location';
 import { SMS_CANCELLED } from '../platform/sms';
-import { apiClient, digitsOf, hasAnswer, segment } from '../services/apiClient';
-import { iosMapLinkURL, mapLinkURL } from '../services/config';
+import { apiClient, hasAnswer, segment } from '../services/apiClient';
+import { mapSearchLink } from '../services/config';
 import type { Routine } from '../store';
 import { loadActiveContacts, loadContacts } from '../store/contact/actions';
 import type { ActiveContact } from '../store/contact/types';
@@ -25,6 +25,7 @@ import { getCurrentPosition } from '../utils/utilities';
 import { LocalNotifications, type LocalNotificationRequest } from './LocalNotifications';
 import { smsSendOptions, SmsSender } from './SmsSender';
 import { appendUnsentSms, userIdOf, type UnsentSmsRecord } from './unsentSms';
+import { digitsOf, textOf } from '../platform/values';
 
 export const LAST_ALERT_KEY = '@lastAlertCreatedAt';
 /** What the last alert that passed the throttle was: its level, zone event and recipients. */
@@ -168,14 +169,7 @@ export function smsText(body: string, location: AlertLocation): string {
   const lon = finiteNumber(location.longitude);
   if (lat === undefined || lat === 0 || lon === undefined) return smsWithoutPosition(body);
   const pair = `${decimal(lat)},${decimal(lon)}`;
-  const link =
-    platform.device.os === 'ios' ? `${iosMapLinkURL}/?q=${pair}` : `${mapLinkURL}/maps?q=${pair}`;
-  return `${body}\n${link}\nVorla`;
-}
-
-/** A member that should be a text, read from the outside: anything else reads as "". */
-function textOf(value: unknown): string {
-  return typeof value === 'string' ? value : '';
+  return `${body}\n${mapSearchLink(pair, false)}\nVorla`;
 }
 
 /**

@@ -4,7 +4,12 @@ import { fakes } from '../platform/fake';
 import type { Contact } from '../store/contact/types';
 import type { Group } from '../store/group/types';
 import { Colors } from '../theme/Colors';
+import { rowCloses } from '../../test/swipeable';
 import { ContactListItem, memberCountText, movedFrom, secondLine } from './ContactListItem';
+
+vi.mock('react-native-gesture-handler/Swipeable', async (real) =>
+  (await import('../../test/swipeable')).countedSwipeable(real),
+);
 
 const ana: Contact = {
   id: 'c1',
@@ -102,10 +107,11 @@ describe('ContactListItem presses', () => {
   ] as const)(
     'the revealed %s action runs its handler once, then closes the row',
     (_a, id, name) => {
-      // That the row then closes is shown in the browser, where rows really move.
       const h = drawRow(ana);
+      rowCloses.count = 0;
       fireEvent.click(screen.getByTestId(id));
       expect(h[name]).toHaveBeenCalledTimes(1);
+      expect(rowCloses.count).toBe(1);
       expect(h.handlePress).not.toHaveBeenCalled();
       expect(h.handleDelete.mock.calls.length + h.showModal.mock.calls.length).toBe(1);
     },

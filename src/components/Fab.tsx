@@ -31,6 +31,9 @@ export interface FabPlacement {
   top?: number;
 }
 
+/** Where the contacts, group and alert history screens place the menu: the lower right. */
+export const FAB_LOWER_RIGHT: FabPlacement = { right: 45, bottom: 70 };
+
 export interface FabProps {
   actions: readonly FabAction[];
   onPress?: (name: string) => void;

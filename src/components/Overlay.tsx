@@ -16,6 +16,8 @@ export interface OverlayProps {
   /** "slide" comes up from the bottom edge, "fade" fades in. */
   animation: 'slide' | 'fade';
   style?: StyleProp<ViewStyle>;
+  /** Screen readers keep to the layer while it is shown. */
+  modal?: boolean;
   testID?: string;
   children: ReactNode;
 }
@@ -27,7 +29,15 @@ const SHOW_MS = 300;
  * toolkit's modal window would leave the phone's screen on the web): a sheet, a notice or a
  * full-screen page. The system back button calls `onClose`.
  */
-export function Overlay({ show, onClose, animation, style, testID, children }: OverlayProps) {
+export function Overlay({
+  show,
+  onClose,
+  animation,
+  style,
+  modal,
+  testID,
+  children,
+}: OverlayProps) {
   const shown = useAnimatedValue(0);
   useBackPress(onClose, show);
   useEffect(() => {
@@ -46,7 +56,11 @@ export function Overlay({ show, onClose, animation, style, testID, children }: O
           ],
         };
   return (
-    <Animated.View style={[StyleSheet.absoluteFill, style, motion]} testID={testID}>
+    <Animated.View
+      style={[StyleSheet.absoluteFill, style, motion]}
+      accessibilityViewIsModal={modal}
+      testID={testID}
+    >
       {children}
     </Animated.View>
   );

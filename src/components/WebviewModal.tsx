@@ -9,7 +9,7 @@ import {
   View,
 } from 'react-native';
 import { platform } from '../platform';
-import { baseURL, siteURL } from '../services/config';
+import { appOrigin, baseURL, isHttpsOrOwn, originOf, siteURL } from '../services/config';
 import { Colors } from '../theme';
 import { translate } from '../translations';
 import { useBackPress } from './useBackPress';
@@ -21,18 +21,6 @@ export interface WebviewModalProps {
   setWebviewUrl: (url: string | null) => void;
 }
 
-// Stands for the app's own origin where the platform has none, so that a relative address
-// ("/site/terms") can be told from one that leaves for another host ("//host", "/\host").
-const NO_ORIGIN = 'http://app.invalid';
-
-function originOf(url: string, base: string): string | undefined {
-  try {
-    return new URL(url, base).origin;
-  } catch {
-    return undefined;
-  }
-}
-
 /**
  * Whether the viewer may open `url`: any https address, and the pages of the app's own
  * origin (the service stand-in's site and service pages). Everything else (other http hosts,
@@ -40,18 +28,14 @@ function originOf(url: string, base: string): string | undefined {
  */
 export function isViewerAddress(url: string): boolean {
   if (url === '') return false;
-  const own = platform.webview.origin?.() ?? NO_ORIGIN;
-  const base = `${own}/`;
+  const base = `${appOrigin()}/`;
   let parsed: URL;
   try {
     parsed = new URL(url, base);
   } catch {
     return false;
   }
-  if (parsed.protocol === 'https:') return true;
-  if (parsed.protocol !== 'http:') return false;
-  const ownOrigins = [originOf(base, base), originOf(siteURL, base), originOf(baseURL, base)];
-  return ownOrigins.includes(parsed.origin);
+  return isHttpsOrOwn(parsed, [originOf(base), originOf(siteURL, base), originOf(baseURL, base)]);
 }
 
 /**

@@ -1,4 +1,4 @@
-import { createElement } from 'react';
+import { createElement, useImperativeHandle } from 'react';
 import { Pressable, Text, View } from 'react-native';
 import { installPlatform, type Platform } from './index';
 import { createFakeKeyValueStore, createFakeSecureStore } from './storage/fake';
@@ -18,11 +18,15 @@ import { createFakeLinking } from './linking/fake';
 import { createStatusBarStack } from './statusBar';
 import { NotAPictureError, type ImagePickerOptions, type PickedImage } from './imagePicker';
 import type { WebViewProps } from './webview';
-import type { LatLng, MapFacility, MapViewProps } from './map';
+import type { LatLng, MapFacility, MapStyleRule, MapViewProps, Region } from './map';
 
 /** The fake map's last drawn press handler, so that tests can press at a coordinate. */
 export interface FakeMapControls {
   press(coordinate: LatLng): void;
+  /** The regions the map was animated to, oldest first. */
+  regions: Region[];
+  /** The provider and style the map was last drawn with. */
+  look: { provider?: string; customMapStyle?: MapStyleRule[] };
 }
 
 export function createFakes() {
@@ -47,10 +51,18 @@ export function createFakes() {
     press(coordinate) {
       mapPress.onPress?.({ nativeEvent: { coordinate } });
     },
+    regions: [],
+    look: {},
   };
   const map: MapFacility = {
-    MapView: ({ children, testID, onPress }) => {
+    MapView: ({ children, testID, onPress, mapRef, provider, customMapStyle }) => {
       mapPress.onPress = onPress;
+      mapControls.look = { provider, customMapStyle };
+      useImperativeHandle(mapRef, () => ({
+        animateToRegion(region: Region) {
+          mapControls.regions.push(region);
+        },
+      }));
       return createElement(View, { testID: testID ?? 'map' }, children);
     },
     // A circle shows what it was drawn with as data attributes.

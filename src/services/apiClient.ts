@@ -1,6 +1,7 @@
 import type { AxiosInstance, AxiosRequestConfig, AxiosResponse } from 'axios';
 import { platform } from '../platform';
 import { baseURL } from './config';
+import { digitsOf } from '../platform/values';
 
 /** A hung connection must not hold an alert back from its SMS fallback. */
 export const REQUEST_TIMEOUT_MS = 20_000;
@@ -175,9 +176,6 @@ export function expectAnswer<T>(r: ApiResult<T>): ApiAnswer<T> {
 export function segment(value: string | number): string {
   return encodeURIComponent(String(value)).replace(/%2B/gi, '+');
 }
-
-/** The digits of a text, in order ("+55 (11) 9-8765" gives "55119876"). */
-export const digitsOf = (value: string): string => value.replace(/\D/g, '');
 
 /** A phone number as the service takes it: "+" and the digits of the text. */
 export const servicePhone = (value: string): string => '+' + digitsOf(value);

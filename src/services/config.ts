@@ -37,6 +37,16 @@ export const mapLinkURL = base(setting('VITE_MAP_LINK_URL', 'maps.google.com'));
 /** Map search host on iOS, without a scheme ("/?q=" is appended). */
 export const iosMapLinkURL = base(setting('VITE_IOS_MAP_LINK_URL', 'maps.apple.com'));
 
+/**
+ * The map search link of a position ("latitude,longitude"): the system map on iOS, the web map
+ * elsewhere. `withScheme` puts "maps://" or "https://" in front; text messages carry it bare.
+ */
+export function mapSearchLink(pair: string, withScheme: boolean): string {
+  if (platform.device.os === 'ios')
+    return `${withScheme ? 'maps://' : ''}${iosMapLinkURL}/?q=${pair}`;
+  return `${withScheme ? 'https://' : ''}${mapLinkURL}/maps?q=${pair}`;
+}
+
 /** Street-view host, without a scheme. */
 export const panoramaLinkURL = base(setting('VITE_PANORAMA_LINK_URL', 'www.google.com'));
 
@@ -59,16 +69,35 @@ export const paymentHosts: readonly string[] = setting(
 export const supportEmail = setting('VITE_SUPPORT_EMAIL', 'suporte@vorla.app');
 
 /**
- * The origin of the service's configured address (a relative one is on the app's own origin);
- * undefined where it has none.
+ * The app's own origin, or a stand-in where the platform has none, so that a relative address
+ * ("/site/terms") can still be told from one that leaves for another host ("//host", "/\\host").
  */
-export function serviceOrigin(): string | undefined {
+export function appOrigin(): string {
+  return platform.webview.origin?.() ?? 'http://app.invalid';
+}
+
+/** The origin of an address (a relative one taken on `base`); undefined where it has none. */
+export function originOf(url: string, base?: string): string | undefined {
   try {
-    const origin = new URL(baseURL, platform.webview.origin?.()).origin;
+    const origin = new URL(url, base).origin;
     return origin === 'null' ? undefined : origin;
   } catch {
     return undefined;
   }
+}
+
+/**
+ * The origin of the service's configured address (a relative one is on the app's own origin);
+ * undefined where it has none.
+ */
+export function serviceOrigin(): string | undefined {
+  return originOf(baseURL, platform.webview.origin?.());
+}
+
+/** Whether an address may be loaded: any https address, or an http one on one of `own`. */
+export function isHttpsOrOwn(url: URL, own: readonly (string | undefined)[]): boolean {
+  if (url.protocol === 'https:') return true;
+  return url.protocol === 'http:' && own.includes(url.origin);
 }
 
 /**

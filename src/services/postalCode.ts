@@ -1,6 +1,7 @@
 import axios from 'axios';
 import { REQUEST_TIMEOUT_MS } from './apiClient';
-import { baseURL, postalCodeServiceURL } from './config';
+import { isHttpsOrOwn, postalCodeServiceURL, serviceOrigin } from './config';
+import { textOf } from '../platform/values';
 
 /** What the postal-code lookup tells of a code, in the form's field names. */
 export interface PostalAddress {
@@ -11,14 +12,6 @@ export interface PostalAddress {
   state: string;
 }
 
-const originOf = (url: string): string | undefined => {
-  try {
-    return new URL(url).origin;
-  } catch {
-    return undefined;
-  }
-};
-
 /**
  * The lookup is reached only over https, or on the service's own origin (the stand-in's,
  * which also serves the app: a relative address).
@@ -26,15 +19,11 @@ const originOf = (url: string): string | undefined => {
 export function lookupAllowed(base: string): boolean {
   if (base.startsWith('/') && !base.startsWith('//') && !base.startsWith('/\\')) return true;
   try {
-    if (new URL(base).protocol === 'https:') return true;
+    return isHttpsOrOwn(new URL(base), [serviceOrigin()]);
   } catch {
     return false;
   }
-  const own = originOf(baseURL);
-  return own !== undefined && originOf(base) === own;
 }
-
-const textOf = (v: unknown): string => (typeof v === 'string' ? v : '');
 
 /**
  * Looks a postal code up with the plain HTTP client (no token, not the service). Gives the

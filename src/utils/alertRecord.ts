@@ -1,13 +1,18 @@
 // Reading an alert record (push data or a history row) for display. Every value comes from
 // outside the app, so each is checked before it is shown, dialled or put into a link.
 
-import type { AlertRecord } from '../store/notification/types';
-import { serviceOrigin } from '../services/config';
-import { isPhone } from '../store/notification/actions';
+import type { AlertRecord } from './records';
+import { isHttpsOrOwn, serviceOrigin } from '../services/config';
+import { textOf } from '../platform/values';
 
 export interface AlertPositionValue {
   latitude: number;
   longitude: number;
+}
+
+/** A phone as the service writes it: "+" followed by digits. */
+export function isPhone(value: unknown): value is string {
+  return typeof value === 'string' && /^\+\d+$/.test(value);
 }
 
 /** A coordinate as a number: a finite number, or a text that is a plain decimal number. */
@@ -51,15 +56,11 @@ export interface AlertSender {
   shownPhone: string;
 }
 
-const textOf = (v: unknown): string => (typeof v === 'string' ? v : '');
-
 /** A photo address that may be loaded: https, or the service's own origin, which serves them. */
 export function photoAddress(value: unknown): string {
   if (typeof value !== 'string' || value === '') return '';
   try {
-    const url = new URL(value);
-    if (url.protocol === 'https:') return value;
-    return url.protocol === 'http:' && url.origin === serviceOrigin() ? value : '';
+    return isHttpsOrOwn(new URL(value), [serviceOrigin()]) ? value : '';
   } catch {
     return '';
   }

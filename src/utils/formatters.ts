@@ -5,11 +5,11 @@
 // and partial input. Each insertion acts on its first match only, scanning from
 // the left; a run is a stretch of consecutive digits.
 
-const onlyDigits = (text: string): string => text.replace(/\D/g, '');
+import { digitsOf } from '../platform/values';
 
 /** Brazilian mobile mask: (XX) XXXXX-XXXX, applied to whatever digits there are. */
 function maskBrazil(text: string): string {
-  let out = onlyDigits(text);
+  let out = digitsOf(text);
   if (out.length >= 3) out = `(${out.slice(0, 2)}) ${out.slice(2)}`;
   // First run of at least six digits: "-" after its fifth.
   return out.replace(/(\d{5})(\d)/, '$1-$2');
@@ -17,7 +17,7 @@ function maskBrazil(text: string): string {
 
 /** North American mask: (XXX) XXX-XXXX, applied to whatever digits there are. */
 function maskNorthAmerica(text: string): string {
-  let out = onlyDigits(text);
+  let out = digitsOf(text);
   if (out.length >= 4) out = `(${out.slice(0, 3)}) ${out.slice(3)}`;
   // First run of at least four digits: "-" after its third.
   return out.replace(/(\d{3})(\d)/, '$1-$2');
@@ -26,13 +26,13 @@ function maskNorthAmerica(text: string): string {
 /** International form: +55 (XX) XXXXX-XXXX for Brazil, "+" and the digits for the rest. */
 function maskInternational(text: string): string {
   if (text.startsWith('+55') || text.startsWith('55')) {
-    let out = onlyDigits(text);
+    let out = digitsOf(text);
     if (out.length >= 3) out = `+${out.slice(0, 2)} ${out.slice(2)}`;
     // First run of at least three digits: its first two in parentheses.
     out = out.replace(/(\d{2})(\d)/, '($1) $2');
     return out.replace(/(\d{5})(\d)/, '$1-$2');
   }
-  const digits = onlyDigits(text);
+  const digits = digitsOf(text);
   return digits.length >= 2 ? `+${digits}` : digits;
 }
 
@@ -167,6 +167,6 @@ export function centsToMoney(cents: number): string | undefined {
 /** Brazilian postal code mask XXXXX-XXX; longer input is not cut. */
 export function formatCep(text: string | null | undefined): string {
   if (!text) return '';
-  const digits = onlyDigits(text);
+  const digits = digitsOf(text);
   return digits.length >= 6 ? `${digits.slice(0, 5)}-${digits.slice(5)}` : digits;
 }

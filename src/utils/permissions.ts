@@ -241,6 +241,27 @@ export async function handleNotificationPermissions(
   return settingsDialog(cancelResult, 'notification');
 }
 
+/** The push client's permission, read silently; a client that cannot answer counts as no. */
+export async function notificationAllowed(): Promise<boolean> {
+  try {
+    return await platform.push.hasPermission();
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * Whether what the main screen needs to run fully is granted: location, notifications and
+ * Bluetooth, read silently. A read that fails counts as not granted, so the permission pages
+ * are offered rather than skipped.
+ */
+export async function mainPermissionsAllowed(): Promise<boolean> {
+  const location = await handleLocationPermissions(false, false, true);
+  const notification = await notificationAllowed();
+  const bluetooth = await handleBluetoothPermissions(false, false, true);
+  return location && notification && bluetooth;
+}
+
 /**
  * Android: when the app is not exempt from battery optimisation, shows the system's exemption
  * request and then the app's own explanation ("BatteryOptmizationModal"), without waiting for it.

@@ -1,12 +1,6 @@
 import { platform } from '../platform';
-import type { Contact } from '../store/contact/types';
-import type { Group } from '../store/group/types';
-import { settingDefaults } from '../store/setting/reducer';
-import type { Settings } from '../store/setting/types';
-import type { AppDispatch } from '../store/types';
-import { showError } from '../store/ui/actions';
-import type { User } from '../store/user/types';
-import { translate } from '../translations';
+import { settingDefaults, type Contact, type Group, type Settings, type User } from './records';
+import { digitsOf, isRecord } from '../platform/values';
 
 /**
  * The local records ("@user", "@settings", "@contacts", "@groups"): how they are read back and
@@ -26,9 +20,6 @@ export interface Mended<T> {
 
 /** Reads a stored value as a record; `undefined` when it is no such record at all. */
 export type RecordReader<T> = (v: unknown) => Mended<T> | undefined;
-
-const isObject = (v: unknown): v is Record<string, unknown> =>
-  typeof v === 'object' && v !== null && !Array.isArray(v);
 
 const isFiniteNumber = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
 
@@ -65,14 +56,14 @@ const positive: FieldKind = (v) => {
 
 /** A national number: digits as a text (a number stored as such gives its digits). */
 const phoneDigits: FieldKind = (v) =>
-  typeof v === 'string' ? exact(v) : isFiniteNumber(v) ? plain(String(v).replace(/\D/g, '')) : null;
+  typeof v === 'string' ? exact(v) : isFiniteNumber(v) ? plain(digitsOf(String(v))) : null;
 
 /** The service's user id: a text, a number, or none. */
 const userId: FieldKind = (v) =>
   v === null || typeof v === 'string' || isFiniteNumber(v) ? exact(v) : null;
 
 /** The profile photo: a record of the service's, or none. */
-const photo: FieldKind = (v) => (v === null || isObject(v) ? exact(v) : null);
+const photo: FieldKind = (v) => (v === null || isRecord(v) ? exact(v) : null);
 
 /** What takes the place of a field that cannot be used; `undefined` leaves the field out. */
 type Replacement = (key: string) => unknown;
@@ -128,7 +119,7 @@ const USER_FIELDS: Record<string, FieldKind> = {
 
 /** "@user": every good field; one that cannot be used is left out (the slice keeps its own). */
 export const readUser: RecordReader<Partial<User>> = (v) =>
-  isObject(v) ? mendFields(v, USER_FIELDS, leaveOut) : undefined;
+  isRecord(v) ? mendFields(v, USER_FIELDS, leaveOut) : undefined;
 
 const SETTINGS_FIELDS: Record<string, FieldKind> = {
   dark_mode: flag,
@@ -157,7 +148,7 @@ const settingDefault: Replacement = (key) => settingDefaults()[key];
  * missing, so that loading keeps the slice's own values for them.
  */
 export const readSettings: RecordReader<Partial<Settings>> = (v) =>
-  isObject(v) ? mendFields(v, SETTINGS_FIELDS, settingDefault) : undefined;
+  isRecord(v) ? mendFields(v, SETTINGS_FIELDS, settingDefault) : undefined;
 
 /** Whether `value` is a usable value of the settings field `key` as it is. */
 export function isSettingValue(key: string, value: unknown): boolean {
@@ -197,7 +188,7 @@ const CONTACT_FIELDS: Record<string, FieldKind> = {
  * still be edited; a missing name, flag or country code reads as empty.
  */
 function readContact(v: unknown, index: number): Mended<Contact> | undefined {
-  if (!isObject(v)) return undefined;
+  if (!isRecord(v)) return undefined;
   const read = mendFields(v, CONTACT_FIELDS, leaveOut);
   const c = read.value;
   if (typeof c.phone !== 'string' || c.phone === '') return undefined;
@@ -214,7 +205,7 @@ const GROUP_FIELDS: Record<string, FieldKind> = { id: text, name: text, active: 
 
 /** One group: its good members; without a member list it cannot be used and is dropped. */
 function readGroup(v: unknown, index: number): Mended<Group> | undefined {
-  if (!isObject(v)) return undefined;
+  if (!isRecord(v)) return undefined;
   const members = readList(v.contacts, readContact);
   if (!members) return undefined;
   const read = mendFields(v, GROUP_FIELDS, leaveOut);
@@ -274,46 +265,4 @@ export async function readStored<T>(key: string, reader: RecordReader<T>): Promi
   }
   const read = reader(parsed);
   return read ? { state: 'present', ...read, raw } : { state: 'corrupt', raw };
-}
-
-/**
- * Reads one local record for a load routine. A damaged or mended value is reported once (see
- * `reportDamaged`); a value that is no record at all reads as absent (null); a store that cannot
- * be read reports `load_error` and gives `undefined`, so that the routine leaves its slice as it
- * is. It never rejects: the alert routines reload every record before each alert and must go on
- * whatever storage does.
- */
-export async function loadStored<T>(
-  dispatch: AppDispatch,
-  key: string,
-  reader: RecordReader<T>,
-): Promise<T | null | undefined> {
-  let read: StoredRead<T>;
-  try {
-    read = await readStored(key, reader);
-  } catch {
-    dispatch(showError({ type: 'error', message: translate().load_error }));
-    return undefined;
-  }
-  reportDamaged(dispatch, key, read);
-  return read.state === 'present' ? read.value : null;
-}
-
-/** Per store: the stored text last reported as damaged, by key. */
-const reported = new WeakMap<AppDispatch, Map<string, string>>();
-
-/**
- * Shows `load_error` for a damaged or mended stored value, once per store and per stored text:
- * later loads of the same text (alert routines reload the records on every run) stay quiet.
- */
-export function reportDamaged(dispatch: AppDispatch, key: string, read: StoredRead<unknown>): void {
-  if (read.state === 'absent' || (read.state === 'present' && !read.mended)) return;
-  let seen = reported.get(dispatch);
-  if (!seen) {
-    seen = new Map();
-    reported.set(dispatch, seen);
-  }
-  if (seen.get(key) === read.raw) return;
-  seen.set(key, read.raw);
-  dispatch(showError({ type: 'error', message: translate().load_error }));
 }

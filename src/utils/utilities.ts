@@ -3,8 +3,7 @@ import { platform } from '../platform';
 // The distance is the platform's too (the simulated location service checks zones with it).
 export { calculateHaversine } from '../platform/geo';
 import type { LocationError, LocationFix } from '../platform/location';
-import type { ActiveContact, Contact } from '../store/contact/types';
-import type { Group } from '../store/group/types';
+import type { ActiveContact, Contact, Group } from './records';
 
 /** A random identifier of the form xxxxxxxx-xxxx-4xxx-yxxx-xxxxxxxxxxxx (lower-case hex). */
 export function uuidv4(): string {

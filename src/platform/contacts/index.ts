@@ -1,3 +1,5 @@
+import { digitsOf } from '../values';
+
 export interface AddressBookEntry {
   recordID: string;
   displayName: string;
@@ -20,15 +22,14 @@ export interface AddressBook {
 
 /** Search over a list of entries, shared by the fake and the simulated phone. */
 export function createListAddressBook(entries: () => AddressBookEntry[]): AddressBook {
-  const digits = (s: string) => s.replace(/\D/g, '');
   return {
     getAll: () => Promise.resolve(entries()),
     getContactsByPhoneNumber: (phone) => {
-      const wanted = digits(phone);
+      const wanted = digitsOf(phone);
       // A number without digits matches nobody.
       if (wanted === '') return Promise.resolve([]);
       return Promise.resolve(
-        entries().filter((e) => e.phoneNumbers.some((p) => digits(p.number).includes(wanted))),
+        entries().filter((e) => e.phoneNumbers.some((p) => digitsOf(p.number).includes(wanted))),
       );
     },
     getContactsByEmailAddress: (email) =>

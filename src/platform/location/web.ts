@@ -16,6 +16,7 @@ import type {
   ProviderChangeEvent,
 } from './index';
 import { systemTexts } from '../phone/texts';
+import { numberOf } from '../values';
 
 export interface SimPosition {
   latitude: number;
@@ -108,9 +109,6 @@ export interface WebLocationControls {
   /** Resolves when every background task started so far has ended. */
   idle(): Promise<void>;
 }
-
-/** Values from the app or from storage: numbers may arrive as text. */
-const num = (v: unknown): number => Number(v);
 
 function fail(code: number, message: string): Promise<never> {
   const err: LocationError = { code, message };
@@ -288,7 +286,7 @@ export function createWebBackgroundLocation(
   function positionChanged() {
     if (!s.enabled) return;
     if (canLocate()) {
-      const filter = num(s.config.distanceFilter ?? 10);
+      const filter = numberOf(s.config.distanceFilter ?? 10);
       const moved = lastEmitted
         ? calculateHaversine(
             lastEmitted.latitude,
@@ -307,7 +305,7 @@ export function createWebBackgroundLocation(
   }
 
   function heartbeatInterval(): number {
-    const v = num(s.config.heartbeatInterval);
+    const v = numberOf(s.config.heartbeatInterval);
     return Number.isFinite(v) && v > 0 ? v : 0;
   }
 
@@ -473,9 +471,9 @@ export function createWebBackgroundLocation(
       const ok =
         typeof g.identifier === 'string' &&
         g.identifier !== '' &&
-        Number.isFinite(num(g.latitude)) &&
-        Number.isFinite(num(g.longitude)) &&
-        num(g.radius) > 0;
+        Number.isFinite(numberOf(g.latitude)) &&
+        Number.isFinite(numberOf(g.longitude)) &&
+        numberOf(g.radius) > 0;
       if (!ok) return Promise.reject(new Error('invalid geofence'));
       const zone = structuredClone(g);
       s.zones = [...s.zones.filter((z) => z.identifier !== g.identifier), zone];

@@ -1,5 +1,6 @@
 import type { Geofence } from './index';
 import { calculateHaversine } from '../geo';
+import { numberOf } from '../values';
 
 export type ZoneAction = 'ENTER' | 'EXIT' | 'DWELL';
 
@@ -20,13 +21,15 @@ interface ZoneMemory {
   dwellSent: boolean;
 }
 
-/** Zone records come from storage and from the app: their numbers may arrive as text. */
-const num = (v: unknown): number => Number(v);
-
 /** Whether a position lies within a zone (on the border counts as inside). */
 export function isInside(zone: Geofence, at: ZonePosition): boolean {
-  const km = calculateHaversine(num(zone.latitude), num(zone.longitude), at.latitude, at.longitude);
-  return km * 1000 <= num(zone.radius);
+  const km = calculateHaversine(
+    numberOf(zone.latitude),
+    numberOf(zone.longitude),
+    at.latitude,
+    at.longitude,
+  );
+  return km * 1000 <= numberOf(zone.radius);
 }
 
 /**

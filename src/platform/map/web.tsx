@@ -21,6 +21,7 @@ import type {
   MarkerProps,
   Region,
 } from './index';
+import { numberOf } from '../values';
 
 /** The camera: centre and a continuous zoom level (256 · 2^zoom pixels around the world). */
 export interface Camera {
@@ -348,8 +349,6 @@ function BaseMap({ frame, rules }: { frame: Frame; rules: readonly MapStyleRule[
 // ---- overlays ----
 
 const FrameContext = createContext<Frame | null>(null);
-/** Overlay records come from the app's state: numbers may arrive as text. */
-const num = (v: unknown): number => Number(v);
 
 function MapCircle({
   center,
@@ -362,10 +361,10 @@ function MapCircle({
 }: CircleProps) {
   const frame = useContext(FrameContext);
   if (!frame) return null;
-  const lat = num(center.latitude) || 0;
-  const lon = num(center.longitude) || 0;
+  const lat = numberOf(center.latitude) || 0;
+  const lon = numberOf(center.longitude) || 0;
   const p = frame.toScreen(lat, lon);
-  const r = frame.metresToPixels(Math.max(0, num(radius) || 0), lat);
+  const r = frame.metresToPixels(Math.max(0, numberOf(radius) || 0), lat);
   return (
     <svg
       width={frame.width}
@@ -391,7 +390,7 @@ function MapCircle({
 function MapMarker({ coordinate, title, pinColor, onPress, children, testID }: MarkerProps) {
   const frame = useContext(FrameContext);
   if (!frame) return null;
-  const p = frame.toScreen(num(coordinate.latitude) || 0, num(coordinate.longitude) || 0);
+  const p = frame.toScreen(numberOf(coordinate.latitude) || 0, numberOf(coordinate.longitude) || 0);
   return (
     <div
       data-testid={testID ?? 'marker'}

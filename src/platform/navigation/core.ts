@@ -13,12 +13,9 @@ import type {
   StackLayout,
   StackState,
 } from './index';
+import { isRecord } from '../values';
 
 type Screen = ComponentType<ScreenProps & Record<string, unknown>>;
-
-function isObject(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
 
 /** Deep merge of option records; arrays and other values replace. */
 export function mergeOptionRecords(...records: (Options | undefined)[]): Options {
@@ -27,17 +24,17 @@ export function mergeOptionRecords(...records: (Options | undefined)[]): Options
     if (!r) continue;
     for (const [k, v] of Object.entries(r)) {
       const prev = out[k];
-      out[k] = isObject(prev) && isObject(v) ? mergeOptionRecords(prev, v) : v;
+      out[k] = isRecord(prev) && isRecord(v) ? mergeOptionRecords(prev, v) : v;
     }
   }
   return out;
 }
 
 function staticOptions(bare: unknown, passProps: Record<string, unknown>): Options | undefined {
-  if (typeof bare !== 'function' && !isObject(bare)) return undefined;
+  if (typeof bare !== 'function' && !isRecord(bare)) return undefined;
   const opts = (bare as { options?: unknown }).options;
   if (typeof opts === 'function') return (opts as (p: unknown) => Options)(passProps);
-  return isObject(opts) ? opts : undefined;
+  return isRecord(opts) ? opts : undefined;
 }
 
 /**

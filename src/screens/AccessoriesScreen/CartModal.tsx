@@ -7,7 +7,6 @@ import {
   Text,
   TextInput,
   TouchableOpacity,
-  UIManager,
   View,
 } from 'react-native';
 import nophoto from '../../assets/img/nophoto.png';
@@ -30,6 +29,7 @@ import { cartTotals, lineCents, lineDiscountCents, type CartLine } from './cart'
 import { addressLines, shippingQuote } from './quote';
 import type { Address } from '../../store/user/profile';
 import { styles } from './styles';
+import { enableAndroidLayoutAnimation } from '../../utils/layoutAnimation';
 
 export interface CartModalProps {
   data: { cart: CartLine[]; discountTotalCents: number };
@@ -163,11 +163,7 @@ export function CartModal(props: CartModalProps) {
   const width = platform.device.getWindowSize().width;
 
   useEffect(() => {
-    if (platform.device.os === 'android') {
-      (
-        UIManager as { setLayoutAnimationEnabledExperimental?: (on: boolean) => void }
-      ).setLayoutAnimationEnabledExperimental?.(true);
-    }
+    enableAndroidLayoutAnimation();
   }, []);
 
   const toggleExpand = () => {

@@ -1,5 +1,7 @@
 import { isViewerAddress } from '../../components/WebviewModal';
 import { toCents } from '../../utils/formatters';
+import { digitsOf, textOf } from '../../platform/values';
+import { isRecord } from '../../platform/values';
 
 /**
  * The shop's records and the cart's arithmetic. Every amount is held in whole cents from the
@@ -42,13 +44,8 @@ export interface CartLine {
 /** The most of one product a cart line holds (the service's limit). */
 export const MAX_QUANTITY = 99;
 
-const isRecord = (v: unknown): v is Record<string, unknown> =>
-  typeof v === 'object' && v !== null && !Array.isArray(v);
-
 const isId = (v: unknown): v is ProductId =>
   (typeof v === 'number' && Number.isFinite(v)) || (typeof v === 'string' && v !== '');
-
-const textOf = (v: unknown): string => (typeof v === 'string' ? v : '');
 
 /** An amount of the service (a number or a numeric text) in cents; undefined when it is neither. */
 export function centsOf(v: unknown): number | undefined {
@@ -100,7 +97,7 @@ export function productPageFrom(data: unknown): ProductPage | undefined {
  * number past the limit stays past it and is refused rather than read as a smaller one.
  */
 export function quantityOf(typed: string): number {
-  const digits = typed.replace(/\D/g, '');
+  const digits = digitsOf(typed);
   return digits === '' ? 0 : Math.min(Number(digits), Number.MAX_SAFE_INTEGER);
 }
 

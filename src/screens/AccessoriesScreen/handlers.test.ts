@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { RouteModule } from '../../../server/routes';
 import { ADDRESSES, type AddressRecord } from '../../../server/routes/profile';
+import { orders } from '../../../server/routes/shop';
 import { addAddress as addShopAddress } from '../../../test/shopScene';
 import type { UserRecord } from '../../../server/db';
 import { startStandIn, type StandInHandle } from '../../../test/standIn';
@@ -429,6 +430,31 @@ describe('the checkout road', () => {
       showCheckout: false,
       showCongratulationsModal: true,
     });
+  });
+
+  it('takes the first "approve" link of the order, wherever it stands among the links', async () => {
+    // The answer lists the approval page first, the order itself second, another page last.
+    const reordered: RouteModule = (app) => {
+      app.addHook('onSend', async (req, _reply, payload) => {
+        if (!req.url.endsWith('/checkout/paypal') || typeof payload !== 'string') return payload;
+        const body = JSON.parse(payload) as { result: { links: { rel: string; href: string }[] } };
+        const [self, approve] = body.result.links;
+        if (!self || !approve) return payload;
+        body.result.links = [approve, self, { rel: 'approve', href: `${approve.href}-again` }];
+        return JSON.stringify(body);
+      });
+    };
+    await s.close();
+    s = await startStandIn({ routes: [reordered] });
+    ana = await s.addUser({ name: 'Ana', doc: '12345678900' });
+    await s.signIn(ana);
+    await store.dispatch(saveUser({ ...s.db.publicUser(ana) }));
+    addAddress();
+    const { h, state } = await readyCart();
+    await h.handlePurchase();
+    const [token] = [...orders(s.db).keys()];
+    expect(state().paypalUrl).toBe(`${s.baseURL}/checkout/pay/${token ?? ''}`);
+    expect(state().showCheckout).toBe(true);
   });
 
   it('pending or failure closes the checkout with a notice and keeps the cart', async () => {

@@ -1,6 +1,5 @@
 import { apiClient, expectAnswer } from '../../services/apiClient';
-import { baseURL, paymentHosts } from '../../services/config';
-import { platform } from '../../platform';
+import { appOrigin, baseURL, paymentHosts } from '../../services/config';
 import { getDeviceLang } from '../../translations';
 import {
   cartItems,
@@ -10,9 +9,7 @@ import {
   type CouponAnswer,
   type ProductPage,
 } from './cart';
-
-const isRecord = (v: unknown): v is Record<string, unknown> =>
-  typeof v === 'object' && v !== null && !Array.isArray(v);
+import { isRecord } from '../../platform/values';
 
 /** One page of products; fails on no answer or an answer that is not a page. */
 export async function loadProductPage(page: number, limit: number): Promise<ProductPage> {
@@ -44,12 +41,11 @@ export async function validateCoupon(
  */
 export function isPaymentPage(url: unknown): url is string {
   if (typeof url !== 'string' || url === '') return false;
-  const own = platform.webview.origin?.() ?? 'http://app.invalid';
   let page: URL;
   let service: URL;
   try {
     page = new URL(url);
-    service = new URL(`${baseURL}/checkout/pay/`, `${own}/`);
+    service = new URL(`${baseURL}/checkout/pay/`, `${appOrigin()}/`);
   } catch {
     return false;
   }

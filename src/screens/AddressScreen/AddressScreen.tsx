@@ -24,6 +24,7 @@ import { useBackPress } from '../../components/useBackPress';
 import { useOnePress } from '../../components/useOnePress';
 import { addressProblem, postalCodeOf } from './checks';
 import { styles } from './styles';
+import { focusField } from '../../components/focusField';
 
 export interface AddressScreenProps extends ScreenProps {
   /** The address to edit; absent, null or empty for a new one. */
@@ -45,13 +46,6 @@ const EMPTY: Texts = {
   city: '',
   state: '',
   country: '',
-};
-
-interface Focusable {
-  focus(): void;
-}
-const focus = (ref: { current: unknown }) => {
-  (ref.current as Focusable | null)?.focus();
 };
 
 interface FieldProps {
@@ -136,7 +130,7 @@ export function AddressScreen({
 
   useEffect(() => {
     mounted.current = true;
-    focus(zipcodeRef);
+    focusField(zipcodeRef);
     let gone = false;
     if (editing) {
       void dispatch(loadAddress(address_id)).then((a) => {
@@ -163,8 +157,8 @@ export function AddressScreen({
     if (!found || zipcodeNow.current !== asked) return;
     filledFor.current = code;
     setFields((f) => ({ ...f, ...found, country: 'BR' }));
-    if (numberNow.current === '') focus(numberRef);
-    else focus(cityRef);
+    if (numberNow.current === '') focusField(numberRef);
+    else focusField(cityRef);
   };
 
   const handleSave = async () => {
@@ -237,7 +231,7 @@ export function AddressScreen({
             value={fields.street}
             onChangeText={set('street')}
             onSubmit={() => {
-              focus(numberRef);
+              focusField(numberRef);
             }}
           />
           <View style={styles.gap} />
@@ -248,7 +242,7 @@ export function AddressScreen({
             value={fields.number}
             onChangeText={set('number')}
             onSubmit={() => {
-              focus(complementRef);
+              focusField(complementRef);
             }}
             keyboardType="number-pad"
           />
@@ -261,7 +255,7 @@ export function AddressScreen({
             value={fields.complement}
             onChangeText={set('complement')}
             onSubmit={() => {
-              focus(districtRef);
+              focusField(districtRef);
             }}
             autoCapitalize="sentences"
           />
@@ -273,7 +267,7 @@ export function AddressScreen({
             value={fields.district}
             onChangeText={set('district')}
             onSubmit={() => {
-              focus(zipcodeRef);
+              focusField(zipcodeRef);
             }}
             autoCapitalize="sentences"
           />
@@ -286,7 +280,7 @@ export function AddressScreen({
             value={formatCep(fields.zipcode)}
             onChangeText={set('zipcode')}
             onSubmit={() => {
-              focus(fields.number === '' ? numberRef : cityRef);
+              focusField(fields.number === '' ? numberRef : cityRef);
             }}
             onBlur={() => {
               void loadAddressByZipcode();
@@ -300,7 +294,7 @@ export function AddressScreen({
             value={fields.city}
             onChangeText={set('city')}
             onSubmit={() => {
-              focus(stateRef);
+              focusField(stateRef);
             }}
             autoCapitalize="sentences"
           />
@@ -313,7 +307,7 @@ export function AddressScreen({
             value={fields.state}
             onChangeText={set('state')}
             onSubmit={() => {
-              focus(countryRef);
+              focusField(countryRef);
             }}
             maxLength={2}
           />

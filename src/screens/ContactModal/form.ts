@@ -1,7 +1,7 @@
-import type { Contact } from '../../store/contact/types';
 import { countries } from '../../components/countries';
 import type { TextKey } from '../../translations';
 import { isInternational, placeInternational } from '../../utils/phoneNumbers';
+import { digitsOf, isRecord, textOf } from '../../platform/values';
 
 /** A new contact's country: Brazil. */
 export const DEFAULT_FLAG = '🇧🇷';
@@ -31,17 +31,9 @@ export interface ContactForm {
   mainContact?: boolean;
 }
 
-export const digitsOnly = (text: string): string => text.replace(/\D/g, '');
-
-/** Whether `data` is a record to edit (anything else opens a new contact). */
-export function isRecord(data: unknown): data is Partial<Contact> {
-  return typeof data === 'object' && data !== null && !Array.isArray(data);
-}
-
-const textOf = (v: unknown, fallback: string) => (typeof v === 'string' ? v : fallback);
-
 /** The form as it opens: the contact's values, or a new contact's. */
 export function initialForm(data: unknown): ContactForm {
+  // A record to edit; anything else opens a new contact.
   if (!isRecord(data)) {
     return {
       name: '',
@@ -66,7 +58,7 @@ export function initialForm(data: unknown): ContactForm {
 
 /** The outcome of the save button: the first failed check's text, or the record to hand on. */
 export function validate(form: ContactForm): { error: TextKey } | { record: ContactDraft } {
-  const phone = digitsOnly(form.phone);
+  const phone = digitsOf(form.phone);
   if (form.name === '') return { error: 'contact_name_error' };
   if (form.countryCode === '' || form.countryFlag === '') return { error: 'country_code_error' };
   if (phone === '') return { error: 'phone_invalid_validation' };
@@ -94,7 +86,7 @@ export function mainContactChange(
   const on = form.mainContact === true;
   const isStoredMain =
     settings.main_contact_country_code + settings.main_contact_phone ===
-    form.countryCode + digitsOnly(form.phone);
+    form.countryCode + digitsOf(form.phone);
   if (on && isStoredMain) return { error: 'main_contact_activation' };
   return { mainContact: !on };
 }

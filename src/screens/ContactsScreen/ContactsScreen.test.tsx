@@ -96,6 +96,15 @@ describe('ContactsScreen tips', () => {
     await menu('tips');
     expect(screen.getByTestId('tip-modal')).toBeTruthy();
   });
+
+  it('the menu stands 45 from the right and 70 from the bottom; the tips "?" is 35 by 35', async () => {
+    await openContacts();
+    const place = screen.getByTestId('fab').getAttribute('style') ?? '';
+    expect(place).toMatch(/right: 45px/);
+    expect(place).toMatch(/bottom: 70px/);
+    const glyph = screen.getByTestId('fab-option-tips').querySelector('svg');
+    expect([glyph?.getAttribute('width'), glyph?.getAttribute('height')]).toEqual(['35', '35']);
+  });
 });
 
 describe('ContactsScreen tips and the back button', () => {

@@ -2,17 +2,16 @@ import { useEffect, useState } from 'react';
 import { Text, View } from 'react-native';
 import { useStore } from 'react-redux';
 import { ContactRows } from '../../components/ContactRows';
-import { Fab, type FabAction } from '../../components/Fab';
+import { Fab, FAB_LOWER_RIGHT, type FabAction } from '../../components/Fab';
 import { Header } from '../../components/Header';
 import { ListFooter } from '../../components/ListFooter';
-import { Notification, type BannerRecord } from '../../components/Notification';
+import { ScreenBanner } from '../../components/ScreenBanner';
 import { platform } from '../../platform';
 import type { ScreenProps } from '../../platform/navigation';
 import type { RootState } from '../../store';
 import { loadActiveContacts, loadContacts } from '../../store/contact/actions';
 import { loadGroups } from '../../store/group/actions';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
-import { showError } from '../../store/ui/actions';
 import { Colors } from '../../theme/Colors';
 import { AddUserIcon, GroupIcon, StatusIcon } from '../../theme/icons';
 import { translate } from '../../translations';
@@ -27,7 +26,12 @@ export function contactsMenu(): FabAction[] {
   const t = translate();
   return [
     { name: 'main', color: Colors.green, icon: <Text style={styles.plus}>+</Text> },
-    { name: 'tips', color: Colors.black, icon: <StatusIcon color={Colors.white} />, text: t.tips },
+    {
+      name: 'tips',
+      color: Colors.black,
+      icon: <StatusIcon width={35} height={35} color={Colors.white} />,
+      text: t.tips,
+    },
     {
       name: 'group',
       color: Colors.black,
@@ -66,7 +70,6 @@ export function ContactsScreen({ componentId }: ScreenProps) {
   const store = useStore<RootState>();
   const contacts = useAppSelector((s) => s.contact.all);
   const groups = useAppSelector((s) => s.group.all);
-  const error = useAppSelector((s) => s.ui.error);
   const [showTips, setShowTips] = useState(false);
   const [iconSize] = useState(() => platform.device.getWindowSize().width / 4);
 
@@ -91,10 +94,6 @@ export function ContactsScreen({ componentId }: ScreenProps) {
   });
 
   const rows = [...contacts, ...groups].reverse();
-  const setError = (record: BannerRecord) => {
-    dispatch(showError(record));
-  };
-
   return (
     <View style={styles.screen} testID="contacts-screen">
       <Header componentId={componentId} title={t.contacts} backButton />
@@ -115,7 +114,7 @@ export function ContactsScreen({ componentId }: ScreenProps) {
       <Fab
         actions={contactsMenu()}
         rotation="45deg"
-        style={{ right: 45, bottom: 70 }}
+        style={FAB_LOWER_RIGHT}
         onPress={handlers.handleFabOptions}
         label={t.a11y_contacts_menu}
       />
@@ -127,9 +126,7 @@ export function ContactsScreen({ componentId }: ScreenProps) {
           }}
         />
       ) : null}
-      {error.message !== '' ? (
-        <Notification message={error.message} type={error.type} setError={setError} />
-      ) : null}
+      <ScreenBanner />
     </View>
   );
 }

@@ -15,7 +15,7 @@ import type { Contact } from '../../store/contact/types';
 import { saveGroup } from '../../store/group/actions';
 import type { Group } from '../../store/group/types';
 import { changeLoading } from '../../store/ui/actions';
-import { ensureSingleMainContact } from '../../utils/utilities';
+import { ensureSingleMainContactEverywhere } from '../../utils/utilities';
 import type { ContactDraft } from '../ContactModal/form';
 import type { GroupDraft } from '../GroupModal/GroupModal';
 
@@ -40,6 +40,26 @@ export const formFields = (r: ContactDraft) => ({
   mainContact: r.mainContact === true,
 });
 
+/**
+ * A copy of `list` with the form's record in it: the entry of the record's id takes the form's
+ * fields, or a new entry with a new id is appended. Also gives the id the record now has.
+ */
+export function placeRecord(
+  list: Contact[],
+  record: ContactDraft,
+): { list: Contact[]; id: string } {
+  const copy = list.map((c) => ({ ...c }));
+  if (record.id === undefined) {
+    const id = newContactId();
+    copy.push({ id, ...formFields(record) });
+    return { list: copy, id };
+  }
+  const at = copy.findIndex((c) => c.id === record.id);
+  const before = copy[at];
+  if (before) copy[at] = { ...before, ...formFields(record) };
+  return { list: copy, id: record.id };
+}
+
 /** The handlers of the contacts screen, over the lists of one render. */
 export function createContactsHandlers(view: ContactsView) {
   const { dispatch, getState } = view;
@@ -48,25 +68,12 @@ export function createContactsHandlers(view: ContactsView) {
     dispatch(changeLoading(true));
     try {
       const main = record.mainContact === true;
-      let contacts = view.contacts.map((c) => ({ ...c }));
-      if (record.id !== undefined) {
-        const at = contacts.findIndex((c) => c.id === record.id);
-        const edited = contacts[at];
-        if (edited) contacts[at] = { ...edited, ...formFields(record) };
-        if (main) contacts = ensureSingleMainContact(contacts, record.id);
-      } else {
-        const id = newContactId();
-        contacts.push({ id, ...formFields(record) });
-        if (main) contacts = ensureSingleMainContact(contacts, id);
-      }
-      let groups = view.groups.map((g) => ({ ...g }));
+      const { list: edited, id: keep } = placeRecord(view.contacts, record);
+      const copied = view.groups.map((g) => ({ ...g }));
       // Members have ids of their own: every member of every group loses the flag.
-      if (main) {
-        groups = groups.map((g) => ({
-          ...g,
-          contacts: ensureSingleMainContact(g.contacts, record.id),
-        }));
-      }
+      const { contacts, groups } = main
+        ? ensureSingleMainContactEverywhere(edited, copied, keep)
+        : { contacts: edited, groups: copied };
       // The group list is stored at every contact save, changed or not.
       await storeInOrder(dispatch, getState, [
         ...(main ? [() => storeMainContact(dispatch, record)] : []),

@@ -3,6 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { platform } from '../../platform';
 import type { AppStore } from '../../store';
 import type { Settings } from '../../store/setting/types';
+import { Colors } from '../../theme/Colors';
 import { flush } from '../../../test/app';
 import { settingsScene } from '../../../test/settingsScene';
 import { readSpeedLimit } from './driverHandlers';
@@ -65,6 +66,10 @@ describe('DriverScreen limit', () => {
   it('shows the stored limit and saves the typed one as its absolute value', async () => {
     const store = await openDriver({ speed_alert_limit: 70, ok_message_body: 'Tudo certo' });
     expect(limitInput().value).toBe('70');
+    // The speed picture and the unit are grey.
+    const icon = screen.getByTestId('driver-limit-row').querySelector('svg [fill]');
+    expect(icon?.getAttribute('fill')).toBe(Colors.grey);
+    expect(getComputedStyle(screen.getByText('km/h')).color).toBe('rgb(85, 85, 85)');
     fireEvent.change(limitInput(), { target: { value: '-0080' } });
     fireEvent.click(screen.getByTestId('driver-limit-save'));
     await vi.waitFor(() => {

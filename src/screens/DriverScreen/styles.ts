@@ -9,5 +9,5 @@ export const styles = StyleSheet.create({
   panelDescription: { color: Colors.light_grey2, fontSize: 13, marginTop: 3 },
   limitRow: { flexDirection: 'row', alignItems: 'flex-end' },
   limitField: { flex: 1, marginRight: 12, position: 'relative' },
-  unit: { position: 'absolute', right: 0, bottom: 12, color: Colors.light_grey, fontSize: 14 },
+  unit: { position: 'absolute', right: 0, bottom: 12, color: Colors.grey, fontSize: 14 },
 });

@@ -6,7 +6,6 @@ import {
   ScrollView,
   Text,
   TouchableWithoutFeedback,
-  UIManager,
   View,
 } from 'react-native';
 import SliderExport from '@react-native-community/slider';
@@ -39,6 +38,7 @@ import {
   type ZoneType,
 } from './form';
 import { styles } from './styles';
+import { enableAndroidLayoutAnimation } from '../../utils/layoutAnimation';
 
 // The slider ships CommonJS: the web build hands over its module record, not its component.
 /**
@@ -128,7 +128,7 @@ export function GeofenceModal({
 
   // Android animates the showing and hiding of the delay row only once this is switched on.
   useEffect(() => {
-    if (platform.device.os === 'android') UIManager.setLayoutAnimationEnabledExperimental?.(true);
+    enableAndroidLayoutAnimation();
   }, []);
 
   const changeTrigger = (key: keyof Triggers, on: boolean) => {

@@ -75,6 +75,13 @@ describe('GroupScreen', () => {
     const store = await openGroup([family, work], [person('c1', 'Contact', true)]);
     await menu('contact');
     expect(openedForm()).toMatchObject({ name: 'ContactModal', data: undefined });
+    const log = fakes().storage.log;
+    const from = log.length;
+    const spinner: boolean[] = [];
+    const unsubscribe = store.subscribe(() => {
+      const { loading } = store.getState().ui;
+      if (spinner.at(-1) !== loading) spinner.push(loading);
+    });
     await handBack({
       name: 'Third',
       phone: '31900001111',
@@ -83,6 +90,15 @@ describe('GroupScreen', () => {
       active: true,
       mainContact: true,
     });
+    unsubscribe();
+    // The settings, the contact list, the groups, then the group on display read back.
+    expect(log.slice(from).map((e) => `${e.op} ${e.key}`)).toEqual([
+      'set @settings',
+      'set @contacts',
+      'set @groups',
+      'get @groups',
+    ]);
+    expect(spinner).toEqual([true, false]);
     const groups = storedList('@groups') as Group[];
     expect(groups[0]?.contacts.map((m) => [m.name, m.mainContact])).toEqual([
       ['First', false],

@@ -2,16 +2,15 @@ import { useEffect } from 'react';
 import { Text, View } from 'react-native';
 import { useStore } from 'react-redux';
 import { ContactRows } from '../../components/ContactRows';
-import { Fab, type FabAction } from '../../components/Fab';
+import { Fab, FAB_LOWER_RIGHT, type FabAction } from '../../components/Fab';
 import { Header } from '../../components/Header';
 import { ListFooter } from '../../components/ListFooter';
-import { Notification, type BannerRecord } from '../../components/Notification';
+import { ScreenBanner } from '../../components/ScreenBanner';
 import type { ScreenProps } from '../../platform/navigation';
 import type { RootState } from '../../store';
 import { showGroup } from '../../store/group/actions';
 import type { Group } from '../../store/group/types';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
-import { showError } from '../../store/ui/actions';
 import { Colors } from '../../theme/Colors';
 import { AddUserIcon, PenIcon } from '../../theme/icons';
 import { translate } from '../../translations';
@@ -55,7 +54,6 @@ export function GroupScreen({ componentId, id }: GroupScreenProps) {
   const show = useAppSelector((s) => shownGroup(s.group.show));
   const contacts = useAppSelector((s) => s.contact.all);
   const groups = useAppSelector((s) => s.group.all);
-  const error = useAppSelector((s) => s.ui.error);
 
   useEffect(() => {
     void dispatch(showGroup(groupId));
@@ -71,10 +69,6 @@ export function GroupScreen({ componentId, id }: GroupScreenProps) {
     contacts,
     groups,
   });
-  const setError = (record: BannerRecord) => {
-    dispatch(showError(record));
-  };
-
   return (
     <View style={styles.screen} testID="group-screen">
       <Header componentId={componentId} title={shown?.name ?? ''} backButton />
@@ -89,13 +83,11 @@ export function GroupScreen({ componentId, id }: GroupScreenProps) {
       <Fab
         actions={groupMenu()}
         rotation="45deg"
-        style={{ right: 45, bottom: 70 }}
+        style={FAB_LOWER_RIGHT}
         onPress={handlers.handleFabOptions}
         label={translate().a11y_group_menu}
       />
-      {error.message !== '' ? (
-        <Notification message={error.message} type={error.type} setError={setError} />
-      ) : null}
+      <ScreenBanner />
     </View>
   );
 }

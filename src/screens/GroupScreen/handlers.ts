@@ -1,7 +1,6 @@
 import {
   askDelete,
   clearSuccessBanner,
-  newContactId,
   openForm,
   requestStatus,
   storeInOrder,
@@ -14,10 +13,10 @@ import type { Contact } from '../../store/contact/types';
 import { saveGroup, showGroup } from '../../store/group/actions';
 import type { Group } from '../../store/group/types';
 import { changeLoading } from '../../store/ui/actions';
-import { ensureSingleMainContact } from '../../utils/utilities';
+import { ensureSingleMainContactEverywhere } from '../../utils/utilities';
 import type { ContactDraft } from '../ContactModal/form';
 import type { GroupDraft } from '../GroupModal/GroupModal';
-import { formFields } from '../ContactsScreen/handlers';
+import { placeRecord } from '../ContactsScreen/handlers';
 
 /** What the handlers need of the group screen. */
 export interface GroupView {
@@ -39,26 +38,15 @@ export function createGroupHandlers(view: GroupView) {
   const handleSaveContact = async (record: ContactDraft): Promise<void> => {
     dispatch(changeLoading(true));
     const main = record.mainContact === true;
-    let list = members();
-    let contacts = view.contacts.map((c) => ({ ...c }));
-    let keep: string;
-    if (record.id !== undefined) {
-      keep = record.id;
-      const at = list.findIndex((m) => m.id === record.id);
-      const edited = list[at];
-      if (edited) list[at] = { ...edited, ...formFields(record) };
-    } else {
-      keep = newContactId();
-      list.push({ id: keep, ...formFields(record) });
-    }
-    if (main) {
-      list = ensureSingleMainContact(list, keep);
-      contacts = ensureSingleMainContact(contacts, keep);
-    }
-    const groups = view.groups.map((g) => {
-      if (g.id === groupId) return { ...g, contacts: list };
-      return main ? { ...g, contacts: ensureSingleMainContact(g.contacts, keep) } : { ...g };
-    });
+    const { list, id: keep } = placeRecord(members(), record);
+    const copiedContacts = view.contacts.map((c) => ({ ...c }));
+    const copiedGroups = view.groups.map((g) =>
+      g.id === groupId ? { ...g, contacts: list } : { ...g },
+    );
+    // The members, the contact list and every other group: one main contact on the phone.
+    const { contacts, groups } = main
+      ? ensureSingleMainContactEverywhere(copiedContacts, copiedGroups, keep)
+      : { contacts: copiedContacts, groups: copiedGroups };
     // The contact list is stored at every member save, changed or not.
     await storeInOrder(dispatch, getState, [
       ...(main ? [() => storeMainContact(dispatch, record)] : []),

@@ -2,11 +2,10 @@ import { useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import bgInvite from '../../assets/img/bg_invite.png';
 import { Header } from '../../components/Header';
-import { Notification, type BannerRecord } from '../../components/Notification';
+import { ScreenBanner } from '../../components/ScreenBanner';
 import { platform } from '../../platform';
 import type { ScreenProps } from '../../platform/navigation';
-import { useAppDispatch, useAppSelector } from '../../store/hooks';
-import { showError } from '../../store/ui/actions';
+import { useAppDispatch } from '../../store/hooks';
 import { handleShare } from '../../store/user/invite';
 import { Colors } from '../../theme/Colors';
 import { translate } from '../../translations';
@@ -22,11 +21,7 @@ function inviteWidth(): number {
 export function InviteScreen({ componentId }: ScreenProps) {
   const t = translate();
   const dispatch = useAppDispatch();
-  const error = useAppSelector((s) => s.ui.error);
   const [width] = useState(inviteWidth);
-  const setError = (record: BannerRecord) => {
-    dispatch(showError(record));
-  };
   return (
     <View style={styles.screen} testID="invite-screen">
       <ScrollView contentContainerStyle={styles.content}>
@@ -52,9 +47,7 @@ export function InviteScreen({ componentId }: ScreenProps) {
           <Text style={styles.buttonText}>{t.share_app.toUpperCase()}</Text>
         </Pressable>
       </ScrollView>
-      {error.message !== '' ? (
-        <Notification message={error.message} type={error.type} setError={setError} />
-      ) : null}
+      <ScreenBanner />
     </View>
   );
 }

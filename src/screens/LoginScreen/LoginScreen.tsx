@@ -21,17 +21,13 @@ import { isValidEmail } from '../../utils/email';
 import { AccountButton } from '../../components/AccountButton';
 import { Header } from '../../components/Header';
 import { EmailInput } from '../../components/EmailInput';
-import { Notification, type BannerRecord } from '../../components/Notification';
+import { ScreenBanner } from '../../components/ScreenBanner';
 import { PasswordField } from '../../components/PasswordField';
 import { useOnePress } from '../../components/useOnePress';
 import { styles } from './styles';
+import { focusField } from '../../components/focusField';
 
 type FieldMark = 'none' | 'email' | 'password';
-
-/** What the text field's reference offers here: taking the focus. */
-interface Focusable {
-  focus(): void;
-}
 
 /**
  * The entry animation of the account screens: the block rises 100 points into place with a
@@ -96,13 +92,6 @@ export function LoginScreen({ componentId }: ScreenProps) {
     platform.navigation.push(componentId, { component: { name } }).catch(() => undefined);
   };
 
-  const setError = useCallback(
-    (record: BannerRecord) => {
-      dispatch(showError(record));
-    },
-    [dispatch],
-  );
-
   const bannerShown = error.message !== '';
   const emailRed = mark === 'email' || bannerShown;
   const passwordRed = mark === 'password' || bannerShown;
@@ -120,7 +109,7 @@ export function LoginScreen({ componentId }: ScreenProps) {
                   setCredentials((c) => ({ ...c, email }));
                 }}
                 onSubmitEditing={() => {
-                  (passwordRef.current as unknown as Focusable | null)?.focus();
+                  focusField(passwordRef);
                 }}
                 showError={emailRed}
               />
@@ -169,9 +158,7 @@ export function LoginScreen({ componentId }: ScreenProps) {
           <ActivityIndicator size="large" color={Colors.green} />
         </View>
       ) : null}
-      {bannerShown ? (
-        <Notification message={error.message} type={error.type} setError={setError} />
-      ) : null}
+      <ScreenBanner />
     </View>
   );
 }

@@ -6,6 +6,7 @@ import { makeFix } from '../../platform/location/fake';
 import type { PushNotification } from '../../platform/push';
 import { apiClient } from '../../services/apiClient';
 import type { AppStore } from '../../store';
+import { changeDarkMode } from '../../store/setting/actions';
 import { flush, frontName, layout, mountApp } from '../../../test/app';
 import { centerStack } from '../../../test/screens';
 import { startStandIn } from '../../../test/standIn';
@@ -295,8 +296,8 @@ describe('MainScreen start-up chain', () => {
       await mountMain();
       expect(f.push.listenerCount()).toEqual({ foreground: 0, click: 0 });
       expect(f.ble.listenerCount()).toBe(4);
-      // The permission test's own failure ends the chain silently: no screen is pushed.
-      expect(frontName()).toBe('MainScreen');
+      // A permission that cannot be read counts as missing: the permission pages are offered.
+      expect(frontName()).toBe('PermissionsScreen');
     });
 
     it('a central that will not start subscribes none of its four events; the permission test runs', async () => {
@@ -497,14 +498,19 @@ describe('MainScreen foreground receivers', () => {
         });
       }
       engine.alerts = [];
-      const connectsBefore = f.ble.calls.filter((c) => c.method === 'connect').length;
+      const connects = () => f.ble.calls.filter((c) => c.method === 'connect');
+      const connectsBefore = connects().length;
       act(() => {
         f.location.emitHeartbeat();
       });
       await flush();
       expect(levels()).toEqual(expected);
       expect(engine.syncs).toBe(1);
-      expect(f.ble.calls.filter((c) => c.method === 'connect').length).toBe(connectsBefore + 1);
+      expect(
+        connects()
+          .slice(connectsBefore)
+          .map((c) => c.args[0]),
+      ).toEqual(['tag-1']);
     },
   );
 
@@ -514,11 +520,43 @@ describe('MainScreen foreground receivers', () => {
     await mountMain();
     const fix = { ...makeFix(-22.9, -43.2, 3, 0.5), odometer: 12 };
     post.mockClear();
+    f.mapControls.regions = [];
     act(() => {
       f.location.emitLocation(fix);
     });
     await flush();
     expect(post).toHaveBeenCalledWith('/users/locations', fix);
+    expect(f.mapControls.regions).toEqual([
+      { latitude: -22.9, longitude: -43.2, latitudeDelta: 0.00922, longitudeDelta: 0.00421 },
+    ]);
+  });
+
+  it('the map takes the Google provider and the 24 dark rules in dark mode, else the light rule', async () => {
+    const f = fakes();
+    await grantAllBut();
+    const store = await mountMain();
+    const { provider, customMapStyle = [] } = f.mapControls.look;
+    expect(provider).toBe('google');
+    expect(customMapStyle).toHaveLength(24);
+    expect(customMapStyle[12]).toEqual({
+      featureType: 'road.highway',
+      elementType: 'geometry.fill',
+      stylers: [{ color: '#222222' }, { lightness: '0' }],
+    });
+    expect(customMapStyle[23]).toEqual({
+      featureType: 'water',
+      elementType: 'geometry',
+      stylers: [{ color: '#000000' }, { lightness: 17 }],
+    });
+    await act(async () => {
+      await store.dispatch(changeDarkMode(false));
+    });
+    expect(f.mapControls.look).toEqual({
+      provider: undefined,
+      customMapStyle: [
+        { featureType: 'road.highway', elementType: 'geometry.stroke', stylers: [{ weight: 2 }] },
+      ],
+    });
   });
 
   it('a position post that fails is ignored', async () => {

@@ -115,14 +115,17 @@ describe('the double press of an ordinary tag', () => {
     }
   }
 
+  // A flag stored as its text reads as the flag, as everywhere else the settings are read.
   it.each([
-    [true, 'true'],
-    [false, null],
-  ])('with persist_danger_button_via_tag %s: "@dangerOn" is %s', async (persist, stored) => {
+    [true, true, 'true'],
+    ['true', true, 'true'],
+    [false, false, null],
+    ['false', false, null],
+  ])('with persist_danger_button_via_tag %j: "@dangerOn" is %s', async (flag, persist, stored) => {
     const { alerts, central, shown } = setup();
     await fakes().storage.setItem(
       '@settings',
-      JSON.stringify({ persist_danger_button_via_tag: persist }),
+      JSON.stringify({ persist_danger_button_via_tag: flag }),
     );
     await doublePress(central);
     expect(alerts.levels).toEqual(['danger']);

@@ -15,6 +15,7 @@ import { handleBluetoothPermissions } from '../../utils/permissions';
 import type { AlertHandlers } from './handlers';
 import { DANGER_ON_KEY } from '../../utils/dangerMode';
 import type { MainScreenView } from './view';
+import { readSettings, readStored } from '../../utils/storedRecords';
 
 /** The tag protocol. */
 export const immediateAlertService = '1802';
@@ -239,12 +240,11 @@ export function createBluetooth(view: MainScreenView, alerts: AlertHandlers) {
     retrieveConnected().catch(() => undefined);
   }
 
+  /** Whether a double press latches danger mode, read as the settings are read everywhere. */
   async function readPersistSetting(): Promise<boolean> {
     try {
-      const raw = await platform.storage.getItem('@settings');
-      if (raw === null) return false;
-      const s = JSON.parse(raw) as { persist_danger_button_via_tag?: unknown } | null;
-      return s?.persist_danger_button_via_tag === true;
+      const read = await readStored('@settings', readSettings);
+      return read.state === 'present' && read.value.persist_danger_button_via_tag === true;
     } catch {
       return false;
     }

@@ -3,9 +3,10 @@ import { sendNotification } from '../../alerts/sendNotification';
 import { showError } from '../../store/ui/actions';
 import { translate } from '../../translations';
 import { confirm } from '../../utils/dialogs';
-import { handleCall } from '../../utils/handleCall';
+import { handleCall } from '../../store/ui/handleCall';
 import { DANGER_ON_KEY, readDangerOn } from '../../utils/dangerMode';
 import type { MainScreenView } from './view';
+import { runDetached } from '../../utils/runDetached';
 
 /** The okay and danger buttons: presses, danger mode and the long presses. */
 export function createAlertHandlers(view: MainScreenView) {
@@ -14,12 +15,7 @@ export function createAlertHandlers(view: MainScreenView) {
    * when given, decides whether it goes at all while the routine reads what it needs.
    */
   function handleNotification(level = 'safe', goes?: Promise<boolean>): void {
-    try {
-      const running: unknown = view.dispatch(sendNotification(goes ? { level, goes } : { level }));
-      if (running instanceof Promise) running.catch(() => undefined);
-    } catch {
-      // A failure to start the alert is not the press's to report.
-    }
+    runDetached(() => view.dispatch(sendNotification(goes ? { level, goes } : { level })));
   }
 
   function handleOkay(): void {

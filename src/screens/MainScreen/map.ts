@@ -7,6 +7,7 @@ import { confirm, nativeModal } from '../../utils/dialogs';
 import { calculateHaversine, getCurrentPosition, hasCoords } from '../../utils/utilities';
 import { latitudeDelta, longitudeDelta } from './mapStyles';
 import type { MainScreenView } from './view';
+import { numberOf } from '../../platform/values';
 
 /** A position as the map buttons and the location events hand it over. */
 export interface MapPosition {
@@ -18,8 +19,6 @@ export interface MapPress {
   nativeEvent: { coordinate: LatLng };
 }
 
-/** Zone records come from storage and older versions: numbers may arrive as text. */
-const num = (v: unknown): number => Number(v);
 const text = (v: unknown): string => String(v);
 
 /** The zone being defined before "GeofenceModal" has handed one back. */
@@ -43,12 +42,12 @@ export function zoneUnderPress(zones: readonly Geofence[], at: LatLng): Geofence
   let found: { zone: Geofence; km: number } | undefined;
   for (const zone of zones) {
     const km = calculateHaversine(
-      num(zone.latitude),
-      num(zone.longitude),
+      numberOf(zone.latitude),
+      numberOf(zone.longitude),
       at.latitude,
       at.longitude,
     );
-    if (!(km < num(zone.radius) / 1000)) continue;
+    if (!(km < numberOf(zone.radius) / 1000)) continue;
     if (!found || km < found.km) found = { zone, km };
   }
   return found?.zone;

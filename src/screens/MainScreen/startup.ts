@@ -19,9 +19,8 @@ import { translate } from '../../translations';
 import { confirm, nativeModal } from '../../utils/dialogs';
 import {
   handleBatteryOptimization,
-  handleBluetoothPermissions,
-  handleLocationPermissions,
   handleNotificationPermissions,
+  mainPermissionsAllowed,
   showProminentDisclosure,
 } from '../../utils/permissions';
 import { getCurrentPosition } from '../../utils/utilities';
@@ -31,6 +30,7 @@ import { createAlertHandlers } from './handlers';
 import { backgroundLocationConfig } from './locationConfig';
 import { createMapHandlers } from './map';
 import type { MainScreenView } from './view';
+import { runDetached } from '../../utils/runDetached';
 
 export const LAST_FOREGROUND_PUSH_KEY = '@lastForegroundNotificationReceived';
 
@@ -47,16 +47,6 @@ export function resetPermissionsScreenShown(): void {
 }
 
 const ignore = () => undefined;
-
-/** Runs an operation that is started and left to run: neither its throw nor its rejection escapes. */
-function start(run: () => unknown): void {
-  try {
-    const running = run();
-    if (running instanceof Promise) running.catch(ignore);
-  } catch {
-    // Started and left; its failure is its own.
-  }
-}
 
 /** A push's additional data, when it is a well-formed alert record: an object with a level. */
 export function pushAlertRecord(data: unknown): Record<string, unknown> | undefined {
@@ -88,21 +78,21 @@ export function createMainScreenController(view: MainScreenView) {
   // --- foreground receivers -------------------------------------------------------------------
 
   function onLocation(fix: LocationFix): void {
-    start(() => view.dispatch(setLocation(fix)));
-    start(() => map.centerUserOnMap(fix));
-    start(() => apiClient.post('/users/locations', fix));
+    runDetached(() => view.dispatch(setLocation(fix)));
+    runDetached(() => map.centerUserOnMap(fix));
+    runDetached(() => apiClient.post('/users/locations', fix));
   }
 
   function onHeartbeat(_event: HeartbeatEvent): void {
-    start(async () => {
+    runDetached(async () => {
       if (await readDangerOn()) alerts.handleNotification('danger');
     });
-    start(() => ble.bleAutoReconnect());
-    start(() => view.dispatch(syncSms()));
+    runDetached(() => ble.bleAutoReconnect());
+    runDetached(() => view.dispatch(syncSms()));
   }
 
   function onGeofence(event: GeofenceEvent): void {
-    start(() => {
+    runDetached(() => {
       const { coords, battery } = event.location;
       // Zones stored by older versions may hold a type that is not a text, or none (a safe zone).
       const type: unknown = (event as Partial<GeofenceEvent>).extras?.type ?? 'safe';
@@ -166,7 +156,7 @@ export function createMainScreenController(view: MainScreenView) {
   }
 
   function componentDidAppear(event: ComponentEvent): void {
-    if (event.componentName === 'MainScreen') start(() => ble.bleAutoReconnect());
+    if (event.componentName === 'MainScreen') runDetached(() => ble.bleAutoReconnect());
   }
 
   // --- the chain ------------------------------------------------------------------------------
@@ -198,14 +188,14 @@ export function createMainScreenController(view: MainScreenView) {
       track(location.onGeofence(onGeofence));
       const state = await location.ready(backgroundLocationConfig(view.getState().auth));
       if (!(state as { enabled?: boolean } | undefined)?.enabled) await location.start();
-      start(() => getCurrentPosition());
+      runDetached(() => getCurrentPosition());
       const zones = await location.getGeofences();
       view.dispatch(setGeofences(zones));
       const dangerOn = await readDangerOn();
       view.setDangerOn(dangerOn);
       if (dangerOn && !disposed) {
         const t = translate();
-        start(() =>
+        runDetached(() =>
           confirm({
             title: t.warning,
             message: t.red_btn_warning,
@@ -245,7 +235,7 @@ export function createMainScreenController(view: MainScreenView) {
       track(central.onDisconnectPeripheral(ble.onDisconnectPeripheral));
       // The screen's own first appearance came before the central was up: without this, the
       // saved tags would stay unheard until the first heartbeat.
-      start(() => ble.bleAutoReconnect());
+      runDetached(() => ble.bleAutoReconnect());
     } catch {
       // Without the central the tags stay silent; the chain goes on.
     }
@@ -254,10 +244,7 @@ export function createMainScreenController(view: MainScreenView) {
   /** On Android, the permission screen when location, notifications or Bluetooth is missing. */
   async function testPermissions(): Promise<void> {
     if (platform.device.os !== 'android') return;
-    const location = await handleLocationPermissions(false, false, true);
-    const notifications = await platform.push.hasPermission();
-    const bluetooth = await handleBluetoothPermissions(false, false, true);
-    if (location && notifications && bluetooth) return;
+    if (await mainPermissionsAllowed()) return;
     if (disposed || permissionsScreenShown) return;
     permissionsScreenShown = true;
     await platform.navigation.push(view.componentId, {
@@ -291,7 +278,7 @@ export function createMainScreenController(view: MainScreenView) {
   async function initializeAll(): Promise<void> {
     // The settings slice is filled at sign-in only; after a relaunch the long presses would
     // otherwise dial the default emergency number and miss the stored main contact.
-    start(() => view.dispatch(loadSettings()));
+    runDetached(() => view.dispatch(loadSettings()));
     initializeAppState();
     await showPermissionScreenIfNotAllowed();
   }

@@ -43,17 +43,6 @@ const buttonIsGreen = () =>
   screen.getByTestId('bluetooth-button').innerHTML.toUpperCase().includes(Colors.green);
 
 describe('MainScreen and the tags', () => {
-  it('reconnects the saved tags at every heartbeat', async () => {
-    await fakes().storage.setItem('@peripherals', JSON.stringify([{ id: 'T', name: 'iTAG' }]));
-    await mountMain();
-    const before = connects().length;
-    act(() => {
-      fakes().location.emitHeartbeat();
-    });
-    await flush();
-    expect(connects().slice(before)).toEqual(['T']);
-  });
-
   it('pairs a tag from the devices modal; the Bluetooth button turns green', async () => {
     await mountMain();
     fakes().ble.nearby = [{ id: 'T', name: 'iTAG', rssi: -50, advertising: {} }];

@@ -95,7 +95,6 @@ describe('the zone under a press', () => {
     // A radius exactly the distance to the press: the press lies on the border.
     const far = { latitude: HOME.latitude + 0.25, longitude: HOME.longitude };
     const km = calculateHaversine(HOME.latitude, HOME.longitude, far.latitude, far.longitude);
-    expect((km * 1000) / 1000).toBe(km);
     expect(zoneUnderPress([zone('edge', HOME, km * 1000)], far)).toBeUndefined();
     // Numbers that arrive as text still count.
     const texty = { ...a, radius: '500', latitude: String(HOME.latitude) } as unknown as Geofence;

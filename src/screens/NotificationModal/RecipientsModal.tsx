@@ -1,19 +1,9 @@
-import { useEffect } from 'react';
-import {
-  Animated,
-  FlatList,
-  StyleSheet,
-  Text,
-  TouchableOpacity,
-  View,
-  useAnimatedValue,
-} from 'react-native';
-import { platform } from '../../platform';
+import { FlatList, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { Overlay } from '../../components/Overlay';
 import type { Recipient } from '../../store/notification/types';
 import { Colors, UserFilled } from '../../theme';
 import { translate } from '../../translations';
 import { truncate } from '../../utils/utilities';
-import { useBackPress } from '../../components/useBackPress';
 
 export interface RecipientsModalProps {
   recipients: Recipient[];
@@ -21,42 +11,23 @@ export interface RecipientsModalProps {
   setShowModal: (show: boolean) => void;
 }
 
-const SLIDE_MS = 300;
-
 /**
  * The recipients of a sent alert, over the whole window: name, phone and how each was reached.
  * It slides in over the details (whose screen already covers the window), and closes by its
  * close bar or the system back button.
  */
 export function RecipientsModal({ recipients, showModal, setShowModal }: RecipientsModalProps) {
-  const slide = useAnimatedValue(1);
-
-  useBackPress(() => {
-    setShowModal(false);
-  }, showModal);
-  useEffect(() => {
-    if (!showModal) return;
-    slide.setValue(1);
-    Animated.timing(slide, { toValue: 0, duration: SLIDE_MS, useNativeDriver: true }).start();
-  }, [showModal, slide]);
-
-  if (!showModal) return null;
   const texts = translate();
   const close = () => {
     setShowModal(false);
   };
-  const height = platform.device.getWindowSize().height;
   return (
-    <Animated.View
-      style={[
-        styles.container,
-        {
-          transform: [
-            { translateY: slide.interpolate({ inputRange: [0, 1], outputRange: [0, height] }) },
-          ],
-        },
-      ]}
-      accessibilityViewIsModal
+    <Overlay
+      show={showModal}
+      onClose={close}
+      animation="slide"
+      style={styles.container}
+      modal
       testID="recipients-modal"
     >
       <FlatList
@@ -94,20 +65,12 @@ export function RecipientsModal({ recipients, showModal, setShowModal }: Recipie
       <TouchableOpacity style={styles.closeBar} onPress={close} testID="recipients-close">
         <Text style={styles.closeText}>{texts.close}</Text>
       </TouchableOpacity>
-    </Animated.View>
+    </Overlay>
   );
 }
 
 const styles = StyleSheet.create({
-  container: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
-    backgroundColor: Colors.dark,
-    zIndex: 10,
-  },
+  container: { backgroundColor: Colors.dark, zIndex: 10 },
   head: { alignItems: 'center', paddingTop: 40, paddingBottom: 20 },
   title: { color: Colors.white, fontSize: 20, fontWeight: 'bold' },
   count: { flexDirection: 'row', alignItems: 'center', marginTop: 8 },

@@ -1,12 +1,12 @@
 import { sendNotification } from '../../alerts/sendNotification';
 import { platform } from '../../platform';
-import { iosMapLinkURL, mapLinkURL, panoramaLinkURL } from '../../services/config';
+import { mapSearchLink, panoramaLinkURL } from '../../services/config';
 import type { AppDispatch } from '../../store';
 import type { AlertRecord } from '../../store/notification/types';
 import { showError } from '../../store/ui/actions';
 import { translate } from '../../translations';
 import { alertPosition, alertSender } from '../../utils/alertRecord';
-import { handleCall } from '../../utils/handleCall';
+import { handleCall } from '../../store/ui/handleCall';
 
 /** What the details' handlers reach of the modal instance. */
 export interface DetailsView {
@@ -21,10 +21,7 @@ const ignore = () => undefined;
 
 /** The route link to a position: the map app's own scheme on iOS, the web map elsewhere. */
 export function routeLink(latitude: number, longitude: number): string {
-  const q = `${String(latitude)},${String(longitude)}`;
-  return platform.device.os === 'ios'
-    ? `maps://${iosMapLinkURL}/?q=${q}`
-    : `https://${mapLinkURL}/maps?q=${q}`;
+  return mapSearchLink(`${String(latitude)},${String(longitude)}`, true);
 }
 
 /**

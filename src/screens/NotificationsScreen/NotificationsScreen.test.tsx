@@ -9,7 +9,12 @@ import type { UserRecord } from '../../../server/db';
 import { flush, layout, mountApp } from '../../../test/app';
 import { postAlert, postAlerts } from '../../../test/historyScene';
 import { startStandIn, type StandInHandle } from '../../../test/standIn';
+import { rowCloses } from '../../../test/swipeable';
 import { createHistoryHandlers, type HistoryTab } from './handlers';
+
+vi.mock('react-native-gesture-handler/Swipeable', async (real) =>
+  (await import('../../../test/swipeable')).countedSwipeable(real),
+);
 
 // jsdom's XMLHttpRequest refuses the stand-in's other origin: requests go through Node's HTTP.
 await vi.hoisted(async () => {
@@ -162,16 +167,18 @@ describe('history deletes', () => {
     if (!received) throw new Error('no row');
     handlers.handleDelete({ ...received, id: String(received.id) });
     await flush(10);
+    expect(rows().map((r) => r.id)).not.toContain(received.id);
+    expect(rows()).toHaveLength(1);
     await handlers.handleSent();
-    const sent = rows()[1];
-    if (!sent) throw new Error('no row');
+    const [kept, sent] = rows();
+    if (!kept || !sent) throw new Error('no row');
     handlers.handleDelete(sent);
     await flush(10);
     expect(deletes.mock.calls.map((c) => c[0])).toEqual([
       `/received_notification/delete/${friend.phone}/${String(received.id)}`,
       `/sent_notification/${String(sent.id)}`,
     ]);
-    expect(rows().map((r) => r.id)).toEqual([rows()[0]?.id]);
+    expect(rows().map((r) => r.id)).toEqual([kept.id]);
   });
 });
 
@@ -290,7 +297,9 @@ describe('NotificationsScreen', () => {
     await postAlerts(s, friend, me, 2);
     const store = await mountHistory();
     const target = store.getState().notification.all[1];
+    rowCloses.count = 0;
     fireEvent.click(screen.getAllByTestId('row-delete')[1] as HTMLElement);
+    expect(rowCloses.count).toBe(1);
     await flush(10);
     expect(deletes.mock.calls.map((c) => c[0])).toEqual([
       `/received_notification/delete/${friend.phone}/${String(target?.id)}`,
@@ -298,6 +307,13 @@ describe('NotificationsScreen', () => {
     expect(store.getState().notification.all.map((r) => r.message)).toEqual(['alert 2']);
     expect(rowTitles()).toEqual(['Friend']);
     expect(fakes().dialog.current()?.title).not.toBe('Warning!');
+  });
+
+  it('the floating menu stands 45 from the right and 70 from the bottom', async () => {
+    await mountHistory();
+    const place = screen.getByTestId('fab').getAttribute('style') ?? '';
+    expect(place).toMatch(/right: 45px/);
+    expect(place).toMatch(/bottom: 70px/);
   });
 
   it("the floating menu's delete option runs delete-all", async () => {

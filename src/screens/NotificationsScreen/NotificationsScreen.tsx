@@ -1,22 +1,21 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { ActivityIndicator, FlatList, Text, TouchableOpacity, View } from 'react-native';
 import { useStore } from 'react-redux';
-import { Fab, type FabAction } from '../../components/Fab';
+import { Fab, FAB_LOWER_RIGHT, type FabAction } from '../../components/Fab';
 import { Header } from '../../components/Header';
 import { ListFooter } from '../../components/ListFooter';
-import { Notification, type BannerRecord } from '../../components/Notification';
+import { ScreenBanner } from '../../components/ScreenBanner';
 import { platform } from '../../platform';
 import type { ScreenProps } from '../../platform/navigation';
 import type { RootState } from '../../store';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import type { AlertRecord } from '../../store/notification/types';
-import { showError } from '../../store/ui/actions';
 import { Colors, TrashIcon } from '../../theme';
 import { translate } from '../../translations';
 import { alertSender } from '../../utils/alertRecord';
 import { NotificationListItem } from './NotificationListItem';
 import { createHistoryHandlers, type HistoryTab } from './handlers';
-import { FAB_PLACE, styles } from './styles';
+import { styles } from './styles';
 
 function TabButton({
   label,
@@ -60,7 +59,6 @@ export function NotificationsScreen({ componentId }: ScreenProps) {
   const store = useStore<RootState>();
   const all = useAppSelector((s) => s.notification.all);
   const loading = useAppSelector((s) => s.notification.loading);
-  const error = useAppSelector((s) => s.ui.error);
   const [tab, setTabState] = useState<HistoryTab>('received');
 
   // One set of handlers per screen instance; they read the tab as last set, between renders.
@@ -83,13 +81,6 @@ export function NotificationsScreen({ componentId }: ScreenProps) {
       handlers.leave();
     };
   }, [handlers]);
-
-  const setError = useCallback(
-    (record: BannerRecord) => {
-      dispatch(showError(record));
-    },
-    [dispatch],
-  );
 
   const texts = translate();
   const actions: FabAction[] = [
@@ -186,15 +177,13 @@ export function NotificationsScreen({ componentId }: ScreenProps) {
       <Fab
         actions={actions}
         rotation="45deg"
-        style={FAB_PLACE}
+        style={FAB_LOWER_RIGHT}
         label={texts.a11y_alerts_menu}
         onPress={(name) => {
           if (name === 'delete') void handlers.handleDeleteAll();
         }}
       />
-      {error.message !== '' ? (
-        <Notification message={error.message} type={error.type} setError={setError} />
-      ) : null}
+      <ScreenBanner />
     </View>
   );
 }

@@ -1,9 +1,6 @@
 import { StyleSheet } from 'react-native';
 import { Colors } from '../../theme';
 
-/** The floating menu at the lower right. */
-export const FAB_PLACE = { right: 25, bottom: 35 };
-
 export const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.dark },
   tabs: { flexDirection: 'row', paddingHorizontal: 20, marginBottom: 6 },

@@ -18,6 +18,7 @@ import {
 } from '../../theme/icons';
 import { translate } from '../../translations';
 import { styles } from './styles';
+import { runDetached } from '../../utils/runDetached';
 
 export interface PeripheralsModalProps extends ScreenProps {
   startScan?: () => unknown;
@@ -33,16 +34,6 @@ interface Row {
   saved: boolean;
   /** In the main screen's table (found by a scan or reported connected). */
   seen: boolean;
-}
-
-/** Starts a handler and leaves it: everything the modal shows comes from the store. */
-function run(handler: (() => unknown) | undefined): void {
-  try {
-    const running = handler?.();
-    if (running instanceof Promise) running.catch(() => undefined);
-  } catch {
-    // The handler's failure is its own.
-  }
 }
 
 /**
@@ -196,11 +187,11 @@ export function PeripheralsModal({
   const [scanAtMount] = useState(() => startScan);
 
   useEffect(() => {
-    run(scanAtMount);
+    runDetached(scanAtMount);
   }, [scanAtMount]);
 
   const scan = () => {
-    run(startScan);
+    runDetached(startScan);
   };
   const close = () => {
     platform.navigation.dismissModal(componentId).catch(() => undefined);
@@ -229,13 +220,13 @@ export function PeripheralsModal({
               key={`${row.device.id}:${String(index)}`}
               row={row}
               onToggle={() => {
-                run(() => itagNotification?.(row.device));
+                runDetached(() => itagNotification?.(row.device));
               }}
               onBeep={() => {
-                run(() => itagBip?.(row.device));
+                runDetached(() => itagBip?.(row.device));
               }}
               onForget={() => {
-                run(() => itagForget?.(row.device));
+                runDetached(() => itagForget?.(row.device));
               }}
             />
           ))}

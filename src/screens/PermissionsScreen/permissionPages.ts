@@ -7,6 +7,8 @@ import {
   handleLocationPermissions,
   handleNotificationPermissions,
   handleSmsPermissions,
+  mainPermissionsAllowed,
+  notificationAllowed,
 } from '../../utils/permissions';
 import bgDisclosure from '../../assets/img/bg_disclosure.png';
 import bgNotification from '../../assets/img/bg_permission_notification.png';
@@ -64,23 +66,6 @@ const PAGE_TABLE: readonly (Omit<PermissionPage, 'allowed'> & { ask: Flow })[] =
     ask: handleBluetoothPermissions,
   },
 ];
-
-/** The push client's permission; a client that cannot answer counts as no. */
-async function notificationAllowed(): Promise<boolean> {
-  try {
-    return await platform.push.hasPermission();
-  } catch {
-    return false;
-  }
-}
-
-/** What the main screen needs to run fully: location, notifications and Bluetooth. */
-async function mainPermissionsAllowed(): Promise<boolean> {
-  const notification = await notificationAllowed();
-  const location = await handleLocationPermissions(false, false, true);
-  const bluetooth = await handleBluetoothPermissions(false, false, true);
-  return notification && location && bluetooth;
-}
 
 /** The silent check of all four permissions; nothing is asked. */
 export async function checkAllPermissions(): Promise<PermissionFlags> {

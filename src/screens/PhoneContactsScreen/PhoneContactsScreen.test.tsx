@@ -116,6 +116,19 @@ describe('PhoneContactsScreen', () => {
     expect(names()).toHaveLength(3);
   });
 
+  it('an e-mail address finds the entry that holds it, which no name search would', async () => {
+    fakes().addressBook.push({
+      ...entry('Ana', 'Pereira', ['21 3222-1000']),
+      emailAddresses: [{ label: 'home', email: 'ana.pereira@example.org' }],
+    });
+    await openBook();
+    fireEvent.change(screen.getByTestId('phone-contacts-search'), {
+      target: { value: 'ana.pereira@example.org' },
+    });
+    await flush();
+    expect(names()).toEqual(['Ana Pereira']);
+  });
+
   it('on Android it asks for the contacts permission with its rationale first', async () => {
     fakes().permissions.state.READ_CONTACTS = 'denied';
     await openBook('android');

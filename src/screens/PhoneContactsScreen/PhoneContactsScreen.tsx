@@ -12,12 +12,12 @@ import {
 import searchPicture from '../../assets/img/search.png';
 import { Header } from '../../components/Header';
 import { ListFooter } from '../../components/ListFooter';
-import { Notification, type BannerRecord } from '../../components/Notification';
+import { ScreenBanner } from '../../components/ScreenBanner';
 import { platform } from '../../platform';
 import type { AddressBookEntry } from '../../platform/contacts';
 import type { ScreenProps } from '../../platform/navigation';
 import type { AppDispatch } from '../../store';
-import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import { useAppDispatch } from '../../store/hooks';
 import { showError } from '../../store/ui/actions';
 import { Colors } from '../../theme/Colors';
 import { translate } from '../../translations';
@@ -47,7 +47,6 @@ export interface PhoneContactsScreenProps extends ScreenProps {
 export function PhoneContactsScreen({ componentId, importContact }: PhoneContactsScreenProps) {
   const t = translate();
   const dispatch = useAppDispatch();
-  const error = useAppSelector((s) => s.ui.error);
   const [entries, setEntries] = useState<AddressBookEntry[]>([]);
   const [loading, setLoading] = useState(true);
 
@@ -99,10 +98,6 @@ export function PhoneContactsScreen({ componentId, importContact }: PhoneContact
   const addContact = (name: string, phone: string) => {
     importContact?.({ name, phone });
     platform.navigation.pop(componentId).catch(() => undefined);
-  };
-
-  const setError = (record: BannerRecord) => {
-    dispatch(showError(record));
   };
 
   return (
@@ -172,9 +167,7 @@ export function PhoneContactsScreen({ componentId, importContact }: PhoneContact
           testID="phone-contacts-list"
         />
       )}
-      {error.message !== '' ? (
-        <Notification message={error.message} type={error.type} setError={setError} />
-      ) : null}
+      <ScreenBanner />
     </View>
   );
 }

@@ -1,9 +1,8 @@
-import { useEffect } from 'react';
-import { Animated, Pressable, StyleSheet, Text, View, useAnimatedValue } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Overlay } from '../../components/Overlay';
 import { platform } from '../../platform';
 import { Colors } from '../../theme/Colors';
 import { translate } from '../../translations';
-import { useBackPress } from '../../components/useBackPress';
 
 export interface ImagePickerModalProps {
   show: boolean;
@@ -18,17 +17,15 @@ export interface ImagePickerModalProps {
  */
 export function ImagePickerModal({ show, onClose, onButtonPress }: ImagePickerModalProps) {
   const t = translate();
-  const opacity = useAnimatedValue(0);
-  useBackPress(onClose, show);
-  useEffect(() => {
-    if (!show) return;
-    opacity.setValue(0);
-    Animated.timing(opacity, { toValue: 1, duration: 200, useNativeDriver: false }).start();
-  }, [show, opacity]);
-  if (!show) return null;
   const width = platform.device.getWindowSize().width - 30;
   return (
-    <Animated.View style={[styles.dim, { opacity }]} testID="image-picker-modal">
+    <Overlay
+      show={show}
+      onClose={onClose}
+      animation="fade"
+      style={styles.dim}
+      testID="image-picker-modal"
+    >
       <View style={[styles.box, { width }]}>
         <Pressable
           style={styles.close}
@@ -60,17 +57,12 @@ export function ImagePickerModal({ show, onClose, onButtonPress }: ImagePickerMo
           <Text style={styles.choiceText}>{t.select_an_image}</Text>
         </Pressable>
       </View>
-    </Animated.View>
+    </Overlay>
   );
 }
 
 const styles = StyleSheet.create({
   dim: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
     backgroundColor: Colors.transparent_black,
     alignItems: 'center',
     justifyContent: 'center',

@@ -44,24 +44,16 @@ import { useOnePress } from '../../components/useOnePress';
 import { ImagePickerModal } from './ImagePickerModal';
 import { handleImage, type PickerResponse } from './photo';
 import { styles } from './styles';
+import { textOf } from '../../platform/values';
+import { blurField, focusField } from '../../components/focusField';
 
 /** The unsaved-changes question, the same in both languages. */
 export const UNSAVED_TITLE = 'Salvar alterações';
 export const UNSAVED_MESSAGE = 'Você alterou seus dados. Deseja salvar as alterações?';
 
-interface Focusable {
-  focus(): void;
-  blur(): void;
-}
-const focus = (ref: { current: unknown }) => {
-  (ref.current as Focusable | null)?.focus();
-};
-
 /** Two phone texts name the same number when their "+" and digits agree. */
 export const samePhone = (a: unknown, b: unknown): boolean =>
   servicePhone(typeof a === 'string' ? a : '') === servicePhone(typeof b === 'string' ? b : '');
-
-const textOf = (v: unknown): string => (typeof v === 'string' ? v : '');
 
 /** The phone stored in "@user", or none when it cannot be read. */
 async function storedPhone(): Promise<string | undefined> {
@@ -273,7 +265,7 @@ export function ProfileScreen({ componentId }: ScreenProps) {
           value={name}
           onChangeText={setName}
           onSubmitEditing={() => {
-            focus(emailRef);
+            focusField(emailRef);
           }}
           autoCapitalize="sentences"
           maxLength={100}
@@ -285,7 +277,7 @@ export function ProfileScreen({ componentId }: ScreenProps) {
           value={email.toLowerCase()}
           onChangeText={setEmail}
           onSubmitEditing={() => {
-            focus(phoneRef);
+            focusField(phoneRef);
           }}
         />
       </View>
@@ -296,7 +288,7 @@ export function ProfileScreen({ componentId }: ScreenProps) {
           value={formatPhone(phone, countryCode, true)}
           onChangeText={setPhone}
           onSubmitEditing={() => {
-            focus(docRef);
+            focusField(docRef);
           }}
           keyboardType="phone-pad"
           maxLength={19}
@@ -309,7 +301,7 @@ export function ProfileScreen({ componentId }: ScreenProps) {
           value={doc}
           onChangeText={setDoc}
           onSubmitEditing={() => {
-            (docRef.current as unknown as Focusable | null)?.blur();
+            blurField(docRef);
           }}
           keyboardType="number-pad"
           maxLength={100}

@@ -19,13 +19,7 @@ import { useEntryAnimation } from '../LoginScreen/LoginScreen';
 import { styles as account } from '../LoginScreen/styles';
 import { signUpProblem } from './checks';
 import { styles } from './styles';
-
-interface Focusable {
-  focus(): void;
-}
-const focus = (ref: { current: unknown }) => {
-  (ref.current as Focusable | null)?.focus();
-};
+import { focusField } from '../../components/focusField';
 
 /**
  * Sign-up, first step: name, e-mail and password, checked here and the e-mail by the service;
@@ -79,7 +73,7 @@ export function RegisterScreen({ componentId }: ScreenProps) {
                 value={name}
                 onChangeText={setName}
                 onSubmitEditing={() => {
-                  focus(emailRef);
+                  focusField(emailRef);
                 }}
                 autoCapitalize="sentences"
                 autoCorrect={false}
@@ -92,7 +86,7 @@ export function RegisterScreen({ componentId }: ScreenProps) {
                 value={email.toLowerCase()}
                 onChangeText={setEmail}
                 onSubmitEditing={() => {
-                  focus(passwordRef);
+                  focusField(passwordRef);
                 }}
               />
             </View>

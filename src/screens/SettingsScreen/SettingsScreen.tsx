@@ -1,5 +1,5 @@
-import { useCallback, useEffect, useState } from 'react';
-import { LayoutAnimation, Pressable, ScrollView, Text, UIManager, View } from 'react-native';
+import { useCallback, useState } from 'react';
+import { LayoutAnimation, Pressable, ScrollView, Text, View } from 'react-native';
 import { useStore } from 'react-redux';
 import { platform } from '../../platform';
 import type { ScreenProps } from '../../platform/navigation';
@@ -11,7 +11,6 @@ import {
   changeAlarmSound,
   changeDarkMode,
   changePersistDangerButtonViaTag,
-  loadSettings,
   saveSettings,
 } from '../../store/setting/actions';
 import type { Settings } from '../../store/setting/types';
@@ -23,7 +22,7 @@ import { confirm } from '../../utils/dialogs';
 import { FloatingLabelInput } from '../../components/FloatingLabelInput';
 import { Header } from '../../components/Header';
 import { ListFooter } from '../../components/ListFooter';
-import { Notification, type BannerRecord } from '../../components/Notification';
+import { ScreenBanner } from '../../components/ScreenBanner';
 import {
   SettingBadge,
   SettingPanel,
@@ -35,6 +34,7 @@ import { WebviewModal } from '../../components/WebviewModal';
 import { useOnePress } from '../../components/useOnePress';
 import { settingsFault, type SettingsTexts } from './settingsForm';
 import { styles } from './styles';
+import { useStoredSettingsSeed } from '../../components/useStoredSettingsSeed';
 
 type Row = 'ok' | 'danger' | 'emergency' | 'interval' | 'help';
 type Field = keyof SettingsTexts;
@@ -81,7 +81,6 @@ export function SettingsScreen({ componentId }: ScreenProps) {
   const dispatch = useAppDispatch();
   const store = useStore<RootState>();
   const setting = useAppSelector((s) => s.setting);
-  const error = useAppSelector((s) => s.ui.error);
   const [openRow, setOpenRow] = useState<Row | null>(null);
   const [form, setForm] = useState<Form>(() => ({
     values: textsOf(setting),
@@ -90,21 +89,11 @@ export function SettingsScreen({ componentId }: ScreenProps) {
   const [intervalShown, setIntervalShown] = useState(setting.location_interval);
   const [webviewUrl, setWebviewUrl] = useState<string | null>(null);
 
-  useEffect(() => {
-    if (platform.device.os === 'android') UIManager.setLayoutAnimationEnabledExperimental?.(true);
-    let live = true;
-    // The slice may still hold the defaults (a relaunch before any alert or fix): the fields
-    // take the stored values once they are loaded, so a save never writes the defaults over them.
-    void dispatch(loadSettings()).then(() => {
-      if (!live) return;
-      const loaded = store.getState().setting;
-      setForm((f) => seeded(f, textsOf(loaded)));
-      setIntervalShown(loaded.location_interval);
-    });
-    return () => {
-      live = false;
-    };
-  }, [dispatch, store]);
+  // The fields take the stored values once they are loaded.
+  useStoredSettingsSeed((loaded) => {
+    setForm((f) => seeded(f, textsOf(loaded)));
+    setIntervalShown(loaded.location_interval);
+  });
 
   const toggleExpand = useCallback((row?: Row) => {
     animateNextLayout();
@@ -153,13 +142,6 @@ export function SettingsScreen({ componentId }: ScreenProps) {
       },
     }).catch(() => undefined);
   };
-
-  const setError = useCallback(
-    (record: BannerRecord) => {
-      dispatch(showError(record));
-    },
-    [dispatch],
-  );
 
   const t = translate();
 
@@ -346,9 +328,7 @@ export function SettingsScreen({ componentId }: ScreenProps) {
         <ListFooter />
       </ScrollView>
       <WebviewModal webviewUrl={webviewUrl} setWebviewUrl={setWebviewUrl} />
-      {error.message !== '' ? (
-        <Notification message={error.message} type={error.type} setError={setError} />
-      ) : null}
+      <ScreenBanner />
     </View>
   );
 }

@@ -1,6 +1,8 @@
 import { act, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
+import { UIManager } from 'react-native';
 import { platform } from '../../platform';
+import { fakes } from '../../platform/fake';
 import type { AppStore } from '../../store';
 import { saveUser } from '../../store/user/actions';
 import { flush, mountApp } from '../../../test/app';
@@ -105,4 +107,23 @@ describe('SideMenu', () => {
       expect(centerNames().filter((n) => n === name)).toHaveLength(2);
     },
   );
+});
+
+describe('SideMenu layout animation', () => {
+  it.each([
+    ['android', [true]],
+    ['ios', []],
+  ] as const)('on %s, mounting switches the layout animation on: %j', async (os, calls) => {
+    fakes().device.os = os;
+    const switched = vi.fn<(on: boolean) => void>();
+    const manager = UIManager as { setLayoutAnimationEnabledExperimental?: (on: boolean) => void };
+    manager.setLayoutAnimationEnabledExperimental = switched;
+    try {
+      await openMenu();
+      expect(screen.getByTestId('side-menu-name')).toBeTruthy();
+      expect(switched.mock.calls.map((c) => c[0])).toEqual(calls);
+    } finally {
+      delete manager.setLayoutAnimationEnabledExperimental;
+    }
+  });
 });

@@ -29,6 +29,7 @@ import { translate } from '../../translations';
 import { truncate } from '../../utils/utilities';
 import { Avatar } from '../../components/Avatar';
 import { styles } from './styles';
+import { enableAndroidLayoutAnimation } from '../../utils/layoutAnimation';
 
 /** The name shown for a user without one, the same in every language. */
 export const ANONYMOUS = 'Anônimo';
@@ -91,6 +92,7 @@ export function SideMenu() {
   const t = translate();
 
   useEffect(() => {
+    enableAndroidLayoutAnimation();
     void dispatch(loadUser()).catch(() => undefined);
   }, [dispatch]);
 

@@ -1,14 +1,14 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { FlatList, Text, TextInput, TouchableOpacity, View } from 'react-native';
 import { Header } from '../../components/Header';
 import { ListFooter } from '../../components/ListFooter';
-import { Notification, type BannerRecord } from '../../components/Notification';
+import { ScreenBanner } from '../../components/ScreenBanner';
 import type { ScreenProps } from '../../platform/navigation';
-import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import { useAppDispatch } from '../../store/hooks';
 import { showError } from '../../store/ui/actions';
 import { Colors, PhoneIcon, SearchIcon } from '../../theme';
 import { translate } from '../../translations';
-import { handleCall } from '../../utils/handleCall';
+import { handleCall } from '../../store/ui/handleCall';
 import { styles } from './styles';
 import {
   isDiallable,
@@ -24,7 +24,6 @@ import {
  */
 export function UsefulPhonesScreen({ componentId }: ScreenProps) {
   const dispatch = useAppDispatch();
-  const error = useAppSelector((s) => s.ui.error);
   const [loaded, setLoaded] = useState<readonly UsefulPhone[]>([]);
   const [shown, setShown] = useState<readonly UsefulPhone[]>([]);
 
@@ -48,13 +47,6 @@ export function UsefulPhonesScreen({ componentId }: ScreenProps) {
     if (isDiallable(tel)) void dispatch(handleCall(tel));
     else dispatch(showError({ type: 'error', message: translate().phone_call_error }));
   };
-
-  const setError = useCallback(
-    (record: BannerRecord) => {
-      dispatch(showError(record));
-    },
-    [dispatch],
-  );
 
   const texts = translate();
 
@@ -103,9 +95,7 @@ export function UsefulPhonesScreen({ componentId }: ScreenProps) {
         )}
         ListFooterComponent={<ListFooter />}
       />
-      {error.message !== '' ? (
-        <Notification message={error.message} type={error.type} setError={setError} />
-      ) : null}
+      <ScreenBanner />
     </View>
   );
 }

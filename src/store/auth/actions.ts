@@ -1,7 +1,6 @@
 import { platform } from '../../platform';
 import {
   apiClient,
-  digitsOf,
   expectAnswer,
   failureStatus,
   segment,
@@ -20,6 +19,7 @@ import { cleanUser, saveUser } from '../user/actions';
 import type { User } from '../user/types';
 import { takeRecordsFor } from './records';
 import { SAVE_TOKEN, VERIFY_PHONE, type PhoneVerified, type TokenPair } from './types';
+import { digitsOf } from '../../platform/values';
 
 /** A token as stored: the text itself; a missing one is the empty text. */
 const tokenText = (v: unknown): string =>

@@ -1,5 +1,5 @@
 import { platform } from '../../platform';
-import { reportDamaged } from '../../utils/storedRecords';
+import { reportDamaged } from '../loadStored';
 import { samePlainData } from '../keepSame';
 import type { AppDispatch, Routine } from '../types';
 import {

@@ -1,6 +1,7 @@
 import { platform } from '../../platform';
 import { translate } from '../../translations';
-import { listToStore, loadStored, readContactList } from '../../utils/storedRecords';
+import { listToStore, readContactList } from '../../utils/storedRecords';
+import { loadStored } from '../loadStored';
 import { filterActiveContacts } from '../../utils/utilities';
 import type { Routine } from '../types';
 import { showError } from '../ui/actions';

@@ -1,22 +1,6 @@
-/** An emergency contact, kept only on the phone ("@contacts"). */
-export interface Contact {
-  id: string;
-  name: string;
-  /** National number, digits only. */
-  phone: string;
-  countryFlag: string;
-  /** Dial code, "+55" form. */
-  countryCode: string;
-  active: boolean;
-  mainContact: boolean;
-  [extra: string]: unknown;
-}
+import type { ActiveContact, Contact } from '../../utils/records';
 
-/** An alert recipient: the dial code joined to the number. */
-export interface ActiveContact {
-  name: string;
-  phone: string;
-}
+export type { ActiveContact, Contact };
 
 export interface ContactState {
   all: Contact[];

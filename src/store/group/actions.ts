@@ -1,12 +1,7 @@
 import { platform } from '../../platform';
 import { translate } from '../../translations';
-import {
-  listToStore,
-  loadStored,
-  readGroupList,
-  readStored,
-  reportDamaged,
-} from '../../utils/storedRecords';
+import { listToStore, readGroupList, readStored } from '../../utils/storedRecords';
+import { loadStored, reportDamaged } from '../loadStored';
 import type { Routine } from '../types';
 import { showError } from '../ui/actions';
 import { LOAD_GROUPS, SAVE_GROUP, SHOW_GROUP, type Group } from './types';

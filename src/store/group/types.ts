@@ -1,13 +1,6 @@
-import type { Contact } from '../contact/types';
+import type { Group } from '../../utils/records';
 
-/** A security group, kept only on the phone ("@groups"); members are copies. */
-export interface Group {
-  id: string;
-  name: string;
-  active: boolean;
-  contacts: Contact[];
-  [extra: string]: unknown;
-}
+export type { Group };
 
 export interface GroupState {
   all: Group[];

@@ -11,6 +11,7 @@ import {
   SHOW_NOTIFICATION_LOADING,
   type AlertRecord,
 } from './types';
+import { isPhone } from '../../utils/alertRecord';
 
 /** The list and its paging back to their first state; the push subscription id stays. */
 export const clearNotifications = () => ({ type: CLEAR_NOTIFICATIONS });
@@ -23,11 +24,6 @@ export const showNotificationsLoading = (value: boolean) => ({
 
 // ---------------------------------------------------------------------------------------------
 // Path values
-
-/** A phone as the service writes it: "+" followed by digits. */
-export function isPhone(value: unknown): value is string {
-  return typeof value === 'string' && /^\+\d+$/.test(value);
-}
 
 /** An id that is a whole number (a number, or its text in digits). */
 export function isWholeId(value: unknown): value is number | string {

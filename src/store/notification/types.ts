@@ -1,24 +1,6 @@
-/** One recipient of an alert. */
-export interface Recipient {
-  name: string;
-  phone: string;
-  type: string;
-}
+import type { AlertRecord } from '../../utils/records';
 
-/** An alert as the service returns it in history pages and as push data. */
-export interface AlertRecord {
-  id: number | string;
-  created_at: string;
-  alert_level: string;
-  message: string;
-  latitude: number | null;
-  longitude: number | null;
-  speed: number | null;
-  battery_level: number | null;
-  user?: { name?: string; phone?: string; image?: { url?: string } | null };
-  recipients?: Recipient[];
-  [extra: string]: unknown;
-}
+export type { AlertRecord, Recipient } from '../../utils/records';
 
 /** Alerts per history page. */
 export const PAGE_SIZE = 10;

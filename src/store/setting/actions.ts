@@ -1,12 +1,8 @@
 import { platform } from '../../platform';
 import { apiClient, expectAnswer } from '../../services/apiClient';
 import { translate } from '../../translations';
-import {
-  isSettingValue,
-  loadStored,
-  readSettings,
-  settingsToStore,
-} from '../../utils/storedRecords';
+import { isSettingValue, readSettings, settingsToStore } from '../../utils/storedRecords';
+import { loadStored } from '../loadStored';
 import type { AppDispatch, RootState, Routine } from '../types';
 import { showError } from '../ui/actions';
 import {

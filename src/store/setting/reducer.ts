@@ -1,6 +1,5 @@
-import { getDeviceLang, translate } from '../../translations';
+import { computeSettingDefaults, resetSettingDefaults, settingDefaults } from '../../utils/records';
 import { sliceReducer } from '../types';
-import { BRAZIL_FLAG } from '../user/types';
 import {
   CHANGE_ALARM_SOUND,
   CHANGE_DARK_MODE,
@@ -13,45 +12,7 @@ import {
   type SettingState,
 } from './types';
 
-/** The defaults in the device language of this moment. */
-export function computeSettingDefaults(): SettingState {
-  const t = translate();
-  return {
-    dark_mode: true,
-    alarm_sound: false,
-    location_interval: 60,
-    ok_message_title: t.ok_message_title,
-    ok_message_body: t.ok_message_body,
-    danger_message_title: t.danger_message_title,
-    danger_message_body: t.danger_message_body,
-    status_request_message_title: t.status_request_message_title,
-    status_request_message_body: t.status_request_message_body,
-    emergency_phone: getDeviceLang() === 'pt-BR' ? '190' : '911',
-    main_contact_phone: '',
-    main_contact_country_flag: BRAZIL_FLAG,
-    main_contact_country_code: '+55',
-    speed_alert_limit: 120,
-    speed_alert_active: false,
-    send_speed_alert_to_contacts: false,
-    persist_danger_button_via_tag: false,
-  };
-}
-
-let defaults: SettingState | undefined;
-
-/**
- * The defaults are taken once per run of the script, when the first store is made, and every
- * later store starts from the same values.
- */
-export function settingDefaults(): SettingState {
-  defaults ??= computeSettingDefaults();
-  return defaults;
-}
-
-/** For tests that load the script again under another device language. */
-export function resetSettingDefaults(): void {
-  defaults = undefined;
-}
+export { computeSettingDefaults, resetSettingDefaults, settingDefaults };
 
 const merge = (s: SettingState, p: Partial<SettingState>) => ({ ...s, ...p });
 

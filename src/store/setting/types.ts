@@ -1,24 +1,6 @@
-/** The user's settings, stored whole in "@settings"; only `alarm_sound` also goes to the service. */
-export interface Settings {
-  dark_mode: boolean;
-  alarm_sound: boolean;
-  location_interval: number;
-  ok_message_title: string;
-  ok_message_body: string;
-  danger_message_title: string;
-  danger_message_body: string;
-  status_request_message_title: string;
-  status_request_message_body: string;
-  emergency_phone: string;
-  main_contact_phone: string;
-  main_contact_country_flag: string;
-  main_contact_country_code: string;
-  speed_alert_limit: number;
-  speed_alert_active: boolean;
-  send_speed_alert_to_contacts: boolean;
-  persist_danger_button_via_tag: boolean;
-  [extra: string]: unknown;
-}
+import type { Settings } from '../../utils/records';
+
+export type { Settings };
 export type SettingState = Settings;
 
 export const SAVE_SETTINGS = 'SAVE_SETTINGS';

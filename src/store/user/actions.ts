@@ -1,7 +1,8 @@
 import { platform } from '../../platform';
 import { apiClient, expectAnswer, serviceWords, servicePhone } from '../../services/apiClient';
 import { translate } from '../../translations';
-import { loadStored, readUser, userToStore } from '../../utils/storedRecords';
+import { readUser, userToStore } from '../../utils/storedRecords';
+import { loadStored } from '../loadStored';
 import { VERIFY_PHONE } from '../auth/types';
 import type { AppDispatch, Routine } from '../types';
 import { showError } from '../ui/actions';

@@ -12,6 +12,7 @@ import { uuidv4 } from '../../utils/utilities';
 import type { Routine } from '../types';
 import { changeLoading, showError } from '../ui/actions';
 import { saveUser } from './actions';
+import { digitsOf, textOf } from '../../platform/values';
 
 /** A shipping address as the service keeps it. */
 export interface Address {
@@ -39,8 +40,6 @@ export interface Profile {
   phone?: string;
   addresses: Address[];
 }
-
-const textOf = (v: unknown): string => (typeof v === 'string' ? v : '');
 
 /**
  * Whether a value from the service may stand in a route path as an id: a whole number above
@@ -81,7 +80,7 @@ export const addressBody = (a: AddressRecord): AddressRecord => ({
   number: a.number,
   complement: a.complement,
   district: a.district,
-  zipcode: a.zipcode.replace(/\D/g, ''),
+  zipcode: digitsOf(a.zipcode),
   city: a.city,
   state: a.state,
   country: a.country,

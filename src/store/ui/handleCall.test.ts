@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { fakes } from '../platform/fake';
-import { configureStore } from '../store';
+import { fakes } from '../../platform/fake';
+import { configureStore } from '..';
 import { handleCall } from './handleCall';
 
 describe('handleCall', () => {

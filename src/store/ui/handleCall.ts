@@ -1,7 +1,7 @@
-import { platform } from '../platform';
-import type { Routine } from '../store';
-import { showError } from '../store/ui/actions';
-import { translate } from '../translations';
+import { platform } from '../../platform';
+import { translate } from '../../translations';
+import type { Routine } from '../types';
+import { showError } from './actions';
 
 /**
  * The characters a dialled number may hold: digits, "*" and "#", and "+" for the country
