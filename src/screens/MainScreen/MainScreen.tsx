@@ -104,19 +104,14 @@ export function MainScreen({ componentId }: ScreenProps) {
       dispatch,
       getState: () => store.getState(),
       getDangerOn: () => holder.dangerOn,
-      // The buttons' looks and the map's follow flag are redrawn after a press's alert post has
-      // left, never before it: a transition renders in a task of its own.
       setDangerOn: (value) => {
         holder.dangerOn = value;
-        startTransition(() => {
-          setDangerOnState(value);
-        });
+        setDangerOnState(value);
       },
-      setFollowsUserLocation: (value) => {
-        startTransition(() => {
-          setFollowsUserLocation(value);
-        });
-      },
+      setFollowsUserLocation,
+      // The buttons' pale looks are redrawn after a press's alert post has left, never before
+      // it: a transition renders in a task of its own. (A second press is kept out by the
+      // handlers themselves.)
       setShowSafeButtonLoader: (value) => {
         startTransition(() => {
           setShowSafeButtonLoader(value);

@@ -1,3 +1,4 @@
+import { startTransition } from 'react';
 import { platform } from '../../platform';
 import { sendNotification } from '../../alerts/sendNotification';
 import { showError } from '../../store/ui/actions';
@@ -51,11 +52,17 @@ export function createAlertHandlers(view: MainScreenView) {
     view.setShowDangerButtonLoader(true);
     try {
       const wasOn = await wasOnRead;
+      const show = () => {
+        view.setDangerOn(!wasOn);
+        view.setFollowsUserLocation(wasOn);
+      };
       if (wasOn) {
         view.dispatch(showError({ type: 'success', message: translate().danger_button_off }));
+        show();
+      } else {
+        // The alert's post is on its way: the rings and the map follow once it has left.
+        startTransition(show);
       }
-      view.setDangerOn(!wasOn);
-      view.setFollowsUserLocation(wasOn);
       try {
         await platform.storage.setItem(DANGER_ON_KEY, JSON.stringify(!wasOn));
       } catch {
