@@ -191,6 +191,8 @@ export interface SignedInPhoneOptions extends Omit<PhoneOptions, 'storage'> {
   who: Person;
   /** More of the phone's storage, beside the signed-in user. */
   storage?: Record<string, string>;
+  /** Runs once the user exists at the stand-in, before the phone opens (alerts waiting for it). */
+  beforeOpen?: () => Promise<void>;
 }
 
 /**
@@ -201,10 +203,11 @@ export async function signedInPhone(
   browser: Browser,
   baseUrl: string,
   device: string,
-  { who, storage, ...opts }: SignedInPhoneOptions,
+  { who, storage, beforeOpen, ...opts }: SignedInPhoneOptions,
 ): Promise<Page> {
   const made = await postJson(`${baseUrl}/dev/users`, who);
   if (made.status !== 201) throw new Error(`user ${who.email}: ${String(made.status)}`);
+  await beforeOpen?.();
   const login = await postJson(`${baseUrl}/api/login`, { ...who, push_token: '' });
   const page = await openPhone(browser, baseUrl, device, {
     ...opts,

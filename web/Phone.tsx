@@ -1,17 +1,33 @@
-import { useEffect, useMemo, useState, type CSSProperties } from 'react';
+import { lazy, Suspense, useEffect, useMemo, useState, type CSSProperties } from 'react';
 import { platform } from '../src/platform';
 import type { WebPlatform } from '../src/platform/web';
 import { usePhone } from './usePhone';
-import { CallScreen } from './system/CallScreen';
-import { AppDialog } from './system/Dialogs';
-import { HomeScreen } from './system/HomeScreen';
-import { HeadsUp, Toasts } from './system/Notices';
-import { Prompt } from './system/Prompt';
-import { SettingsPage } from './system/SettingsPage';
-import { SmsComposer } from './system/SmsComposer';
-import { StatusBar } from './system/StatusBar';
-import { Panel } from './panel/Panel';
 import { keepModalsInPhone } from './modalHost';
+
+// The system's own surfaces and the device panel are fetched once the app's first screen is
+// drawn: a phone shows the app first, and their code is no part of it.
+const SystemSurfaces = lazy(() =>
+  import('./system/Surfaces').then((m) => ({ default: m.SystemSurfaces })),
+);
+const Panel = lazy(() => import('./panel/Panel').then((m) => ({ default: m.Panel })));
+
+/** True from the frame after the first one: what waits for it is fetched then. */
+function useAfterFirstFrame(): boolean {
+  const [after, setAfter] = useState(false);
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => {
+        setAfter(true);
+      }, 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, []);
+  return after;
+}
 
 /** The phone in its frame: 390×844 plus an 8-point bezel. */
 const FRAME = { width: 406, height: 860 };
@@ -64,6 +80,7 @@ export function Phone({ platform: p, deviceName }: { platform: WebPlatform; devi
     () => keepModalsInPhone(() => document.querySelector<HTMLElement>('[data-testid="phone-app"]')),
     [],
   );
+  const extras = useAfterFirstFrame();
   const panelHeight = Math.max(480, Math.min(FRAME.height, size.height - 2 * MARGIN));
   return (
     <div style={styles.page}>
@@ -91,19 +108,19 @@ export function Phone({ platform: p, deviceName }: { platform: WebPlatform; devi
                 {app}
               </div>
             ) : null}
-            {run === 'foreground' ? <AppDialog p={p} /> : null}
-            {run === 'foreground' ? <SmsComposer p={p} /> : null}
-            {run === 'foreground' ? <Toasts p={p} /> : null}
-            {run !== 'foreground' ? <HomeScreen p={p} /> : null}
-            <CallScreen p={p} />
-            <SettingsPage p={p} />
-            <HeadsUp p={p} />
-            <Prompt p={p} />
-            <StatusBar p={p} />
+            {extras ? (
+              <Suspense fallback={null}>
+                <SystemSurfaces p={p} run={run} />
+              </Suspense>
+            ) : null}
           </div>
         </div>
       </div>
-      <Panel p={p} height={panelHeight} />
+      {extras ? (
+        <Suspense fallback={null}>
+          <Panel p={p} height={panelHeight} />
+        </Suspense>
+      ) : null}
     </div>
   );
 }

@@ -357,6 +357,27 @@ describe('the throttle', () => {
     ).toEqual(['danger', 'safe']);
   });
 
+  it.each(['@lastAlertCreatedAt', '@lastAlertSignature'])(
+    'a record %s that cannot be written holds nothing back: the alert goes and texts',
+    async (key) => {
+      scene({ contacts: three() });
+      s.rewritePush = () => ({ sms_list: [{ phone: ANA }] });
+      fakes().storage.failNext('set', key);
+      const r = await send({ level: 'danger' });
+      expect(posts()).toHaveLength(1);
+      expect(fakes().sms.sent.map((x) => x.recipients)).toEqual([[ANA]]);
+      expect(r.messages()[0]).toBe('Sending...');
+    },
+  );
+
+  it("an alert that stops at the contacts check passes the throttle's turn on: the next one goes", async () => {
+    scene({ contacts: [] });
+    await send({ level: 'danger' });
+    scene({ contacts: three() });
+    await send({ level: 'danger' });
+    expect(posts()).toHaveLength(1);
+  });
+
   it('counts from the moment an alert passes, not from when its post finished', async () => {
     scene({ contacts: three() });
     // The post takes six seconds.

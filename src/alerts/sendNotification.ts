@@ -80,6 +80,11 @@ export interface SendNotificationOptions {
   geofence?: Partial<GeofenceEvent> | null;
   /** Takes the place of the active contacts as recipients. */
   custom_contacts?: ActiveContact[] | null;
+  /**
+   * Whether the alert goes at all, when the caller decides it while the routine reads what it
+   * needs (the danger press reads the latch meanwhile). False ends the routine without a trace.
+   */
+  goes?: Promise<boolean>;
 }
 
 interface Presentation {
@@ -221,17 +226,27 @@ let throttleTurn: Promise<unknown> = Promise.resolve();
 /**
  * The throttle: whether the alert goes. Only a repeat of the last alert that passed (same
  * signature) within `THROTTLE_MS` is dropped. Checks run one at a time and an alert that will be
- * posted is recorded as it passes, so that a double tap sends one alert.
+ * posted is recorded as it passes, so that a double tap sends one alert. The record is read as
+ * soon as the turn comes, while the alert's own records are still being read; an alert that
+ * stopped before the throttle (null) passes the turn on untouched.
  */
-function passesThrottle(signature: string, record: boolean): Promise<boolean> {
+function passesThrottle(
+  decided: Promise<{ signature: string; record: boolean } | null>,
+): Promise<boolean> {
   const check = async () => {
     const now = Date.now();
-    const elapsed = await sinceLastAlert(now);
-    const last = await platform.storage.getItem(LAST_ALERT_SIGNATURE_KEY);
-    if (last === signature && elapsed >= 0 && elapsed <= THROTTLE_MS) return false;
-    if (record) {
-      await platform.storage.setItem(LAST_ALERT_KEY, JSON.stringify(now));
-      await platform.storage.setItem(LAST_ALERT_SIGNATURE_KEY, signature);
+    const [elapsed, last, mine] = await Promise.all([
+      sinceLastAlert(now),
+      platform.storage.getItem(LAST_ALERT_SIGNATURE_KEY),
+      decided,
+    ]);
+    if (mine === null) return false;
+    if (last === mine.signature && elapsed >= 0 && elapsed <= THROTTLE_MS) return false;
+    if (mine.record) {
+      // Not awaited: the store completes operations in order, so the next check reads these.
+      // A record that cannot be written never holds back the alert itself.
+      platform.storage.setItem(LAST_ALERT_KEY, JSON.stringify(now)).catch(() => undefined);
+      platform.storage.setItem(LAST_ALERT_SIGNATURE_KEY, mine.signature).catch(() => undefined);
     }
     return true;
   };
@@ -277,73 +292,114 @@ export const sendNotification =
     const level: AlertLevel = options.level ?? 'safe';
     const geofence = options.geofence ?? undefined;
 
-    // This may run in a fresh store: reload everything from local storage.
-    await dispatch(loadUser());
-    await dispatch(loadSettings());
-    await dispatch(loadContacts());
-    await dispatch(loadGroups());
-    await dispatch(loadActiveContacts());
-    const { user, setting: settings, contact } = getState();
-    const shown = presentation(level, settings, user.name, options.custom_message);
-
-    // The driver's own warning comes first, whatever the checks below decide for the contacts.
-    if (level === 'speed') {
-      showOnOwnPhone({
-        title: shown.title,
-        message: shown.body,
-        color: Colors.red,
-        largeIcon: DANGER_ICON,
-        smallIcon: DANGER_ICON,
-        alarmSound: settings.alarm_sound,
-      });
-    }
-
-    // A status request or a reply names its one recipient; the other alerts go to the active
-    // contacts.
-    const named = options.custom_contacts ?? null;
-    const recipients = named ?? contact.active_contacts;
-
-    // Nobody to tell: offer to add contacts, when someone can answer (never a driver).
     const notifyContacts = geofence ? Boolean(geofence.extras?.notify_my_contacts) : true;
-    const meantForContacts =
-      (level !== 'speed' || settings.send_speed_alert_to_contacts) && notifyContacts;
-    if (recipients.length === 0 && meantForContacts) {
-      if (named === null && level !== 'speed' && screensCanAsk()) {
-        const texts = translate();
-        void confirm({
-          title: texts.no_contacts,
-          message: texts.no_contacts_desc,
-          confirmCb: () =>
-            platform.navigation.push('CenterStack', { component: { name: 'ContactsScreen' } }),
-          cancelCb: stop,
-        }).catch(() => undefined);
+
+    // Everything the post needs is read at once. This may run in a fresh store, so the records
+    // are reloaded from local storage; the throttle's record, and a position sample when location
+    // is already permitted, are read beside them.
+    const reloaded = Promise.all([
+      dispatch(loadUser()),
+      dispatch(loadSettings()),
+      dispatch(loadContacts()),
+      dispatch(loadGroups()),
+    ]).then(() => dispatch(loadActiveContacts()));
+    const locatedAtStart = hasLocationPermission();
+    const earlySample = locatedAtStart.then((ok) =>
+      ok ? (getCurrentPosition() as Promise<AlertPosition>) : undefined,
+    );
+    earlySample.catch(() => undefined);
+    let decide: (d: { signature: string; record: boolean } | null) => void = () => undefined;
+    const decided = new Promise<{ signature: string; record: boolean } | null>((resolve) => {
+      decide = resolve;
+    });
+    const throttled = passesThrottle(decided);
+    throttled.catch(() => undefined);
+
+    let settings: Settings;
+    let user: ReturnType<typeof getState>['user'];
+    let recipients: ActiveContact[];
+    let meantForContacts: boolean;
+    let shown: Presentation;
+    try {
+      const [, goes] = await Promise.all([reloaded, options.goes ?? true]);
+      if (!goes) return;
+      const state = getState();
+      settings = state.setting;
+      user = state.user;
+      shown = presentation(level, settings, user.name, options.custom_message);
+
+      // The driver's own warning comes first, whatever the checks below decide for the contacts.
+      if (level === 'speed') {
+        showOnOwnPhone({
+          title: shown.title,
+          message: shown.body,
+          color: Colors.red,
+          largeIcon: DANGER_ICON,
+          smallIcon: DANGER_ICON,
+          alarmSound: settings.alarm_sound,
+        });
       }
-      stop();
-      return;
+
+      // A status request or a reply names its one recipient; the other alerts go to the active
+      // contacts.
+      const named = options.custom_contacts ?? null;
+      recipients = named ?? state.contact.active_contacts;
+
+      // Nobody to tell: offer to add contacts, when someone can answer (never a driver).
+      meantForContacts =
+        (level !== 'speed' || settings.send_speed_alert_to_contacts) && notifyContacts;
+      if (recipients.length === 0 && meantForContacts) {
+        if (named === null && level !== 'speed' && screensCanAsk()) {
+          const texts = translate();
+          void confirm({
+            title: texts.no_contacts,
+            message: texts.no_contacts_desc,
+            confirmCb: () =>
+              platform.navigation.push('CenterStack', { component: { name: 'ContactsScreen' } }),
+            cancelCb: stop,
+          }).catch(() => undefined);
+        }
+        stop();
+        return;
+      }
+      decide({
+        signature: alertSignature(level, geofence, recipients),
+        record: meantForContacts,
+      });
+    } finally {
+      // Whatever happened above, the throttle's turn passes on.
+      decide(null);
     }
 
     // A dropped repeat shows nothing: the earlier alert's outcome stands. A stored time later
     // than now (the clock moved back) holds nothing back.
-    const signature = alertSignature(level, geofence, recipients);
-    if (!(await passesThrottle(signature, meantForContacts))) {
+    if (!(await throttled)) {
       stop();
       return;
     }
-    dispatch(showError({ message: translate().sending, type: 'toast' }));
+    // "Sending" is shown as the post leaves, so that no frame is drawn before it; an alert that
+    // posts nothing shows it at once.
+    let sendingShown = false;
+    const showSending = () => {
+      if (sendingShown) return;
+      sendingShown = true;
+      dispatch(showError({ message: translate().sending, type: 'toast' }));
+    };
     if (level === 'speed' && !settings.send_speed_alert_to_contacts) {
+      showSending();
       stop();
       return;
     }
 
     // A position needs only location. Its flow runs when that is missing; without screens nobody
     // can answer a system prompt, so then it only checks.
-    let located = await hasLocationPermission();
-    if (!located) {
+    let sample = await earlySample;
+    if (!(await locatedAtStart)) {
       const inFront = appInFront();
       await handleLocationPermissions(inFront, false, !inFront);
-      located = await hasLocationPermission();
+      const located = await hasLocationPermission();
+      sample = located ? ((await getCurrentPosition()) as AlertPosition) : undefined;
     }
-    const sample = located ? ((await getCurrentPosition()) as AlertPosition) : undefined;
 
     const position = options.custom_location ?? sample;
     let body = shown.body;
@@ -355,6 +411,7 @@ export const sendNotification =
         textOf(geofence.extras?.type),
         textOf(geofence.extras?.name),
       );
+      if (!notifyContacts) showSending();
       showOnOwnPhone({
         title: shown.title,
         message: zone.ownPhone,
@@ -386,7 +443,10 @@ export const sendNotification =
     const userId = userIdOf(user);
     if (userId !== undefined) {
       try {
-        const answer = await apiClient.post(`/${segment(userId)}/notifications/push`, request);
+        const answer = await apiClient.post(`/${segment(userId)}/notifications/push`, request, {
+          onSent: showSending,
+        });
+        showSending();
         // Only a real answer counts: a request refused with 401 or 406 completes without one.
         if (hasAnswer(answer)) {
           dispatch(showError({ message: translate().message_sent, type: 'toast' }));
@@ -397,6 +457,7 @@ export const sendNotification =
         // Unreachable or refused: the failure path below texts everyone.
       }
     }
+    showSending();
     const failed = smsList === undefined;
     const reachable = recipients.filter((r) => digitsOf(r.phone) !== '');
     const numbers = smsList ? numbersToText(smsList, recipients) : reachable.map((r) => r.phone);

@@ -1,5 +1,4 @@
 import type { ComponentType } from 'react';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { platform } from '../platform';
 import type { ScreenProps } from '../platform/navigation';
 import { SplashScreen } from './SplashScreen';
@@ -60,20 +59,24 @@ export const screenTable: [string, Screen][] = [
   [
     'ContactsScreen',
     later('ContactsScreen', () =>
-      import('../screens/ContactsScreen/ContactsScreen').then((m) => m.ContactsScreen),
+      withGestureRoot(
+        import('../screens/ContactsScreen/ContactsScreen').then((m) => m.ContactsScreen),
+      ),
     ),
   ],
   [
     'GroupScreen',
     later('GroupScreen', () =>
-      import('../screens/GroupScreen/GroupScreen').then((m) => m.GroupScreen),
+      withGestureRoot(import('../screens/GroupScreen/GroupScreen').then((m) => m.GroupScreen)),
     ),
   ],
   [
     'NotificationsScreen',
     later('NotificationsScreen', () =>
-      import('../screens/NotificationsScreen/NotificationsScreen').then(
-        (m) => m.NotificationsScreen,
+      withGestureRoot(
+        import('../screens/NotificationsScreen/NotificationsScreen').then(
+          (m) => m.NotificationsScreen,
+        ),
       ),
     ),
   ],
@@ -189,15 +192,12 @@ export const screenTable: [string, Screen][] = [
   ],
 ];
 
-/** The gesture root every screen is placed in, which swipeable rows need. */
-function gestureRoot(Screen: Screen): Screen {
-  const Rooted: Screen = (props) => (
-    <GestureHandlerRootView style={{ flex: 1 }}>
-      <Screen {...props} />
-    </GestureHandlerRootView>
-  );
-  Rooted.displayName = `GestureRoot(${Screen.displayName ?? Screen.name})`;
-  return Rooted;
+/** A screen with swipeable rows, fetched with the gesture root that they need. */
+async function withGestureRoot<P extends object>(
+  screen: Promise<ComponentType<P>>,
+): Promise<ComponentType<P>> {
+  const [Screen, { gestureRoot }] = await Promise.all([screen, import('./gestureRoot')]);
+  return gestureRoot(Screen);
 }
 
 /** Registers every name of the table, in order, with the navigation framework. */
@@ -205,7 +205,7 @@ export function registerScreens(wrapper: (screen: Screen) => Screen): void {
   for (const [name, Screen] of screenTable) {
     platform.navigation.registerComponent(
       name,
-      () => wrapper(gestureRoot(Screen)),
+      () => wrapper(Screen),
       () => Screen as ComponentType<never>,
     );
   }

@@ -11,6 +11,8 @@ import { truncate } from '../utils/utilities';
 
 /** The name shown on a row is cut after this many characters. */
 export const ROW_NAME_LIMIT = 26;
+/** Every row is this tall, so that a long list can place any row without drawing those above. */
+export const ROW_HEIGHT = 64;
 /** How far the row must move aside for a revealed action's icon to reach full size. */
 const FULL_ICON_TRAVEL = 100;
 
@@ -218,7 +220,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: Colors.dark,
-    minHeight: 64,
+    height: ROW_HEIGHT,
     paddingRight: 6,
   },
   body: {

@@ -3,7 +3,9 @@ import { FlatList, StyleSheet, View } from 'react-native';
 import type { Contact } from '../store/contact/types';
 import type { Group } from '../store/group/types';
 import { Colors } from '../theme/Colors';
-import { ContactListItem } from './ContactListItem';
+import { ContactListItem, ROW_HEIGHT } from './ContactListItem';
+
+const SEPARATOR_HEIGHT = 1;
 
 export interface ContactRowsProps<T extends Contact | Group> {
   rows: T[];
@@ -15,7 +17,19 @@ export interface ContactRowsProps<T extends Contact | Group> {
   testID: string;
 }
 
-/** The list of the contacts and group screens: one swipeable row per record, keyed by its id. */
+/** A row and the line under it. */
+const ROW_STRIDE = ROW_HEIGHT + SEPARATOR_HEIGHT;
+
+/** Where each row lies: every row is as tall, so the list needs to measure none of them. */
+function rowLayout(_rows: ArrayLike<unknown> | null | undefined, index: number) {
+  return { length: ROW_STRIDE, offset: ROW_STRIDE * index, index };
+}
+
+/**
+ * The list of the contacts and group screens: one swipeable row per record, keyed by its id.
+ * Only the rows near the visible part are drawn, as a phone's list does, so a long list opens
+ * and scrolls to any row at once.
+ */
 export function ContactRows<T extends Contact | Group>({
   rows,
   onDelete,
@@ -43,6 +57,12 @@ export function ContactRows<T extends Contact | Group>({
           }}
         />
       )}
+      getItemLayout={rowLayout}
+      // The drawn rows follow the scroll as it goes, not only once it stops.
+      scrollEventThrottle={16}
+      initialNumToRender={14}
+      maxToRenderPerBatch={8}
+      windowSize={5}
       ItemSeparatorComponent={Separator}
       ListFooterComponent={footer}
       ListEmptyComponent={empty}
@@ -59,5 +79,5 @@ function Separator() {
 const styles = StyleSheet.create({
   // Room under the last row for the floating menu.
   content: { flexGrow: 1, paddingBottom: 90 },
-  separator: { height: 1, backgroundColor: Colors.dark29 },
+  separator: { height: SEPARATOR_HEIGHT, backgroundColor: Colors.dark29 },
 });

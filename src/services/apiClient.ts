@@ -1,4 +1,4 @@
-import axios, { isAxiosError, type AxiosRequestConfig, type AxiosResponse } from 'axios';
+import type { AxiosInstance, AxiosRequestConfig, AxiosResponse } from 'axios';
 import { platform } from '../platform';
 import { baseURL } from './config';
 import { digitsOf } from '../platform/values';
@@ -27,6 +27,8 @@ export type ApiResult<T = unknown> = ApiAnswer<T> | NoAnswer;
 /** Headers of one request (the photo upload sends its own content type). */
 export interface RequestOptions {
   headers?: Record<string, string>;
+  /** Called as the request leaves, before its answer (an alert's "sending" toast). */
+  onSent?: () => void;
 }
 
 /** A request that completed without an answer; routines take their failure path on it. */
@@ -68,43 +70,76 @@ const EXEMPT = new Set(['post /refresh_token', 'post /logout']);
 const isExempt = (config: AxiosRequestConfig | undefined) =>
   EXEMPT.has(`${(config?.method ?? 'get').toLowerCase()} ${config?.url ?? ''}`);
 
-const http = axios.create();
-// No header of our own besides Authorization.
-delete (http.defaults.headers.common as Record<string, unknown>).Accept;
+/** The HTTP client, made once its library has arrived. */
+async function makeClient(): Promise<AxiosInstance> {
+  const { default: axios, isAxiosError } = await import('axios');
+  // No header of our own besides Authorization, and no cookie read for a cross-site token: the
+  // service uses none, and the browser's asynchronous cookie read would hold every request back.
+  const http = axios.create({ withXSRFToken: false });
+  delete (http.defaults.headers.common as Record<string, unknown>).Accept;
 
-http.interceptors.request.use(async (config) => {
-  config.baseURL = baseURL;
-  config.timeout = timeoutMs;
+  // Synchronous, so that a request leaves in the same turn as its token is read.
+  http.interceptors.request.use(
+    (config) => {
+      config.baseURL = baseURL;
+      config.timeout = timeoutMs;
+      return config;
+    },
+    undefined,
+    { synchronous: true },
+  );
+
+  http.interceptors.response.use(undefined, async (error: unknown) => {
+    if (!isAxiosError(error)) throw error;
+    const status = error.response?.status;
+    if (status === undefined) {
+      // No answer (the network, a refused connection, a time-out): one kind of failure.
+      error.message = 'Network Error';
+      throw error;
+    }
+    if (isExempt(error.config)) throw error;
+    if (status === 401) {
+      const result = await session?.refused();
+      return { status: undefined, data: undefined, result } satisfies NoAnswer;
+    }
+    if (status === 406) {
+      await session?.signedOut();
+      return { status: undefined, data: undefined } satisfies NoAnswer;
+    }
+    throw error;
+  });
+  return http;
+}
+
+// The library is no part of the first screen's code: it is fetched as this module loads, beside
+// the first screen, and every request after it has arrived leaves at once.
+let client: Promise<AxiosInstance> | undefined;
+const httpClient = (): Promise<AxiosInstance> => {
+  client ??= makeClient().catch((e: unknown) => {
+    // A failed fetch is tried again by the next request.
+    client = undefined;
+    throw e;
+  });
+  return client;
+};
+httpClient().catch(() => undefined);
+
+async function send<T>(
+  config: AxiosRequestConfig,
+  { onSent, headers }: RequestOptions = {},
+): Promise<ApiResult<T>> {
   // Read afresh for every request: a refresh in another store is seen by the very next one.
   // When the read fails the request is not sent.
-  const token = await platform.secureStore.getItem('@access_token');
-  if (token) config.headers.set('Authorization', `Bearer ${token}`);
-  else config.headers.delete('Authorization');
-  return config;
-});
-
-http.interceptors.response.use(undefined, async (error: unknown) => {
-  if (!isAxiosError(error)) throw error;
-  const status = error.response?.status;
-  if (status === undefined) {
-    // No answer (the network, a refused connection, a time-out): one kind of failure.
-    error.message = 'Network Error';
-    throw error;
-  }
-  if (isExempt(error.config)) throw error;
-  if (status === 401) {
-    const result = await session?.refused();
-    return { status: undefined, data: undefined, result } satisfies NoAnswer;
-  }
-  if (status === 406) {
-    await session?.signedOut();
-    return { status: undefined, data: undefined } satisfies NoAnswer;
-  }
-  throw error;
-});
-
-function send<T>(config: AxiosRequestConfig): Promise<ApiResult<T>> {
-  return http.request<T, AxiosResponse<T> | NoAnswer>(config);
+  const [token, http] = await Promise.all([
+    platform.secureStore.getItem('@access_token'),
+    httpClient(),
+  ]);
+  const answer = http.request<T, AxiosResponse<T> | NoAnswer>({
+    ...config,
+    headers: token ? { ...headers, Authorization: `Bearer ${token}` } : headers,
+  });
+  onSent?.();
+  return answer;
 }
 
 /**
@@ -114,13 +149,13 @@ function send<T>(config: AxiosRequestConfig): Promise<ApiResult<T>> {
  */
 export const apiClient = {
   get: <T = unknown>(path: string, options?: RequestOptions) =>
-    send<T>({ method: 'get', url: path, ...options }),
+    send<T>({ method: 'get', url: path }, options),
   delete: <T = unknown>(path: string, options?: RequestOptions) =>
-    send<T>({ method: 'delete', url: path, ...options }),
+    send<T>({ method: 'delete', url: path }, options),
   post: <T = unknown>(path: string, body?: unknown, options?: RequestOptions) =>
-    send<T>({ method: 'post', url: path, data: body, ...options }),
+    send<T>({ method: 'post', url: path, data: body }, options),
   put: <T = unknown>(path: string, body?: unknown, options?: RequestOptions) =>
-    send<T>({ method: 'put', url: path, data: body, ...options }),
+    send<T>({ method: 'put', url: path, data: body }, options),
 };
 
 /** Whether the request brought an answer (it did not end in a refresh or sign-out). */

@@ -70,29 +70,48 @@ function fromBase64(text: string): Uint8Array<ArrayBuffer> {
   return out;
 }
 
-/** Secrets encrypted with the phone's WebCrypto key; ciphertext in localStorage. */
+/**
+ * Secrets encrypted with the phone's WebCrypto key; ciphertext in localStorage. What this page
+ * last read or wrote is kept in memory, so that a request does not wait for a decryption; a
+ * change made by another page of the same phone drops it.
+ */
 export function createWebSecureStore(prefix: string): SecureStore {
   let keyPromise: Promise<CryptoKey> | undefined;
   const key = () => (keyPromise ??= loadOrCreateKey(prefix));
+  const keyPrefix = prefix + 'secure:';
+  const known = new Map<string, string | null>();
+  window.addEventListener('storage', (e) => {
+    if (e.key === null) known.clear();
+    else if (e.key.startsWith(keyPrefix)) known.delete(e.key.slice(keyPrefix.length));
+  });
+  async function decrypt(k: string): Promise<string | null> {
+    const raw = window.localStorage.getItem(keyPrefix + k);
+    if (raw === null) return null;
+    const [ivText, dataText] = raw.split('.');
+    if (!ivText || !dataText) return null;
+    try {
+      const plain = await window.crypto.subtle.decrypt(
+        { name: 'AES-GCM', iv: fromBase64(ivText) },
+        await key(),
+        fromBase64(dataText),
+      );
+      return new TextDecoder().decode(plain);
+    } catch {
+      // Unreadable ciphertext (key lost with the browser's data): treat as absent.
+      return null;
+    }
+  }
   const store = createOrderedStore({
-    async get(k) {
-      const raw = window.localStorage.getItem(prefix + 'secure:' + k);
-      if (raw === null) return null;
-      const [ivText, dataText] = raw.split('.');
-      if (!ivText || !dataText) return null;
-      try {
-        const plain = await window.crypto.subtle.decrypt(
-          { name: 'AES-GCM', iv: fromBase64(ivText) },
-          await key(),
-          fromBase64(dataText),
-        );
-        return new TextDecoder().decode(plain);
-      } catch {
-        // Unreadable ciphertext (key lost with the browser's data): treat as absent.
-        return null;
-      }
+    get(k) {
+      const held = known.get(k);
+      if (held !== undefined) return held;
+      return decrypt(k).then((value) => {
+        known.set(k, value);
+        return value;
+      });
     },
     async set(k, value) {
+      known.delete(k);
       const iv = window.crypto.getRandomValues(new Uint8Array(12));
       const data = await window.crypto.subtle.encrypt(
         { name: 'AES-GCM', iv },
@@ -100,12 +119,14 @@ export function createWebSecureStore(prefix: string): SecureStore {
         new TextEncoder().encode(value),
       );
       window.localStorage.setItem(
-        prefix + 'secure:' + k,
+        keyPrefix + k,
         toBase64(iv) + '.' + toBase64(new Uint8Array(data)),
       );
+      known.set(k, value);
     },
     remove(k) {
-      window.localStorage.removeItem(prefix + 'secure:' + k);
+      window.localStorage.removeItem(keyPrefix + k);
+      known.set(k, null);
     },
   });
   return { getItem: store.getItem, setItem: store.setItem, removeItem: store.removeItem };

@@ -18,15 +18,16 @@ await vi.hoisted(async () => {
   axios.defaults.adapter = 'http';
 });
 
-// The alert routine and the SMS sync are the alert engine's; here only their starts are counted.
+// The alert routine and the SMS sync are the alert engine's; here only the alerts that go are
+// counted (an alert started with `goes` goes only when that resolves true).
 const engine = vi.hoisted(() => ({
   alerts: [] as Record<string, unknown>[],
   syncs: 0,
 }));
 vi.mock('../../alerts/sendNotification', () => ({
-  sendNotification: (options: Record<string, unknown>) => () => {
+  sendNotification: (options: { goes?: Promise<boolean> }) => async () => {
+    if (options.goes && !(await options.goes)) return;
     engine.alerts.push(options);
-    return Promise.resolve();
   },
 }));
 vi.mock('../../alerts/syncSms', () => ({

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { startTransition, useEffect, useState } from 'react';
 import { Text, View, useWindowDimensions } from 'react-native';
 import { useStore } from 'react-redux';
 import { platform } from '../../platform';
@@ -109,8 +109,19 @@ export function MainScreen({ componentId }: ScreenProps) {
         setDangerOnState(value);
       },
       setFollowsUserLocation,
-      setShowSafeButtonLoader,
-      setShowDangerButtonLoader,
+      // The buttons' pale looks are redrawn after a press's alert post has left, never before
+      // it: a transition renders in a task of its own. (A second press is kept out by the
+      // handlers themselves.)
+      setShowSafeButtonLoader: (value) => {
+        startTransition(() => {
+          setShowSafeButtonLoader(value);
+        });
+      },
+      setShowDangerButtonLoader: (value) => {
+        startTransition(() => {
+          setShowDangerButtonLoader(value);
+        });
+      },
       setAppState,
       setConnectedCount,
       mapRef: holder.mapRef,

@@ -1,3 +1,4 @@
+import { startTransition } from 'react';
 import { platform } from '../../platform';
 import { sendNotification } from '../../alerts/sendNotification';
 import { showError } from '../../store/ui/actions';
@@ -10,9 +11,12 @@ import { runDetached } from '../../utils/runDetached';
 
 /** The okay and danger buttons: presses, danger mode and the long presses. */
 export function createAlertHandlers(view: MainScreenView) {
-  /** Starts an alert and leaves it to run; the alert routine reports to the user itself. */
-  function handleNotification(level = 'safe'): void {
-    runDetached(() => view.dispatch(sendNotification({ level })));
+  /**
+   * Starts an alert and leaves it to run; the alert routine reports to the user itself. `goes`,
+   * when given, decides whether it goes at all while the routine reads what it needs.
+   */
+  function handleNotification(level = 'safe', goes?: Promise<boolean>): void {
+    runDetached(() => view.dispatch(sendNotification(goes ? { level, goes } : { level })));
   }
 
   function handleOkay(): void {
@@ -21,27 +25,44 @@ export function createAlertHandlers(view: MainScreenView) {
     view.setShowSafeButtonLoader(false);
   }
 
+  // The danger press under way: presses that come before it has ended are ignored.
+  let dangerPress: Promise<void> | null = null;
+
   /**
    * Latches or releases danger mode. When the stored flag cannot be read, the state the
    * screen shows is taken as the truth, so a press still does what the user sees; when it
    * cannot be written, the banner `save_error` says so. The button is enabled again in every case.
+   * The alert starts with the read of the flag, so that its post leaves as soon as the flag says
+   * danger mode was off.
    */
-  async function handleDanger(): Promise<void> {
+  function handleDanger(): Promise<void> {
+    if (dangerPress) return dangerPress;
+    const wasOnRead = readDangerOn().catch(() => view.getDangerOn());
+    handleNotification(
+      'danger',
+      wasOnRead.then((on) => !on),
+    );
+    dangerPress = latchDanger(wasOnRead).finally(() => {
+      dangerPress = null;
+    });
+    return dangerPress;
+  }
+
+  async function latchDanger(wasOnRead: Promise<boolean>): Promise<void> {
     view.setShowDangerButtonLoader(true);
     try {
-      let wasOn: boolean;
-      try {
-        wasOn = await readDangerOn();
-      } catch {
-        wasOn = view.getDangerOn();
-      }
+      const wasOn = await wasOnRead;
+      const show = () => {
+        view.setDangerOn(!wasOn);
+        view.setFollowsUserLocation(wasOn);
+      };
       if (wasOn) {
         view.dispatch(showError({ type: 'success', message: translate().danger_button_off }));
+        show();
       } else {
-        handleNotification('danger');
+        // The alert's post is on its way: the rings and the map follow once it has left.
+        startTransition(show);
       }
-      view.setDangerOn(!wasOn);
-      view.setFollowsUserLocation(wasOn);
       try {
         await platform.storage.setItem(DANGER_ON_KEY, JSON.stringify(!wasOn));
       } catch {

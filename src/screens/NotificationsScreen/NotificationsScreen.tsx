@@ -159,6 +159,8 @@ export function NotificationsScreen({ componentId }: ScreenProps) {
           void handlers.loadNotificationsLocal();
         }}
         onEndReachedThreshold={0.1}
+        // The end is seen while the list still moves, not only once it stops.
+        scrollEventThrottle={16}
         refreshing={loading}
         onRefresh={() => {
           void handlers.handleRefresh();

@@ -1,4 +1,19 @@
-import { SvgXml } from 'react-native-svg';
+import { parse, SvgAst, type JsxAST } from 'react-native-svg';
+
+/** Each icon document is parsed once: a list of many rows draws the same few icons. */
+const parsed = new Map<string, JsxAST | null>();
+const MOST_KEPT = 500;
+
+function Drawn({ xml, width, height }: { xml: string; width: number; height: number }) {
+  let ast = parsed.get(xml);
+  if (ast === undefined) {
+    ast = parse(xml);
+    if (parsed.size >= MOST_KEPT) parsed.clear();
+    parsed.set(xml, ast);
+  }
+  // The props go on the root as the library's own SvgXml puts them.
+  return <SvgAst ast={ast} override={{ xml, width, height }} />;
+}
 
 /** Props of an icon that takes a colour. */
 export interface IconProps {
@@ -34,7 +49,7 @@ export function colorIcon(
   doc: (color: string, width: number, height: number) => string,
 ) {
   function Icon({ width = box[0], height = box[1], color = defaultColor }: IconProps) {
-    return <SvgXml xml={doc(svgAttr(color), width, height)} width={width} height={height} />;
+    return <Drawn xml={doc(svgAttr(color), width, height)} width={width} height={height} />;
   }
   Icon.displayName = name;
   return Icon;
@@ -43,7 +58,7 @@ export function colorIcon(
 /** An icon that draws its own fixed colours. */
 export function fixedIcon(name: string, box: readonly [number, number], doc: string) {
   function Icon({ width = box[0], height = box[1] }: FixedIconProps) {
-    return <SvgXml xml={doc} width={width} height={height} />;
+    return <Drawn xml={doc} width={width} height={height} />;
   }
   Icon.displayName = name;
   return Icon;
