@@ -158,8 +158,9 @@ export function NotificationsScreen({ componentId }: ScreenProps) {
         onEndReached={() => {
           void handlers.loadNotificationsLocal();
         }}
-        onEndReachedThreshold={0.1}
-        // The end is seen while the list still moves, not only once it stops.
+        // The next page is asked as the last row comes into view (the footer below it counts
+        // as list), while the list still moves, not only once it stops.
+        onEndReachedThreshold={0.4}
         scrollEventThrottle={16}
         refreshing={loading}
         onRefresh={() => {
