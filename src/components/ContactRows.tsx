@@ -1,5 +1,13 @@
-import type { ReactElement } from 'react';
+import {
+  memo,
+  useCallback,
+  useLayoutEffect,
+  useRef,
+  type ReactElement,
+  type RefObject,
+} from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
+import { platform } from '../platform';
 import type { Contact } from '../store/contact/types';
 import type { Group } from '../store/group/types';
 import { Colors } from '../theme/Colors';
@@ -20,10 +28,49 @@ export interface ContactRowsProps<T extends Contact | Group> {
 /** A row and the line under it. */
 const ROW_STRIDE = ROW_HEIGHT + SEPARATOR_HEIGHT;
 
+const rowKey = (row: Contact | Group) => row.id;
+
 /** Where each row lies: every row is as tall, so the list needs to measure none of them. */
 function rowLayout(_rows: ArrayLike<unknown> | null | undefined, index: number) {
   return { length: ROW_STRIDE, offset: ROW_STRIDE * index, index };
 }
+
+/** What a press on a row's parts does, as the list's latest render says. */
+interface RowActions {
+  onDelete: (row: Contact | Group) => void;
+  onPress: (row: Contact | Group) => void;
+  onEdit: (row: Contact | Group) => void;
+}
+
+/**
+ * One row, drawn again only when its record changes: the screen's other updates (a store
+ * load, a new list of the same records) leave drawn rows alone.
+ */
+const Row = memo(function Row({
+  item,
+  actions,
+}: {
+  item: Contact | Group;
+  actions: RefObject<RowActions>;
+}) {
+  return (
+    <ContactListItem
+      data={item}
+      handleDelete={() => {
+        actions.current.onDelete(item);
+      }}
+      handlePress={() => {
+        actions.current.onPress(item);
+      }}
+      showModal={() => {
+        actions.current.onEdit(item);
+      }}
+    />
+  );
+});
+
+/** Rows enough to fill the screen, drawn in the first frame. */
+const firstRows = () => Math.ceil(platform.device.getWindowSize().height / ROW_STRIDE);
 
 /**
  * The list of the contacts and group screens: one swipeable row per record, keyed by its id.
@@ -39,30 +86,37 @@ export function ContactRows<T extends Contact | Group>({
   empty,
   testID,
 }: ContactRowsProps<T>) {
+  const latest: RowActions = {
+    onDelete: (row) => {
+      onDelete(row as T);
+    },
+    onPress: (row) => {
+      onPress(row as T);
+    },
+    onEdit: (row) => {
+      onEdit(row as T);
+    },
+  };
+  const actions = useRef(latest);
+  useLayoutEffect(() => {
+    actions.current = latest;
+  });
+  const renderItem = useCallback(
+    ({ item }: { item: T }) => <Row item={item} actions={actions} />,
+    [],
+  );
   return (
     <FlatList
       data={rows}
-      keyExtractor={(item) => item.id}
-      renderItem={({ item }) => (
-        <ContactListItem
-          data={item}
-          handleDelete={() => {
-            onDelete(item);
-          }}
-          handlePress={() => {
-            onPress(item);
-          }}
-          showModal={() => {
-            onEdit(item);
-          }}
-        />
-      )}
+      keyExtractor={rowKey}
+      renderItem={renderItem}
       getItemLayout={rowLayout}
       // The drawn rows follow the scroll as it goes, not only once it stops.
       scrollEventThrottle={16}
-      initialNumToRender={14}
-      maxToRenderPerBatch={8}
-      windowSize={5}
+      initialNumToRender={firstRows()}
+      // Rows off screen come a few at a time, so that no batch holds the page up.
+      maxToRenderPerBatch={3}
+      windowSize={3}
       ItemSeparatorComponent={Separator}
       ListFooterComponent={footer}
       ListEmptyComponent={empty}

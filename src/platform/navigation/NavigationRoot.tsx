@@ -1,4 +1,4 @@
-import { createElement, useEffect, useSyncExternalStore } from 'react';
+import { createElement, memo, useEffect, useSyncExternalStore } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, View, useAnimatedValue } from 'react-native';
 import type { Navigation, Options, ScreenAnimation, ScreenInstance, StackState } from './index';
 import { mergeOptionRecords } from './core';
@@ -11,7 +11,11 @@ const easings = {
   accelerateDecelerate: Easing.inOut(Easing.quad),
 };
 
-function Screen({
+/**
+ * One screen of a stack. It is drawn again only when its own record or the defaults change:
+ * a screen pushed or a modal shown over it leaves it as it is.
+ */
+const Screen = memo(function Screen({
   nav,
   screen,
   defaults,
@@ -36,7 +40,7 @@ function Screen({
       </ScreenIdContext.Provider>
     </View>
   );
-}
+});
 
 /** A stack keeps every screen mounted; only its top one is shown. */
 function Stack({
