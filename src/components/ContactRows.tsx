@@ -114,8 +114,10 @@ export function ContactRows<T extends Contact | Group>({
       // The drawn rows follow the scroll as it goes, not only once it stops.
       scrollEventThrottle={16}
       initialNumToRender={firstRows()}
-      // Rows off screen come a few at a time, so that no batch holds the page up.
-      maxToRenderPerBatch={3}
+      // A batch holds at least the rows shown at the list's end: below its footer the list
+      // places no more than a batch past the first row in view.
+      maxToRenderPerBatch={8}
+      // A screen's height drawn above and below the one shown.
       windowSize={3}
       ItemSeparatorComponent={Separator}
       ListFooterComponent={footer}

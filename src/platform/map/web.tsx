@@ -3,6 +3,7 @@ import {
   useContext,
   useEffect,
   useImperativeHandle,
+  useLayoutEffect,
   useMemo,
   useRef,
   useState,
@@ -622,10 +623,21 @@ export function createWebMap(deps: WebMapDeps): MapFacility & { mounted(): Mount
       };
     }, []);
 
-    const onLayout = (e: LayoutChangeEvent) => {
-      const { width, height } = e.nativeEvent.layout;
+    const resize = (width: number, height: number) => {
+      const was = sizeRef.current;
+      if (was.width === width && was.height === height) return;
       sizeRef.current = { width, height };
       setSize({ width, height });
+    };
+    // The map and its markers are drawn in the same frame as the screen around them: its size
+    // is read as soon as it is placed, not a frame later when the layout is reported.
+    useLayoutEffect(() => {
+      const el = element.current;
+      if (el && el.offsetWidth > 0) resize(el.offsetWidth, el.offsetHeight);
+    }, []);
+    const onLayout = (e: LayoutChangeEvent) => {
+      const { width, height } = e.nativeEvent.layout;
+      resize(width, height);
     };
 
     // The simulated phone may be drawn shrunk to fit the window: pointer offsets are in page

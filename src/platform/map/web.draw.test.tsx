@@ -1,0 +1,26 @@
+import { render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { createWebMap } from './web';
+
+describe('the offline map', () => {
+  afterEach(() => {
+    vi.restoreAllMocks();
+  });
+
+  it('draws its markers in its first render once it is placed, before any layout is reported', () => {
+    // jsdom places nothing: the map's box is given the size the page would give it.
+    vi.spyOn(HTMLElement.prototype, 'offsetWidth', 'get').mockReturnValue(300);
+    vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockReturnValue(200);
+    const { MapView, Marker } = createWebMap({
+      userPosition: () => null,
+      subscribe: () => ({ remove: () => undefined }),
+    });
+    const at = { latitude: -23.5, longitude: -46.6 };
+    render(
+      <MapView initialRegion={{ ...at, latitudeDelta: 0.09, longitudeDelta: 0.04 }}>
+        <Marker coordinate={at} testID="pin" />
+      </MapView>,
+    );
+    expect(screen.getByTestId('pin')).toBeTruthy();
+  });
+});
