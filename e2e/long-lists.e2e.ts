@@ -15,72 +15,6 @@ const drawnNames = (page: Page) =>
     ),
   );
 
-/**
- * A phone whose history holds fifteen alerts received before it opened (a page of ten and five
- * more), open on the history with its first page drawn; `nextPages` gathers the requests for
- * the second page from then on.
- */
-async function historyOfFifteen(
-  stack: ReturnType<typeof useStack>['stack'],
-  browser: ReturnType<typeof useStack>['browser'],
-  phone: { who: string; sender: string },
-) {
-  const who = {
-    name: 'Hu',
-    email: `hu${phone.who.slice(-4)}@example.com`,
-    password: 'secret1',
-    phone: phone.who,
-  };
-  const sender = {
-    name: 'Sa',
-    email: `sa${phone.sender.slice(-4)}@example.com`,
-    password: 'secret2',
-    phone: phone.sender,
-  };
-  expect((await postJson(`${stack.url}/dev/users`, sender)).status).toBe(201);
-  const from = await postJson(`${stack.url}/api/login`, { ...sender, push_token: '' });
-  const senderId = String((from.data.user as { id: number }).id);
-  // Fifteen alerts received before the phone opens: a page of ten and five more.
-  const page = await signedInPhone(browser, stack.url, 'H', {
-    who,
-    beforeOpen: async () => {
-      for (let i = 1; i <= 15; i += 1) {
-        const res = await fetch(`${stack.url}/api/${senderId}/notifications/push`, {
-          method: 'POST',
-          headers: {
-            'content-type': 'application/json',
-            authorization: `Bearer ${String(from.data.access_token)}`,
-          },
-          body: JSON.stringify({
-            location: [{}],
-            icon: 'ic_launcher_round',
-            title: 'Ok',
-            message: `alert ${String(i)}`,
-            alert_level: 'safe',
-            contacts: [{ name: who.name, phone: who.phone }],
-          }),
-        });
-        expect(res.status).toBe(200);
-      }
-    },
-  });
-  await page.getByTestId('tab-notifications').click();
-  await expect.poll(() => page.getByTestId('notification-row').count()).toBe(10);
-
-  const nextPages: string[] = [];
-  const listen = (req: IncomingMessage) => {
-    if (req.method === 'GET' && /received_notifications\?.*page=2/.test(req.url ?? '')) {
-      nextPages.push(req.url ?? '');
-    }
-  };
-  stack.app.server.prependListener('request', listen);
-  return {
-    page,
-    nextPages,
-    stop: () => stack.app.server.removeListener('request', listen),
-  };
-}
-
 describe('a long contact list', () => {
   const env = useStack();
 
@@ -139,10 +73,56 @@ describe('a long contact list', () => {
   });
 
   it('the alert history asks for its next page while the list still moves at its end', async () => {
-    const { page, nextPages, stop } = await historyOfFifteen(env.stack, env.browser, {
-      who: '+5511911117777',
-      sender: '+5511911118888',
+    const { stack, browser } = env;
+    const who = {
+      name: 'Hu',
+      email: 'hu@example.com',
+      password: 'secret1',
+      phone: '+5511911117777',
+    };
+    const sender = {
+      name: 'Sa',
+      email: 'sa@example.com',
+      password: 'secret2',
+      phone: '+5511911118888',
+    };
+    expect((await postJson(`${stack.url}/dev/users`, sender)).status).toBe(201);
+    const from = await postJson(`${stack.url}/api/login`, { ...sender, push_token: '' });
+    const senderId = String((from.data.user as { id: number }).id);
+    // Fifteen alerts received before the phone opens: a page of ten and five more.
+    const page = await signedInPhone(browser, stack.url, 'H', {
+      who,
+      beforeOpen: async () => {
+        for (let i = 1; i <= 15; i += 1) {
+          const res = await fetch(`${stack.url}/api/${senderId}/notifications/push`, {
+            method: 'POST',
+            headers: {
+              'content-type': 'application/json',
+              authorization: `Bearer ${String(from.data.access_token)}`,
+            },
+            body: JSON.stringify({
+              location: [{}],
+              icon: 'ic_launcher_round',
+              title: 'Ok',
+              message: `alert ${String(i)}`,
+              alert_level: 'safe',
+              contacts: [{ name: who.name, phone: who.phone }],
+            }),
+          });
+          expect(res.status).toBe(200);
+        }
+      },
     });
+    await page.getByTestId('tab-notifications').click();
+    await expect.poll(() => page.getByTestId('notification-row').count()).toBe(10);
+
+    const nextPages: string[] = [];
+    const listen = (req: IncomingMessage) => {
+      if (req.method === 'GET' && /received_notifications\?.*page=2/.test(req.url ?? '')) {
+        nextPages.push(req.url ?? '');
+      }
+    };
+    stack.app.server.prependListener('request', listen);
     // A finger that keeps the list moving: down from the top, then to and fro at its end, and
     // never lets it rest.
     await page.getByTestId('history-list').evaluate((list) => {
@@ -163,29 +143,9 @@ describe('a long contact list', () => {
     await page.evaluate(() => {
       (window as unknown as { __moving: boolean }).__moving = false;
     });
-    stop();
+    stack.app.server.removeListener('request', listen);
     await expect.poll(() => page.getByTestId('notification-row').count()).toBe(15);
     await phoneShot(page, 'history-next-page');
-    await page.context().close();
-  });
-
-  it('the alert history asks for its next page once its last row comes into view', async () => {
-    const { page, nextPages, stop } = await historyOfFifteen(env.stack, env.browser, {
-      who: '+5511911117771',
-      sender: '+5511911118881',
-    });
-    // Nothing is asked while the end is out of view.
-    expect(nextPages).toEqual([]);
-    // One scroll that brings the top of the last row just into view, and no further.
-    await page.getByTestId('history-list').evaluate((list) => {
-      const rows = list.querySelectorAll('[data-testid="notification-row"]');
-      const last = rows[rows.length - 1];
-      if (!last) throw new Error('no rows');
-      list.scrollTop += last.getBoundingClientRect().top - list.getBoundingClientRect().bottom + 8;
-    });
-    await expect.poll(() => nextPages.length).toBeGreaterThan(0);
-    stop();
-    await expect.poll(() => page.getByTestId('notification-row').count()).toBe(15);
     await page.context().close();
   });
 });

@@ -158,9 +158,8 @@ export function NotificationsScreen({ componentId }: ScreenProps) {
         onEndReached={() => {
           void handlers.loadNotificationsLocal();
         }}
-        // The next page is asked as the last row comes into view (the footer below it counts
-        // as list), while the list still moves, not only once it stops.
-        onEndReachedThreshold={0.4}
+        onEndReachedThreshold={0.1}
+        // The end is seen while the list still moves, not only once it stops.
         scrollEventThrottle={16}
         refreshing={loading}
         onRefresh={() => {
