@@ -1,7 +1,13 @@
 // The alert roads: the okay and danger presses to the post, the push to the details at the
 // receiving phone, and an alert to 200 recipients.
 import { pushHubFor } from '../server/push';
-import { emergencyContact, onPhone, postJson, signedInPhone } from '../e2e/harness';
+import {
+  emergencyContact,
+  forgetLastAlert,
+  onPhone,
+  postJson,
+  signedInPhone,
+} from '../e2e/harness';
 import type { Rate } from './figures';
 import { FRAME_REQUESTS, frameState, Marks, PUSH_TIMES, pushTimes, watchFor } from './page';
 import { person, standInUser, tap, throttle, type Road } from './phones';
@@ -90,11 +96,7 @@ export async function alertRoads({ browser, stand, results, rate, runs }: Road) 
       localStorage.setItem('vorla:A:@contacts', c);
     }, contactsOf(people));
   // Each press is a new alert: the throttle's record of the last one is forgotten.
-  const forgetLast = () =>
-    phoneA.evaluate(() => {
-      localStorage.removeItem('vorla:A:@lastAlertCreatedAt');
-      localStorage.removeItem('vorla:A:@lastAlertSignature');
-    });
+  const forgetLast = () => forgetLastAlert(phoneA, 'A');
 
   /** Waits until A has asked for no frame for a while; false if it never stood still. */
   async function still(): Promise<boolean> {

@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest';
-import type { Page } from 'playwright-core';
 import {
   emergencyContact,
   onPhone,
@@ -9,6 +8,7 @@ import {
   signedInPhone,
   uncaughtErrors,
   useStack,
+  storedItem,
 } from './harness';
 import { pushHubFor } from '../server/push';
 import { lastFixes } from '../server/routes/alerts';
@@ -19,9 +19,6 @@ const person = (name: string, n: number) => ({
   password: 'secret1',
   phone: `+551194444000${String(n)}`,
 });
-
-const stored = (page: Page, device: string, key: string) =>
-  page.evaluate((k) => window.localStorage.getItem(k), `vorla:${device}:${key}`);
 
 describe('the alert road never waits on a question and never goes silent', () => {
   const env = useStack();
@@ -46,7 +43,9 @@ describe('the alert road never waits on a question and never goes silent', () =>
       .poll(() => onPhone(page, (h) => h.outbox().map((m) => [m.recipients, m.status])))
       .toEqual([[[stranger], 'sent']]);
     await expect
-      .poll(async () => JSON.parse((await stored(page, 'expired', '@unsavedSms')) ?? '[]') as [])
+      .poll(
+        async () => JSON.parse((await storedItem(page, 'expired', '@unsavedSms')) ?? '[]') as [],
+      )
       .toHaveLength(1);
     expect(await page.getByRole('alertdialog', { name: 'Session expired' }).count()).toBe(1);
     await phoneShot(page, 'alertroad-session-expired');

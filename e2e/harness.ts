@@ -148,6 +148,10 @@ export const emergencyContact = (id: string, name: string, phone: string) => ({
   mainContact: false,
 });
 
+/** A plain key of the phone's storage, as the app wrote it (null when absent). */
+export const storedItem = (page: Page, device: string, key: string): Promise<string | null> =>
+  page.evaluate((k) => window.localStorage.getItem(k), `vorla:${device}:${key}`);
+
 /**
  * Forgets the last alert the phone sent, as if the alert throttle's 5 s had passed: the next
  * alert goes out even when it repeats the last one.

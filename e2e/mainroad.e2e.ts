@@ -14,15 +14,13 @@ import {
   startStack,
   uncaughtErrors,
   forgetLastAlert,
+  storedItem,
 } from './harness';
 import { expectAccessible } from './axe';
 import { pushHubFor } from '../server/push';
 import type { RequestEntry } from '../server/app';
 
 /** A value of the phone's own storage (plain keys only; the tokens live elsewhere). */
-const stored = (page: Page, device: string, key: string) =>
-  page.evaluate((k) => window.localStorage.getItem(k), `vorla:${device}:${key}`);
-
 /**
  * The stand-in as the phones reach it: a TCP relay in front of it. Stopping the relay is, for
  * the phones, the service going away (connections refused, open streams cut); starting it
@@ -195,7 +193,7 @@ describe('the main road: sign in, okay and danger, with two phones and the stand
     await forgetLastAlert(phoneA, 'A');
     await phoneA.getByTestId('danger-button').click();
     await phoneA.getByTestId('pulse').waitFor();
-    expect(await stored(phoneA, 'A', '@dangerOn')).toBe('true');
+    expect(await storedItem(phoneA, 'A', '@dangerOn')).toBe('true');
     await expect.poll(() => pushesToBia().map((p) => p.alert_level)).toEqual(['safe', 'danger']);
     await forgetLastAlert(phoneA, 'A');
     await onPhone(phoneA, (h) => h.heartbeat());
@@ -210,7 +208,7 @@ describe('the main road: sign in, okay and danger, with two phones and the stand
     await phoneA.getByTestId('danger-button').click();
     await phoneA.getByText('The red button is off.').waitFor();
     await phoneA.getByTestId('pulse').waitFor({ state: 'detached' });
-    expect(await stored(phoneA, 'A', '@dangerOn')).toBe('false');
+    expect(await storedItem(phoneA, 'A', '@dangerOn')).toBe('false');
     expect(pushPosts()).toHaveLength(3);
     await expect.poll(() => phoneB.getByTestId('notification-modal').count()).toBe(3);
 
@@ -230,7 +228,9 @@ describe('the main road: sign in, okay and danger, with two phones and the stand
       expect(t.body).toMatch(/^Do not worry\n.*maps\?q=/);
     }
     await expect
-      .poll(async () => JSON.parse((await stored(phoneA, 'A', '@unsavedSms')) ?? '[]') as unknown[])
+      .poll(
+        async () => JSON.parse((await storedItem(phoneA, 'A', '@unsavedSms')) ?? '[]') as unknown[],
+      )
       .toHaveLength(1);
     expect(pushPosts()).toHaveLength(3);
 
@@ -243,7 +243,9 @@ describe('the main road: sign in, okay and danger, with two phones and the stand
     await onPhone(phoneA, (h) => h.heartbeat());
     await expect.poll(() => reports().map((r) => r.status)).toEqual([200]);
     await expect
-      .poll(async () => JSON.parse((await stored(phoneA, 'A', '@unsavedSms')) ?? '[]') as unknown[])
+      .poll(
+        async () => JSON.parse((await storedItem(phoneA, 'A', '@unsavedSms')) ?? '[]') as unknown[],
+      )
       .toHaveLength(0);
     // Released danger mode sends nothing at that heartbeat.
     expect(pushPosts()).toHaveLength(3);
