@@ -37,6 +37,56 @@ function stubRnSvgTurboModules(): Plugin {
   };
 }
 
+// The screens the app can open first (the launch decision's two outcomes).
+const FIRST_SCREENS = /\/src\/screens\/(LoginScreen|MainScreen)\/\1\.tsx$/;
+
+/**
+ * Writes into the built page a module preload for the second stage's code (what the entry
+ * imports dynamically) and for the first screens, each with what it imports: the browser
+ * fetches and compiles them while the entry draws the first frame, not one after the other.
+ */
+function preloadSecondStage(): Plugin {
+  let base = '/';
+  return {
+    name: 'preload-second-stage',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, ctx) {
+        const { bundle, chunk: entry } = ctx;
+        if (!bundle || !entry) return [];
+        const chunks = Object.values(bundle).filter((c) => c.type === 'chunk');
+        const byFile = new Map(chunks.map((c) => [c.fileName, c]));
+        // What the entry loads itself needs no preload.
+        const loaded = new Set<string>();
+        const load = (file: string) => {
+          if (loaded.has(file)) return;
+          loaded.add(file);
+          for (const i of byFile.get(file)?.imports ?? []) load(i);
+        };
+        load(entry.fileName);
+        const wanted: string[] = [];
+        const want = (file: string) => {
+          if (loaded.has(file) || wanted.includes(file)) return;
+          wanted.push(file);
+          for (const i of byFile.get(file)?.imports ?? []) want(i);
+        };
+        for (const d of entry.dynamicImports) want(d);
+        for (const c of chunks)
+          if (c.isDynamicEntry && FIRST_SCREENS.test(c.facadeModuleId ?? '')) want(c.fileName);
+        return wanted.map((file) => ({
+          tag: 'link',
+          attrs: { rel: 'modulepreload', crossorigin: true, href: base + file },
+          injectTo: 'head' as const,
+        }));
+      },
+    },
+  };
+}
+
 const sliderStandIn = fileURLToPath(new URL('./test/SliderStandIn.tsx', import.meta.url));
 
 // The HTML renderer ships only CommonJS that requires the real 'react-native', and its
@@ -56,7 +106,7 @@ export default defineConfig({
   root: 'web',
   publicDir: false,
   envDir: '..',
-  plugins: [stubRnSvgTurboModules()],
+  plugins: [stubRnSvgTurboModules(), preloadSecondStage()],
   resolve: {
     alias: [
       { find: /^react-native$/, replacement: 'react-native-web' },

@@ -9,6 +9,7 @@ import type { TokenPair } from '../store/auth/types';
 import { loadActiveContacts } from '../store/contact/actions';
 import { hasUserId } from '../store/user/actions';
 import { useUserAccessor } from '../screens/LoginScreen/useUserAccessor';
+import { afterNextFrame } from '../utils/frames';
 import { readStored, readUser } from '../utils/storedRecords';
 import splash from '../assets/img/sources/splash.svg?raw';
 import { useAuthAccessor } from './useAuthAccessor';
@@ -54,7 +55,9 @@ export async function decideLaunch(steps: LaunchSteps): Promise<void> {
   await loadScreens([target]);
   await platform.navigation.setStackRoot('CenterStack', { component: { name: target } });
   void steps.loadActiveContacts();
-  // The screens a person reaches later load now, behind the first one.
+  // The screens a person reaches later load once the first one is drawn, so that their code
+  // is not run before its frame.
+  await afterNextFrame();
   void loadScreens();
 }
 

@@ -1,0 +1,42 @@
+import type { Root } from 'react-dom/client';
+import splash from '../src/assets/img/sources/splash.svg?raw';
+import { appLayer, PhoneFrame, useWindowSize } from './frame';
+
+/**
+ * The app's launch picture, as the phone's system draws it from the app's package before any
+ * of the app's code has run: the splash picture, covering the screen whatever its shape, as
+ * the app's own splash screen then goes on drawing it.
+ */
+export function LaunchPicture() {
+  return (
+    <div style={cover} data-testid="splash" aria-hidden dangerouslySetInnerHTML={{ __html: svg }} />
+  );
+}
+
+const cover = { flex: 1, width: '100%', height: '100%', overflow: 'hidden' } as const;
+
+// Markup of the package's own picture; the style on the element outranks its width and height.
+const svg = splash.replace(
+  '<svg ',
+  '<svg style="display:block;width:100%;height:100%" preserveAspectRatio="xMidYMid slice" ',
+);
+
+/** The phone on its first frame: its frame, and the app's launch picture on its screen. */
+function LaunchingPhone({ deviceName }: { deviceName: string }) {
+  return (
+    <PhoneFrame
+      deviceName={deviceName}
+      size={useWindowSize()}
+      screen={
+        <div style={appLayer}>
+          <LaunchPicture />
+        </div>
+      }
+    />
+  );
+}
+
+/** Draws the launching phone into the page's root. */
+export function drawLaunch(root: Root, deviceName: string): void {
+  root.render(<LaunchingPhone deviceName={deviceName} />);
+}
