@@ -1,8 +1,10 @@
 import { createRoot } from 'react-dom/client';
+import { afterNextFrame } from '../src/utils/frames';
 import { drawLaunch } from './launch';
 
 // The first stage: the phone's frame with the app's launch picture, drawn by React alone. The
-// phone's system and the app come in the second stage, whose code the page fetches meanwhile.
+// phone's system and the app come in the second stage, whose code the page fetches meanwhile
+// (the build preloads it) and runs once that frame is drawn.
 
 const params = new URLSearchParams(window.location.search);
 const deviceName = (params.get('device') ?? 'A').replace(/[^\w-]/g, '').slice(0, 32) || 'A';
@@ -20,7 +22,9 @@ if (
 } else if (element) {
   const root = createRoot(element);
   drawLaunch(root, deviceName);
-  void import('./phoneApp').then((m) => {
-    m.startPhone(root, { deviceName, params });
-  });
+  void afterNextFrame()
+    .then(() => import('./phoneApp'))
+    .then((m) => {
+      m.startPhone(root, { deviceName, params });
+    });
 }
