@@ -131,6 +131,10 @@ export default defineConfig({
     outDir: '../dist',
     emptyOutDir: true,
     chunkSizeWarningLimit: 900,
+    // A dynamic import fetches its chunk, and the browser that chunk's imports: no helper adding a
+    // preload tag per import at run time, which costs more than the fetches it starts early. The
+    // first screens' chunks are preloaded from the page itself (see preloadSecondStage).
+    modulePreload: false,
     rolldownOptions: {
       onLog(level, log, handler) {
         if (log.code === 'MODULE_LEVEL_DIRECTIVE') return;
