@@ -37,13 +37,18 @@ function stubRnSvgTurboModules(): Plugin {
   };
 }
 
-// The screens the app can open first (the launch decision's two outcomes).
-const FIRST_SCREENS = /\/src\/screens\/(LoginScreen|MainScreen)\/\1\.tsx$/;
+// What the app fetches as it starts: the screens it can open first (the launch decision's two
+// outcomes), and the HTTP library, which the service client fetches as it loads.
+const FETCHED_AT_START = [
+  /\/src\/screens\/(LoginScreen|MainScreen)\/\1\.tsx$/,
+  /\/node_modules\/axios\/index\.js$/,
+];
 
 /**
  * Writes into the built page a module preload for the second stage's code (what the entry
- * imports dynamically) and for the first screens, each with what it imports: the browser
- * fetches and compiles them while the entry draws the first frame, not one after the other.
+ * imports dynamically) and for what the app fetches as it starts, each with what it imports:
+ * the browser fetches and compiles them while the entry draws the first frame, not one after
+ * the other.
  */
 function preloadSecondStage(): Plugin {
   let base = '/';
@@ -76,7 +81,8 @@ function preloadSecondStage(): Plugin {
         };
         for (const d of entry.dynamicImports) want(d);
         for (const c of chunks)
-          if (c.isDynamicEntry && FIRST_SCREENS.test(c.facadeModuleId ?? '')) want(c.fileName);
+          if (c.isDynamicEntry && FETCHED_AT_START.some((m) => m.test(c.facadeModuleId ?? '')))
+            want(c.fileName);
         return wanted.map((file) => ({
           tag: 'link',
           attrs: { rel: 'modulepreload', crossorigin: true, href: base + file },
