@@ -37,11 +37,14 @@ export async function decideLaunch(steps: LaunchSteps): Promise<void> {
   void loadScreens(FIRST_SCREENS);
   let target = 'LoginScreen';
   try {
-    await steps.loadUser();
-    // A stored value that is no record at all reads as absent; one odd field does not.
-    const user = await readStored('@user', readUser);
-    const access = await platform.secureStore.getItem('@access_token');
-    const refresh = await platform.secureStore.getItem('@refresh_token');
+    // Read side by side: none of the reads waits for another.
+    const [, user, access, refresh] = await Promise.all([
+      steps.loadUser(),
+      // A stored value that is no record at all reads as absent; one odd field does not.
+      readStored('@user', readUser),
+      platform.secureStore.getItem('@access_token'),
+      platform.secureStore.getItem('@refresh_token'),
+    ]);
     // Sign-out stores a user without an id: with a token left behind, that is still signed out.
     if (user.state === 'present' && hasUserId(user.value.id) && access) {
       await steps.saveToken({ access_token: access, refresh_token: refresh ?? '' });
