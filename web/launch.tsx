@@ -1,5 +1,8 @@
+import { flushSync } from 'react-dom';
+import type { ReactNode } from 'react';
 import type { Root } from 'react-dom/client';
 import splash from '../src/assets/img/sources/splash.svg?raw';
+import { afterNextFrame } from '../src/utils/frames';
 import { appLayer, PhoneFrame, useWindowSize } from './frame';
 
 /**
@@ -21,7 +24,6 @@ const svg = splash.replace(
   '<svg style="display:block;width:100%;height:100%" preserveAspectRatio="xMidYMid slice" ',
 );
 
-/** The phone on its first frame: its frame, and the app's launch picture on its screen. */
 function LaunchingPhone({ deviceName }: { deviceName: string }) {
   return (
     <PhoneFrame
@@ -36,7 +38,17 @@ function LaunchingPhone({ deviceName }: { deviceName: string }) {
   );
 }
 
-/** Draws the launching phone into the page's root. */
-export function drawLaunch(root: Root, deviceName: string): void {
-  root.render(<LaunchingPhone deviceName={deviceName} />);
+/** The phone on its first frame: its frame, and the app's launch picture on its screen. */
+export const launchingPhone = (deviceName: string) => <LaunchingPhone deviceName={deviceName} />;
+
+/**
+ * Draws `first` into the page's root at once, not in a later task, so that the frame that comes
+ * next shows it; once that frame is on screen, runs the second stage (whose code the built
+ * page has been fetching meanwhile).
+ */
+export function launchInStages(root: Root, first: ReactNode, second: () => Promise<void>): void {
+  flushSync(() => {
+    root.render(first);
+  });
+  void afterNextFrame().then(second);
 }

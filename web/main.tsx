@@ -1,6 +1,5 @@
 import { createRoot } from 'react-dom/client';
-import { afterNextFrame } from '../src/utils/frames';
-import { drawLaunch } from './launch';
+import { launchingPhone, launchInStages } from './launch';
 
 // The first stage: the phone's frame with the app's launch picture, drawn by React alone. The
 // phone's system and the app come in the second stage, whose code the page fetches meanwhile
@@ -21,10 +20,9 @@ if (
   });
 } else if (element) {
   const root = createRoot(element);
-  drawLaunch(root, deviceName);
-  void afterNextFrame()
-    .then(() => import('./phoneApp'))
-    .then((m) => {
+  launchInStages(root, launchingPhone(deviceName), () =>
+    import('./phoneApp').then((m) => {
       m.startPhone(root, { deviceName, params });
-    });
+    }),
+  );
 }

@@ -1,6 +1,5 @@
 import { createRoot } from 'react-dom/client';
-import { afterNextFrame } from '../../src/utils/frames';
-import { LaunchPicture } from '../../web/launch';
+import { LaunchPicture, launchInStages } from '../../web/launch';
 
 // The app as the simulated phone starts it, without the phone's frame, system screens and
 // panel: the launch picture first, then the app's script, fetched meanwhile and run once that
@@ -8,10 +7,9 @@ import { LaunchPicture } from '../../web/launch';
 const element = document.getElementById('root');
 if (element) {
   const root = createRoot(element);
-  root.render(<LaunchPicture />);
-  void afterNextFrame()
-    .then(() => import('./appStart'))
-    .then((m) => {
+  launchInStages(root, <LaunchPicture />, () =>
+    import('./appStart').then((m) => {
       m.startApp(root);
-    });
+    }),
+  );
 }
