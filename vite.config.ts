@@ -37,6 +37,60 @@ function stubRnSvgTurboModules(): Plugin {
   };
 }
 
+// react-native-web's index names every component it has; a module importing one from it would
+// bring all of them (and their style sheets, compiled as each module loads) into the same chunk.
+const rnwIndex = fileURLToPath(
+  new URL('./node_modules/react-native-web/dist/index.js', import.meta.url),
+);
+
+/** Each name react-native-web exports, and the module it is the default export of. */
+function rnwModules(): Map<string, string> {
+  const index = readFileSync(rnwIndex, 'utf8');
+  const local = new Map<string, string>();
+  for (const m of index.matchAll(/^import (\w+) from "\.\/(exports\/\w+\/index\.js)";$/gm))
+    if (m[1] && m[2]) local.set(m[1], m[2]);
+  const names = new Map<string, string>();
+  for (const part of /export \{([^}]*)\}/.exec(index)?.[1]?.split(',') ?? []) {
+    const [own, , as] = part.trim().split(/\s+/);
+    const file = own ? local.get(own) : undefined;
+    if (own && file) names.set(as ?? own, `react-native-web/dist/${file}`);
+  }
+  return names;
+}
+
+/**
+ * Rewrites `import { View, Text } from 'react-native'` into an import of each component's own
+ * module, so that a chunk holds only the components its code uses. An import naming anything
+ * else is left as it is. CommonJS requires (the HTML renderer's) keep the whole index.
+ */
+function reactNativeByModule(): Plugin {
+  const names = rnwModules();
+  const statement = /import\s*\{([^}]*)\}\s*from\s*(["'])react-native\2;?/g;
+  return {
+    name: 'react-native-by-module',
+    apply: 'build',
+    enforce: 'post',
+    transform(code, id) {
+      if (!code.includes('react-native') || id.startsWith('\0')) return null;
+      let changed = false;
+      const out = code.replace(statement, (whole, list: string) => {
+        const specs = list
+          .replace(/\/\/[^\n]*|\/\*[\s\S]*?\*\//g, '')
+          .split(',')
+          .map((x) => x.trim())
+          .filter((x) => x !== '')
+          .map((x) => x.split(/\s+as\s+/));
+        if (!specs.every(([name]) => name && names.has(name))) return whole;
+        changed = true;
+        return specs
+          .map(([name = '', as]) => `import ${as ?? name} from ${JSON.stringify(names.get(name))};`)
+          .join('');
+      });
+      return changed ? { code: out, map: null } : null;
+    },
+  };
+}
+
 // What the app fetches as it starts: the screens it can open first (the launch decision's two
 // outcomes), and the HTTP library, which the service client fetches as it loads.
 const FETCHED_AT_START = [
@@ -112,7 +166,7 @@ export default defineConfig({
   root: 'web',
   publicDir: false,
   envDir: '..',
-  plugins: [stubRnSvgTurboModules(), preloadSecondStage()],
+  plugins: [stubRnSvgTurboModules(), reactNativeByModule(), preloadSecondStage()],
   resolve: {
     alias: [
       { find: /^react-native$/, replacement: 'react-native-web' },
