@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { parsePhoneNumberFromString as parseWith, type MetadataJson } from 'libphonenumber-js/core';
+// eslint-disable-next-line no-restricted-imports -- the library's own metadata, to compare with
 import minMetadata from 'libphonenumber-js/metadata.min.json';
-import { withoutFormats, type MetadataFile } from '../../scripts/phone-metadata';
+import { withoutFormats } from '../../scripts/phone-metadata';
 import metadata from './phoneMetadata.json';
 import { isPossibleNumber, placeInternational } from './phoneNumbers';
 
@@ -28,7 +29,7 @@ function* sampleDigits(): Generator<string> {
 
 describe('phone numbers', () => {
   it('bundles the library’s min metadata less its formats, as the script makes it', () => {
-    expect(metadata).toEqual(withoutFormats(minMetadata as unknown as MetadataFile));
+    expect(metadata).toEqual(withoutFormats(minMetadata));
   });
 
   it('reads numbers of every calling code as the library’s min metadata does', () => {
