@@ -17,6 +17,7 @@ import { createListAddressBook, type AddressBookEntry } from './contacts';
 import { createFakeLinking } from './linking/fake';
 import { createStatusBarStack } from './statusBar';
 import { createFakeSwipeable } from './swipeable/fake';
+import { createFakeSvg } from './svg/fake';
 import { NotAPictureError, type ImagePickerOptions, type PickedImage } from './imagePicker';
 import type { WebViewProps } from './webview';
 import type { LatLng, MapFacility, MapStyleRule, MapViewProps, Region } from './map';
@@ -150,6 +151,7 @@ export function createFakes() {
     mapControls,
     statusBar: createStatusBarStack(),
     swipeable: createFakeSwipeable(),
+    svg: createFakeSvg(),
   };
 }
 

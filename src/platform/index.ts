@@ -14,6 +14,7 @@ import type { PushClient } from './push';
 import type { Share } from './share';
 import type { SmsNativeModule } from './sms';
 import type { StatusBarFacility } from './statusBar';
+import type { SvgFacility } from './svg';
 import type { SwipeableFacility } from './swipeable';
 import type { Toast } from './toast';
 import type { AppRegistry } from './registry';
@@ -42,6 +43,7 @@ export interface Platform {
   statusBar: StatusBarFacility;
   map: MapFacility;
   swipeable: SwipeableFacility;
+  svg: SvgFacility;
 }
 
 /** The one platform record; filled by the browser entry or by the test setup. */
