@@ -13,6 +13,11 @@ describe('an SVG document sized for drawing', () => {
       '<svg width="720" height="1560" viewBox="0 0 720 1560"><rect width="720" height="1560"/></svg>',
       '<svg width="20" height="30" viewBox="0 0 720 1560"><rect width="720" height="1560"/></svg>',
     ],
+    [
+      'the blank text between tags goes; a text element keeps its own',
+      '\n<svg viewBox="0 0 8 8">\n  <g>\n    <text> a b </text>\n  </g>\n</svg>\n',
+      '<svg width="20" height="30" viewBox="0 0 8 8"><g><text> a b </text></g></svg>',
+    ],
   ])('%s', (_what, xml, drawn) => {
     expect(sized(xml, 20, 30)).toBe(drawn);
   });

@@ -3,13 +3,19 @@ import type { SvgFacility, SvgXmlProps } from './index';
 const ROOT = /<svg\b[^>]*>/;
 const SIZE = /\s(?:width|height)="[^"]*"/g;
 
-/** The document with the size given on its root element, in place of any it states. */
+/**
+ * The document with the size given on its root element, in place of any it states, and without
+ * the blank text between its tags (a drawing holds no text but that of its text elements).
+ */
 export function sized(xml: string, width: number | string, height: number | string): string {
-  return xml.replace(ROOT, (root) =>
-    root
-      .replace(SIZE, '')
-      .replace(/^<svg\b/, `<svg width="${String(width)}" height="${String(height)}"`),
-  );
+  return xml
+    .trim()
+    .replace(/>\s+</g, '><')
+    .replace(ROOT, (root) =>
+      root
+        .replace(SIZE, '')
+        .replace(/^<svg\b/, `<svg width="${String(width)}" height="${String(height)}"`),
+    );
 }
 
 /**
