@@ -1,13 +1,17 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakes } from '../platform/fake';
-import type { GeofenceEvent } from '../platform/location';
+import type { GeofenceEvent, LocationFix } from '../platform/location';
 import { makeFix } from '../platform/location/fake';
 import { sentAlerts } from '../../server/routes/alerts';
 import { setLocation } from '../store/location/actions';
 import { apiClient } from '../services/apiClient';
 import type { Action, AppDispatch, Routine } from '../store';
-import { sendNotification, type SendNotificationOptions } from './sendNotification';
+import {
+  AFTER_POST_WAIT_MS,
+  sendNotification,
+  type SendNotificationOptions,
+} from './sendNotification';
 import {
   contact,
   recordingStore,
@@ -438,6 +442,33 @@ describe('what waits for the post', () => {
       'afterPost',
     ]);
     expect(lastAlertTime()).toBe(String(NOW));
+  });
+
+  it('a post held by a slow position sample holds afterPost back no longer than its bound', async () => {
+    scene({ contacts: three() });
+    let fix: (f: LocationFix) => void = () => undefined;
+    vi.spyOn(fakes().location, 'getCurrentPosition').mockReturnValue(
+      new Promise((resolve) => {
+        fix = resolve;
+      }),
+    );
+    const order: string[] = [];
+    const r = recordingStore();
+    const started = performance.now();
+    const running = r.run(
+      sendNotification({ level: 'danger', afterPost: () => order.push('afterPost') }),
+    );
+    await vi.waitFor(() => {
+      expect(order).toEqual(['afterPost']);
+    });
+    expect(performance.now() - started).toBeGreaterThanOrEqual(AFTER_POST_WAIT_MS - 5);
+    // The record is stored meanwhile; the alert goes once the sample has come.
+    expect(lastAlertTime()).toBeDefined();
+    expect(posts()).toEqual([]);
+    fix(makeFix(-23.55, -46.63, 0, 0.5));
+    await running;
+    expect(posts()).toHaveLength(1);
+    expect(order).toEqual(['afterPost']);
   });
 
   it.each([

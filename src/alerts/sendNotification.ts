@@ -35,6 +35,9 @@ export const LAST_ALERT_SIGNATURE_KEY = '@lastAlertSignature';
 /** A repeat of the last alert that follows it by this much or less is dropped. */
 export const THROTTLE_MS = 5000;
 
+/** What waits for an alert's post (see `afterPost`) waits this long at most. */
+export const AFTER_POST_WAIT_MS = 100;
+
 /** "safe", "danger", "status", "speed", a zone's type, or any other text (presented as danger). */
 export type AlertLevel = string;
 
@@ -88,8 +91,9 @@ export interface SendNotificationOptions {
   goes?: Promise<boolean>;
   /**
    * Called once, as soon as the alert's post has left, or before that when the routine must wait
-   * on the person (a permission question) or ends without posting: what the caller does then
-   * (storing a latch, redrawing) never holds the post back.
+   * on the person (a permission question), ends without posting, or has not posted within
+   * `AFTER_POST_WAIT_MS`: what the caller does then (storing a latch, redrawing) never holds the
+   * post back, and a slow post never holds it back for long.
    */
   afterPost?: () => void;
 }
@@ -552,19 +556,25 @@ const alertRoad =
 export const sendNotification =
   (options: SendNotificationOptions = {}): Routine<Promise<void>> =>
   async (dispatch, getState) => {
-    // What waits for the post, the throttle's record and the caller's `afterPost`, runs once,
-    // as it leaves, or when the routine must wait or ends without posting.
+    // What waits for the post, the throttle's record and the caller's `afterPost`, runs once:
+    // as it leaves, when the routine must wait or ends without posting, or after
+    // `AFTER_POST_WAIT_MS` whatever holds the post (a position sample may take seconds).
     let record: (() => void) | null = null;
     let left = false;
     const leave = () => {
       if (left) return;
       left = true;
+      clearTimeout(bound);
       record?.();
       runDetached(options.afterPost);
     };
+    const bound = setTimeout(leave, AFTER_POST_WAIT_MS);
     try {
       await alertRoad(options, {
-        passed: (passed) => (record = passed),
+        passed: (passed) => {
+          if (left) passed();
+          else record = passed;
+        },
         leave,
       })(dispatch, getState);
     } finally {
