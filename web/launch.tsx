@@ -1,7 +1,8 @@
 import { flushSync } from 'react-dom';
 import type { ReactNode } from 'react';
 import type { Root } from 'react-dom/client';
-import splash from '../src/assets/img/sources/splash.svg?raw';
+import { splashPicture } from '../src/app/splashPicture';
+import { sized } from '../src/platform/svg/web';
 import { afterNextFrame } from '../src/utils/frames';
 import { appLayer, PhoneFrame, useWindowSize } from './frame';
 
@@ -16,13 +17,15 @@ export function LaunchPicture() {
   );
 }
 
-const cover = { flex: 1, width: '100%', height: '100%', overflow: 'hidden' } as const;
-
-// Markup of the package's own picture; the style on the element outranks its width and height.
-const svg = splash.replace(
-  '<svg ',
-  '<svg style="display:block;width:100%;height:100%" preserveAspectRatio="xMidYMid slice" ',
-);
+const cover = {
+  flex: 1,
+  display: 'flex',
+  flexDirection: 'column',
+  width: '100%',
+  height: '100%',
+  overflow: 'hidden',
+} as const;
+const svg = sized(splashPicture, '100%', '100%');
 
 function LaunchingPhone({ deviceName }: { deviceName: string }) {
   return (

@@ -10,9 +10,9 @@ import { hasUserId } from '../store/user/actions';
 import { useUserAccessor } from '../screens/LoginScreen/useUserAccessor';
 import { afterNextFrame } from '../utils/frames';
 import { readStored, readUser } from '../utils/storedRecords';
-import splash from '../assets/img/sources/splash.svg?raw';
 import { useAuthAccessor } from './useAuthAccessor';
 import { loadScreens } from './laterScreens';
+import { splashPicture } from './splashPicture';
 
 /** The screens the launch can open. */
 const FIRST_SCREENS = ['LoginScreen', 'MainScreen'];
@@ -80,12 +80,9 @@ export function SplashScreen(_props: ScreenProps) {
   return (
     <View style={styles.fill} testID="splash">
       {/* Drawn from its 1.5 KB source with the first frame: nothing to fetch at start. */}
-      <platform.svg.SvgXml xml={splashCover} width="100%" height="100%" />
+      <platform.svg.SvgXml xml={splashPicture} width="100%" height="100%" />
     </View>
   );
 }
-
-/** The picture covers the screen whatever its shape, as a cover-sized photo would. */
-const splashCover = splash.replace('<svg ', '<svg preserveAspectRatio="xMidYMid slice" ');
 
 const styles = StyleSheet.create({ fill: { flex: 1, width: '100%', height: '100%' } });
