@@ -15,9 +15,15 @@ if (
   params.has('gallery') &&
   (import.meta as ImportMeta & { env: { DEV: boolean } }).env.DEV
 ) {
-  void import('./gallery').then((g) => {
-    g.mountGallery(element);
-  });
+  // The icons draw through the phone's platform: it is installed first.
+  void import('./phoneApp')
+    .then((m) => {
+      m.installPhone(deviceName, params);
+      return import('./gallery');
+    })
+    .then((g) => {
+      g.mountGallery(element);
+    });
 } else if (element) {
   const root = createRoot(element);
   launchInStages(root, launchingPhone(deviceName), () =>

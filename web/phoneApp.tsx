@@ -1,19 +1,12 @@
 import type { Root } from 'react-dom/client';
-import { installWebPlatform } from '../src/platform/web';
+import { installWebPlatform, type WebPlatform } from '../src/platform/web';
 import { loadApp } from '../src/app/start';
 import { AppRoot } from '../src/app/Root';
 import { Phone } from './Phone';
 import { phoneHooks } from './hooks';
 
-/**
- * The phone's second stage, fetched while its first frame is drawn: the phone's system and the
- * app's script, loaded as a phone loads an app it launches, then the phone drawn in place of
- * the launch picture.
- */
-export function startPhone(
-  root: Root,
-  { deviceName, params }: { deviceName: string; params: URLSearchParams },
-): void {
+/** The phone's system and the app's script, loaded as a phone loads an app it launches. */
+export function installPhone(deviceName: string, params: URLSearchParams): WebPlatform {
   const os = params.get('os') === 'ios' ? 'ios' : 'android';
   const lang = params.get('lang');
   const phone = installWebPlatform({
@@ -28,7 +21,18 @@ export function startPhone(
 
   // The browser tests' handle on this phone (write-only for secrets): see web/hooks.ts.
   (window as unknown as { __vorlaPhone: unknown }).__vorlaPhone = phoneHooks(phone);
+  return phone;
+}
 
+/**
+ * The phone's second stage, fetched while its first frame is drawn: the phone installed, then
+ * drawn in place of the launch picture, and the app launched.
+ */
+export function startPhone(
+  root: Root,
+  { deviceName, params }: { deviceName: string; params: URLSearchParams },
+): void {
+  const phone = installPhone(deviceName, params);
   root.render(<Phone platform={phone} deviceName={deviceName} />);
   // The phone's OS launches the app once its root is drawn.
   setTimeout(() => {
