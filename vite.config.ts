@@ -4,7 +4,7 @@ import { readFileSync } from 'node:fs';
 import { availableParallelism } from 'node:os';
 import { fileURLToPath } from 'node:url';
 
-// Prefer *.web.* files (react-native-svg ships ReactNativeSVG.web.js etc.).
+// Prefer *.web.* files, as a web build of React Native code does.
 const extensions = [
   '.web.tsx',
   '.web.ts',
@@ -17,25 +17,6 @@ const extensions = [
   '.jsx',
   '.json',
 ];
-
-// react-native-svg's web build still require()s its native TurboModule specs on
-// native-only code paths; react-native-web has no TurboModuleRegistry. Stub just
-// those modules so a missing export stays an error for our own code.
-function stubRnSvgTurboModules(): Plugin {
-  const id = '\0rnsvg-turbomodule-stub';
-  return {
-    name: 'stub-rnsvg-turbomodules',
-    enforce: 'pre',
-    resolveId(source, importer) {
-      const hit =
-        importer?.includes('/react-native-svg/') && /\/fabric\/NativeSvg\w+Module$/.test(source);
-      return hit ? id : null;
-    },
-    load(source) {
-      return source === id ? 'export default null;' : null;
-    },
-  };
-}
 
 // react-native-web's index names every component it has; a module importing one from it would
 // bring all of them (and their style sheets, compiled as each module loads) into the same chunk.
@@ -172,7 +153,7 @@ export default defineConfig({
   root: 'web',
   publicDir: false,
   envDir: '..',
-  plugins: [stubRnSvgTurboModules(), reactNativeByModule(), preloadSecondStage()],
+  plugins: [reactNativeByModule(), preloadSecondStage()],
   resolve: {
     alias: [
       { find: /^react-native$/, replacement: 'react-native-web' },
@@ -186,12 +167,12 @@ export default defineConfig({
     extensions,
   },
   optimizeDeps: {
-    rolldownOptions: { resolve: { extensions }, plugins: [stubRnSvgTurboModules()] },
+    rolldownOptions: { resolve: { extensions } },
   },
   define: {
     // react-native-web's Animated calls `global.cancelAnimationFrame`.
     global: 'globalThis',
-    // The gesture library reads React Native's development flag; its checks stay off here.
+    // The HTML renderer reads React Native's development flag; its checks stay off here.
     __DEV__: 'false',
     'import.meta.env.VITE_APP_VERSION': JSON.stringify(appVersion),
   },
