@@ -53,14 +53,17 @@ export async function decideLaunch(steps: LaunchSteps): Promise<void> {
   } catch {
     target = 'LoginScreen';
   }
-  // The splash stays until the next screen's code is there, so that it draws at once.
-  await loadScreens([target]);
-  await platform.navigation.setStackRoot('CenterStack', { component: { name: target } });
-  void steps.loadActiveContacts();
-  // The screens a person reaches later load once the first one is drawn, so that their code
-  // is not run before its frame.
-  await afterNextFrame();
-  void loadScreens();
+  try {
+    // The splash stays until the next screen's code is there, so that it draws at once.
+    await loadScreens([target]);
+    await platform.navigation.setStackRoot('CenterStack', { component: { name: target } });
+    void steps.loadActiveContacts();
+    // The screens a person reaches later load once the first one is drawn, so that their code
+    // is not run before its frame.
+    await afterNextFrame();
+  } finally {
+    void loadScreens();
+  }
 }
 
 export function SplashScreen(_props: ScreenProps) {

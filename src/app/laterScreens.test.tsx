@@ -4,7 +4,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { flush } from '../../test/app';
 import { showApp } from '../../test/layout';
 import { platform } from '../platform';
-import { later, loadScreens } from './laterScreens';
+import { holdLaterScreens, later, loadScreens } from './laterScreens';
 import { decideLaunch } from './SplashScreen';
 
 const Hello = ({ who }: { who: string }) => <Text testID="hello">{`Hello ${who}`}</Text>;
@@ -85,6 +85,47 @@ describe('screens whose code loads after the first screen', () => {
       frames[0]?.(0);
       await launched;
       expect(fetched).toEqual(['LoginScreen', 'MainScreen', 'ContactsScreen']);
+    } finally {
+      frame.mockRestore();
+    }
+  });
+  it('a screen drawn beside the splash runs its code only once the first screen is drawn', async () => {
+    await showApp('SplashScreen');
+    const fetched: string[] = [];
+    for (const name of ['LoginScreen', 'MainScreen'])
+      later(name, () => {
+        fetched.push(name);
+        return Promise.resolve(Hello);
+      });
+    const Drawer = later('TestDrawer', () => {
+      fetched.push('TestDrawer');
+      return Promise.resolve(Hello);
+    });
+    const frames: FrameRequestCallback[] = [];
+    const frame = vi.spyOn(globalThis, 'requestAnimationFrame').mockImplementation((cb) => {
+      frames.push(cb);
+      return frames.length;
+    });
+    try {
+      // As the app's launch does: later screens held, then the root with its drawer drawn.
+      holdLaterScreens();
+      render(<Drawer who="Dani" />);
+      const launched = decideLaunch({
+        loadUser: () => Promise.resolve(),
+        saveToken: () => Promise.resolve(),
+        loadActiveContacts: () => Promise.resolve(),
+      });
+      await vi.waitFor(() => {
+        expect(platform.navigation.getFrontComponent()?.componentName).toBe('LoginScreen');
+      });
+      await flush();
+      expect(fetched).toEqual(['LoginScreen', 'MainScreen']);
+      expect(screen.queryByTestId('hello')).toBeNull();
+      frames[0]?.(0);
+      await launched;
+      await flush();
+      expect(fetched).toContain('TestDrawer');
+      expect(screen.getByTestId('hello').textContent).toBe('Hello Dani');
     } finally {
       frame.mockRestore();
     }

@@ -11,6 +11,23 @@ interface Later {
 /** The screens whose code is fetched after the first screen, by registered name. */
 const laterScreens = new Map<string, Later>();
 
+/** While set, a later screen drawn without its code waits for this before fetching it. */
+let held: { until: Promise<void>; release: () => void } | null = null;
+
+/**
+ * Holds back the screens drawn before the first screen (the side menu's, hidden beside the
+ * splash): their code runs once `loadScreens()` fetches every screen, after the first screen
+ * has been drawn, not before it.
+ */
+export function holdLaterScreens(): void {
+  if (held) return;
+  let release: () => void = () => undefined;
+  const until = new Promise<void>((r) => {
+    release = r;
+  });
+  held = { until, release };
+}
+
 function fetchScreen(entry: Later): Promise<AnyScreen> {
   entry.pending ??= entry.load().then(
     (screen) => {
@@ -41,7 +58,7 @@ export function later<P extends object>(
     useEffect(() => {
       if (entry.loaded) return;
       let live = true;
-      fetchScreen(entry).then(
+      (held ? held.until.then(() => fetchScreen(entry)) : fetchScreen(entry)).then(
         () => {
           if (live) setArrived((n) => n + 1);
         },
@@ -63,6 +80,10 @@ export function later<P extends object>(
  * fails: a screen whose code could not be fetched tries again when it is opened.
  */
 export async function loadScreens(names?: string[]): Promise<void> {
+  if (!names && held) {
+    held.release();
+    held = null;
+  }
   const wanted = names ?? [...laterScreens.keys()];
   await Promise.all(
     wanted.map(async (name) => {

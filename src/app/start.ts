@@ -6,6 +6,7 @@ import { LocalNotifications } from '../alerts/LocalNotifications';
 import { registerScreens } from './screens';
 import { setScreensStore, StoreProvider } from './StoreProvider';
 import { HeadlessTask } from './HeadlessTask';
+import { holdLaterScreens } from './laterScreens';
 import { readModalWindowHeight } from '../utils/dialogs';
 import type { Options } from '../platform/navigation';
 
@@ -63,6 +64,8 @@ export function start(): void {
   registerScreens(StoreProvider);
   platform.navigation.events().registerAppLaunchedListener(() => {
     setDefaultOptions();
+    // The side menu's screen, drawn beside the splash, waits for the first screen.
+    holdLaterScreens();
     setRoot();
   });
 }
