@@ -73,7 +73,8 @@ function reactNativeByModule(): Plugin {
 }
 
 // What the app fetches as it starts: the screens it can open first (the launch decision's two
-// outcomes), and the HTTP library, which the service client fetches as it loads.
+// outcomes, of which only the one opened runs before its frame), and the HTTP library, which
+// runs once the first screen is drawn.
 const FETCHED_AT_START = [
   /\/src\/screens\/(LoginScreen|MainScreen)\/\1\.tsx$/,
   /\/node_modules\/axios\/index\.js$/,

@@ -12,10 +12,8 @@ import { afterNextFrame } from '../utils/frames';
 import { readStored, readUser } from '../utils/storedRecords';
 import { useAuthAccessor } from './useAuthAccessor';
 import { loadScreens } from './laterScreens';
+import { prepareHttpClient } from '../services/apiClient';
 import { splashPicture } from './splashPicture';
-
-/** The screens the launch can open. */
-const FIRST_SCREENS = ['LoginScreen', 'MainScreen'];
 
 /** What the launch decision runs, each bound to the screens' store. */
 export interface LaunchSteps {
@@ -29,11 +27,12 @@ export interface LaunchSteps {
  * and a non-empty access token open the main screen, anything else the sign-in screen. When the
  * stored records cannot be read, the sign-in screen opens rather than leaving the user on
  * the splash picture. Last, with the new root in place, the alert recipients are worked out
- * from the lists the store holds, and the code of the other screens is fetched.
+ * from the lists the store holds; once it is drawn, the code of the other screens and of the
+ * HTTP library runs.
  */
 export async function decideLaunch(steps: LaunchSteps): Promise<void> {
-  // Either screen may come first: both are fetched while the stored records are read.
-  void loadScreens(FIRST_SCREENS);
+  // Either screen may come first: the page fetches the code of both (module preloads) while
+  // the stored records are read; only the one opened runs before its frame.
   let target = 'LoginScreen';
   try {
     // Read side by side: none of the reads waits for another.
@@ -63,6 +62,7 @@ export async function decideLaunch(steps: LaunchSteps): Promise<void> {
     await afterNextFrame();
   } finally {
     void loadScreens();
+    prepareHttpClient();
   }
 }
 

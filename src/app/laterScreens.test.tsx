@@ -41,7 +41,7 @@ describe('screens whose code loads after the first screen', () => {
     expect(screen.getByTestId('hello').textContent).toBe('Hello Caio');
   });
 
-  it('the launch fetches both first screens while it still reads the stored records', () => {
+  it('while the launch reads the stored records, the code of no screen runs yet', () => {
     const fetched: string[] = [];
     for (const name of ['LoginScreen', 'MainScreen', 'ContactsScreen'])
       later(name, () => {
@@ -53,7 +53,8 @@ describe('screens whose code loads after the first screen', () => {
       saveToken: () => Promise.resolve(),
       loadActiveContacts: () => Promise.resolve(),
     });
-    expect(fetched).toEqual(['LoginScreen', 'MainScreen']);
+    // The page itself fetches both first screens' code meanwhile (module preloads).
+    expect(fetched).toEqual([]);
   });
 
   it('the other screens are fetched once the first screen has been drawn, not before', async () => {
@@ -79,8 +80,8 @@ describe('screens whose code loads after the first screen', () => {
         expect(platform.navigation.getFrontComponent()?.componentName).toBe('LoginScreen');
       });
       await flush();
-      // The sign-in screen is in place, its frame not drawn yet: nothing else is fetched.
-      expect(fetched).toEqual(['LoginScreen', 'MainScreen']);
+      // The sign-in screen is in place, its frame not drawn yet: no other screen's code has run.
+      expect(fetched).toEqual(['LoginScreen']);
       expect(frames).toHaveLength(1);
       frames[0]?.(0);
       await launched;
@@ -119,7 +120,7 @@ describe('screens whose code loads after the first screen', () => {
         expect(platform.navigation.getFrontComponent()?.componentName).toBe('LoginScreen');
       });
       await flush();
-      expect(fetched).toEqual(['LoginScreen', 'MainScreen']);
+      expect(fetched).toEqual(['LoginScreen']);
       expect(screen.queryByTestId('hello')).toBeNull();
       frames[0]?.(0);
       await launched;

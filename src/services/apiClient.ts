@@ -111,8 +111,9 @@ async function makeClient(): Promise<AxiosInstance> {
   return http;
 }
 
-// The library is no part of the first screen's code: it is fetched as this module loads, beside
-// the first screen, and every request after it has arrived leaves at once.
+// The library is no part of the first screen's code: the page fetches it beside the first
+// screen, and it runs once that screen is drawn (`prepareHttpClient`) or with the first request,
+// whichever comes first; every request after it has arrived leaves at once.
 let client: Promise<AxiosInstance> | undefined;
 const httpClient = (): Promise<AxiosInstance> => {
   client ??= makeClient().catch((e: unknown) => {
@@ -122,7 +123,11 @@ const httpClient = (): Promise<AxiosInstance> => {
   });
   return client;
 };
-httpClient().catch(() => undefined);
+
+/** Makes the HTTP client ready, so that no request waits for its library. Never fails. */
+export function prepareHttpClient(): void {
+  httpClient().catch(() => undefined);
+}
 
 async function send<T>(
   config: AxiosRequestConfig,
