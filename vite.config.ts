@@ -37,6 +37,22 @@ function stubRnSvgTurboModules(): Plugin {
   };
 }
 
+// react-native-web's lists listen to the wheel with a blocking listener that only inverted lists
+// use: the browser then waits for the page's script before each wheel scroll of any list, and a
+// list that is drawing rows holds the scroll back. Only inverted lists (none here) listen.
+function passiveListWheel(): Plugin {
+  const file = /\/react-native-web\/dist\/vendor\/react-native\/VirtualizedList\/index\.js$/;
+  const call = 'this.setupWebWheelHandler();\n';
+  return {
+    name: 'passive-list-wheel',
+    transform(code, id) {
+      if (!file.test(id)) return null;
+      if (!code.includes(call)) throw new Error(`${id}: the wheel listener's set-up has changed`);
+      return code.replace(call, `if (this.props.inverted) ${call}`);
+    },
+  };
+}
+
 const sliderStandIn = fileURLToPath(new URL('./test/SliderStandIn.tsx', import.meta.url));
 
 // The HTML renderer ships only CommonJS that requires the real 'react-native', and its
@@ -56,7 +72,7 @@ export default defineConfig({
   root: 'web',
   publicDir: false,
   envDir: '..',
-  plugins: [stubRnSvgTurboModules()],
+  plugins: [stubRnSvgTurboModules(), passiveListWheel()],
   resolve: {
     alias: [
       { find: /^react-native$/, replacement: 'react-native-web' },
@@ -68,7 +84,10 @@ export default defineConfig({
     extensions,
   },
   optimizeDeps: {
-    rolldownOptions: { resolve: { extensions }, plugins: [stubRnSvgTurboModules()] },
+    rolldownOptions: {
+      resolve: { extensions },
+      plugins: [stubRnSvgTurboModules(), passiveListWheel()],
+    },
   },
   define: {
     // react-native-web's Animated calls `global.cancelAnimationFrame`.

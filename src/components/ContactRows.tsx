@@ -1,12 +1,24 @@
 import {
   memo,
+  startTransition,
   useCallback,
+  useDeferredValue,
+  useEffect,
   useLayoutEffect,
+  useReducer,
   useRef,
   type ReactElement,
   type RefObject,
 } from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
+import {
+  FlatList,
+  ScrollView,
+  StyleSheet,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  type ScrollViewProps,
+} from 'react-native';
 import { platform } from '../platform';
 import type { Contact } from '../store/contact/types';
 import type { Group } from '../store/group/types';
@@ -14,6 +26,8 @@ import { Colors } from '../theme/Colors';
 import { ContactListItem, ROW_HEIGHT } from './ContactListItem';
 
 const SEPARATOR_HEIGHT = 1;
+
+type ScrollEvent = NativeSyntheticEvent<NativeScrollEvent>;
 
 export interface ContactRowsProps<T extends Contact | Group> {
   rows: T[];
@@ -69,6 +83,43 @@ const Row = memo(function Row({
   );
 });
 
+/**
+ * The list's scroller. The rows a scroll brings into view are drawn in the background, in
+ * slices between which the scroll goes on: a fling is never held up by rows it has already
+ * passed. Each time the list has drawn, it is shown the latest scroll again, so that the rows
+ * still missing around the view follow at once rather than once the phone is idle.
+ */
+function Scroller(props: ScrollViewProps) {
+  const { onScroll } = props;
+  const latest = useRef<ScrollEvent | null>(null);
+  // A scroll drawn at once: it cuts short the rows still being drawn for an older place.
+  const [, moved] = useReducer((n: number) => n + 1, 0);
+  useEffect(() => {
+    const e = latest.current;
+    if (e) {
+      startTransition(() => {
+        onScroll?.(e);
+      });
+    }
+  });
+  return (
+    <ScrollView
+      {...props}
+      onScroll={(e) => {
+        latest.current = e;
+        moved();
+        startTransition(() => {
+          onScroll?.(e);
+        });
+      }}
+    />
+  );
+}
+const renderScroller = (props: ScrollViewProps) => <Scroller {...props} />;
+
+/** Before any row: the screen around the list is drawn first, the rows just after it. */
+const NO_ROWS: never[] = [];
+
 /** Rows enough to fill the screen, drawn in the first frame. */
 const firstRows = () => Math.ceil(platform.device.getWindowSize().height / ROW_STRIDE);
 
@@ -101,13 +152,14 @@ export function ContactRows<T extends Contact | Group>({
   useLayoutEffect(() => {
     actions.current = latest;
   });
+  const shown = useDeferredValue<T[]>(rows, NO_ROWS);
   const renderItem = useCallback(
     ({ item }: { item: T }) => <Row item={item} actions={actions} />,
     [],
   );
   return (
     <FlatList
-      data={rows}
+      data={shown}
       keyExtractor={rowKey}
       renderItem={renderItem}
       getItemLayout={rowLayout}
@@ -121,7 +173,8 @@ export function ContactRows<T extends Contact | Group>({
       windowSize={3}
       ItemSeparatorComponent={Separator}
       ListFooterComponent={footer}
-      ListEmptyComponent={empty}
+      ListEmptyComponent={shown === NO_ROWS ? null : empty}
+      renderScrollComponent={renderScroller}
       contentContainerStyle={styles.content}
       testID={testID}
     />
