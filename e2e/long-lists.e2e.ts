@@ -179,6 +179,7 @@ describe('a long contact list', () => {
       requestAnimationFrame(move);
     });
     await expect.poll(() => nextPages.length).toBeGreaterThan(0);
+    await phoneShot(page, 'history-mid-scroll');
     await page.evaluate(() => {
       (window as unknown as { __moving: boolean }).__moving = false;
     });
