@@ -15,21 +15,34 @@ const drawnNames = (page: Page) =>
     ),
   );
 
+/**
+ * A phone (its `n`th user) with 500 contacts, open on the contacts screen with its first row
+ * drawn: newest first, so the first row is the last contact added.
+ */
+async function contactsOf500(env: ReturnType<typeof useStack>, device: string, n: number) {
+  const contacts = Array.from({ length: COUNT }, (_, i) =>
+    emergencyContact(`c${String(i)}`, nameOf(i), `+5511${String(n * 10_000_000 + i)}`),
+  );
+  const page = await signedInPhone(env.browser, env.stack.url, device, {
+    who: {
+      name: `Lu ${device}`,
+      email: `lu${String(n)}@example.com`,
+      password: 'secret1',
+      phone: `+55119111100${String(n).padStart(2, '0')}`,
+    },
+    storage: { '@contacts': JSON.stringify(contacts), '@hideTips:contacts': 'true' },
+  });
+  await page.getByTestId('tab-contacts').click();
+  await expect.poll(async () => (await drawnNames(page))[0]).toBe(nameOf(COUNT - 1));
+  return { page, contacts };
+}
+
 describe('a long contact list', () => {
   const env = useStack();
 
   it('500 contacts: each drawn once, every one reached by scrolling, the last one at once', async () => {
-    const contacts = Array.from({ length: COUNT }, (_, i) =>
-      emergencyContact(`c${String(i)}`, nameOf(i), `+55119${String(10_000_000 + i)}`),
-    );
-    const page = await signedInPhone(env.browser, env.stack.url, 'L', {
-      who: { name: 'Lu', email: 'lu@example.com', password: 'secret1', phone: '+5511911110005' },
-      storage: { '@contacts': JSON.stringify(contacts), '@hideTips:contacts': 'true' },
-    });
-    await page.getByTestId('tab-contacts').click();
+    const { page, contacts } = await contactsOf500(env, 'L', 1);
     const list = page.getByTestId('contacts-list');
-    // Newest first: the first row is the last contact added.
-    await expect.poll(async () => (await drawnNames(page))[0]).toBe(nameOf(COUNT - 1));
     // Only the rows near the screen are drawn.
     expect((await drawnNames(page)).length).toBeLessThan(100);
 
@@ -73,15 +86,7 @@ describe('a long contact list', () => {
   });
 
   it('500 contacts: a fling of the wheel draws the rows where it stops, the last one while it still pushes', async () => {
-    const contacts = Array.from({ length: COUNT }, (_, i) =>
-      emergencyContact(`f${String(i)}`, nameOf(i), `+55119${String(20_000_000 + i)}`),
-    );
-    const page = await signedInPhone(env.browser, env.stack.url, 'F', {
-      who: { name: 'Fe', email: 'fe@example.com', password: 'secret1', phone: '+5511911110006' },
-      storage: { '@contacts': JSON.stringify(contacts), '@hideTips:contacts': 'true' },
-    });
-    await page.getByTestId('tab-contacts').click();
-    await expect.poll(async () => (await drawnNames(page))[0]).toBe(nameOf(COUNT - 1));
+    const { page } = await contactsOf500(env, 'F', 2);
     const list = page.getByTestId('contacts-list');
     const box = await list.boundingBox();
     if (!box) throw new Error('no list');
