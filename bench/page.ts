@@ -134,15 +134,33 @@ export const pushTimes = (page: Page) => page.evaluate<number[]>('window.__bench
 /**
  * Watches for an element holding every given test id (inside the element with `within`, when
  * given) and reports the end of the frame that first shows them all, as an epoch time, through
- * `__benchMark(name, t)`. It stops once seen.
+ * `__benchMark(name, t)`. With `within`, that element must also be at rest and opaque: no
+ * element around it still moved or faded (a modal sliding in is not shown yet). It stops once
+ * seen.
  */
 export const watchFor = (name: string, ids: string[], within?: string) => `(() => {
   ${FRAME_END}
   const ids = ${JSON.stringify(ids)};
   const within = ${JSON.stringify(within ?? null)};
+  // What moves and fades is set in the elements' own style: read there, no style is worked out
+  // ahead of the page's frame. A transform that translates by nothing leaves an element in place.
+  const inPlace = (f) => {
+    const args = /^translate(?:X|Y|Z|3d)?\\(([^)]*)$/.exec(f.trim());
+    return args !== null && args[1].split(',').every((a) => parseFloat(a) === 0);
+  };
+  const moved = (t) => t !== '' && t !== 'none' && !t.split(')').slice(0, -1).every(inPlace);
+  // Up to the simulated phone's screen: the phone's own scaling to fit the window is no motion.
+  const atRest = (el) => {
+    for (let e = el; e && e.dataset.testid !== 'phone-app'; e = e.parentElement) {
+      if ((e.style.opacity !== '' && Number(e.style.opacity) < 1) || moved(e.style.transform)) return false;
+    }
+    return true;
+  };
   const has = () => {
     const scopes = within ? [...document.querySelectorAll('[data-testid="' + within + '"]')] : [document];
-    return scopes.some((s) => ids.every((id) => s.querySelector('[data-testid="' + id + '"]')));
+    return scopes.some((s) =>
+      ids.every((id) => s.querySelector('[data-testid="' + id + '"]')) && (!within || atRest(s)),
+    );
   };
   const check = () => {
     if (!has()) return;
@@ -150,7 +168,12 @@ export const watchFor = (name: string, ids: string[], within?: string) => `(() =
     frameEnd((t) => window.__benchMark(${JSON.stringify(name)}, performance.timeOrigin + t));
   };
   const watch = new MutationObserver(check);
-  watch.observe(document, { childList: true, subtree: true });
+  // Attributes too: a slide or fade ends with a change of style, not of the tree.
+  watch.observe(document, {
+    childList: true,
+    subtree: true,
+    ...(within ? { attributes: true, attributeFilter: ['style'] } : {}),
+  });
   check();
 })()`;
 

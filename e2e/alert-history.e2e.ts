@@ -59,6 +59,26 @@ async function closeCard(page: Page) {
     .toBe(before - 1);
 }
 
+/** Notes how each details modal looks when it is first in the page: where it is, how opaque. */
+function watchFirstLooks() {
+  const looks: { opacity: string; transform: string }[] = [];
+  (window as unknown as { __firstLooks: typeof looks }).__firstLooks = looks;
+  new MutationObserver((records) => {
+    for (const r of records) {
+      for (const node of r.addedNodes) {
+        if (!(node instanceof HTMLElement)) continue;
+        const modal = node.matches('[data-testid="modal-NotificationModal"]')
+          ? node
+          : node.querySelector<HTMLElement>('[data-testid="modal-NotificationModal"]');
+        if (modal) looks.push({ opacity: modal.style.opacity, transform: modal.style.transform });
+      }
+    }
+  }).observe(document, { childList: true, subtree: true });
+}
+
+const firstLooks = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __firstLooks: unknown[] }).__firstLooks);
+
 /** The history's row titles as shown. */
 const rowTitles = (page: Page) =>
   page.getByTestId('notification-row-title').evaluateAll((els) => els.map((e) => e.textContent));
@@ -128,9 +148,15 @@ describe('alert details and history, with two phones', () => {
       h.setBattery({ level: 0.42 });
     });
 
-    // A presses danger: B's details open from the push with the map, speed and battery.
+    // A presses danger: B's details open from the push with the map, speed and battery, in
+    // their place and opaque from their first frame; the phone's own banner follows.
+    await b.evaluate(watchFirstLooks);
     await a.getByTestId('danger-button').click();
     await card(b).waitFor();
+    expect(await firstLooks(b)).toEqual([{ opacity: '1', transform: 'translateY(0px)' }]);
+    await expect
+      .poll(async () => (await onPhone(b, (h) => h.notifications())).map((x) => x.source))
+      .toEqual(['push']);
     expect(await card(b).getByTestId('notification-sender').textContent()).toBe(ANA.name);
     expect(await card(b).getByTestId('notification-phone').textContent()).toBe(ANA.phone);
     await card(b).getByTestId('notification-map').waitFor();
@@ -203,9 +229,12 @@ describe('alert details and history, with two phones', () => {
     await expect.poll(() => rowTitles(a)).toEqual(['Sent in', 'Sent in']);
     await shot(a, 'history-sent');
     await expectAccessible(a, { what: 'the sent alerts' });
-    // The older sent alert is the danger alert: its details list who it went to.
+    // The older sent alert is the danger alert: its details list who it went to. Opened from
+    // the history, they slide in from below, as every modal does.
+    await a.evaluate(watchFirstLooks);
     await a.getByTestId('notification-row').nth(1).click();
     await card(a).getByTestId('notification-recipients').waitFor();
+    expect(await firstLooks(a)).toEqual([{ opacity: '0', transform: 'translateY(844px)' }]);
     expect(await card(a).getByTestId('notification-recipients').textContent()).toBe('Sent to (1)');
     await shot(a, 'details-sent');
     await card(a).getByTestId('notification-recipients').click();

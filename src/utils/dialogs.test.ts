@@ -129,6 +129,20 @@ describe('nativeModal', () => {
     expect(second?.options).toEqual(first?.options);
   });
 
+  it('at once: drawn in place with no slide or fade in, and still slides out when closed', async () => {
+    const nav = fakes().navigation;
+    nav.registerComponent('NotificationModal', () => () => null);
+    fakes().device.windowSize = { width: 390, height: 844 };
+    await nativeModal({ componentName: 'NotificationModal', passProps: { id: 1 }, atOnce: true });
+    await nativeModal({ componentName: 'NotificationModal', passProps: { id: 2 } });
+
+    const [atOnce, slid] = nav.getState().modals.map((m) => m.stack.children[0]?.options);
+    expect(atOnce?.animations?.showModal).toBeUndefined();
+    expect(atOnce?.modalPresentationStyle).toBe('overCurrentContext');
+    expect(atOnce?.animations?.dismissModal).toEqual(slid?.animations?.dismissModal);
+    expect(slid?.animations?.showModal?.translationY?.from).toBe(844);
+  });
+
   it('fails for a name that is not registered', async () => {
     await expect(nativeModal({ componentName: 'NoSuchModal' })).rejects.toThrow(/not registered/);
   });

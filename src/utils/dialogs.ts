@@ -58,6 +58,11 @@ export interface NativeModalArgs {
   /** A registered screen name. */
   componentName: string;
   passProps?: Record<string, unknown>;
+  /**
+   * Drawn in its place with its first frame, with no slide or fade in: for what a person must
+   * read at once. Closing still slides it out.
+   */
+  atOnce?: boolean;
 }
 
 /** Slide and fade time of every modal, in milliseconds. */
@@ -73,22 +78,29 @@ export function readModalWindowHeight(): number {
   return modalWindowHeight;
 }
 
-/** The options of a modal laid over the current screen, sliding in from the bottom edge. */
-export function nativeModalOptions(height: number): Options {
+/**
+ * The options of a modal laid over the current screen, sliding in from the bottom edge (or, at
+ * once, drawn in place) and sliding out to it.
+ */
+export function nativeModalOptions(height: number, atOnce = false): Options {
   const decelerate = { type: 'decelerate' } as const;
   return {
     modalPresentationStyle: 'overCurrentContext',
     layout: { backgroundColor: 'transparent', componentBackgroundColor: 'rgba(0,0,0,0.0)' },
     animations: {
-      showModal: {
-        translationY: {
-          from: height,
-          to: 0,
-          duration: MODAL_ANIMATION_MS,
-          interpolation: decelerate,
-        },
-        alpha: { from: 0, to: 1, duration: MODAL_ANIMATION_MS },
-      },
+      ...(atOnce
+        ? {}
+        : {
+            showModal: {
+              translationY: {
+                from: height,
+                to: 0,
+                duration: MODAL_ANIMATION_MS,
+                interpolation: decelerate,
+              },
+              alpha: { from: 0, to: 1, duration: MODAL_ANIMATION_MS },
+            },
+          }),
       dismissModal: {
         translationY: {
           from: 0,
@@ -106,8 +118,12 @@ export function nativeModalOptions(height: number): Options {
  * Shows a registered screen as a modal over the current one (the screen below stays drawn),
  * on a see-through background. Completes once the modal is shown.
  */
-export async function nativeModal({ componentName, passProps }: NativeModalArgs): Promise<void> {
-  const options = nativeModalOptions(readModalWindowHeight());
+export async function nativeModal({
+  componentName,
+  passProps,
+  atOnce = false,
+}: NativeModalArgs): Promise<void> {
+  const options = nativeModalOptions(readModalWindowHeight(), atOnce);
   await platform.navigation.showModal({
     component: { name: componentName, ...(passProps ? { passProps } : {}), options },
   });

@@ -10,7 +10,13 @@ import {
   useSyncExternalStore,
   type ReactNode,
 } from 'react';
-import { View, type LayoutChangeEvent } from 'react-native';
+import {
+  StyleSheet,
+  View,
+  type LayoutChangeEvent,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 import type { Subscription } from '../device';
 import type {
   CircleProps,
@@ -475,6 +481,15 @@ export interface MountedMap {
   frame(): Frame;
 }
 
+/** The size a style gives in points, when it states both a width and a height. */
+function statedSize(style: unknown): { width: number; height: number } | null {
+  const flat = StyleSheet.flatten(style as StyleProp<ViewStyle>) as ViewStyle | undefined;
+  const { width, height } = flat ?? {};
+  return typeof width === 'number' && typeof height === 'number' && width > 0 && height > 0
+    ? { width, height }
+    : null;
+}
+
 const DEFAULT_CAMERA: Camera = { latitude: -23.561414, longitude: -46.655881, zoom: 15 };
 const validCoordinate = (lat: unknown, lon: unknown) =>
   typeof lat === 'number' &&
@@ -508,7 +523,9 @@ export function createWebMap(deps: WebMapDeps): MapFacility & { mounted(): Mount
       scrollEnabled,
       onRegionChangeComplete,
     } = props;
-    const [size, setSize] = useState({ width: 0, height: 0 });
+    // A map whose style states its size is drawn at that size in its first render, without
+    // asking the page for a layout; any other waits to be placed.
+    const [size, setSize] = useState(() => statedSize(style) ?? { width: 0, height: 0 });
     const sizeRef = useRef(size);
     const phonePosition = useSyncExternalStore(
       (cb) => {
@@ -629,10 +646,12 @@ export function createWebMap(deps: WebMapDeps): MapFacility & { mounted(): Mount
       sizeRef.current = { width, height };
       setSize({ width, height });
     };
-    // The map and its markers are drawn in the same frame as the screen around them: its size
-    // is read as soon as it is placed, not a frame later when the layout is reported.
+    // The map and its markers are drawn in the same frame as the screen around them: a size
+    // not stated is read as soon as the map is placed, not a frame later when the layout is
+    // reported.
     useLayoutEffect(() => {
       const el = element.current;
+      if (sizeRef.current.width > 0) return;
       if (el && el.offsetWidth > 0) resize(el.offsetWidth, el.offsetHeight);
     }, []);
     const onLayout = (e: LayoutChangeEvent) => {

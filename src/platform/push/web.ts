@@ -45,6 +45,21 @@ export interface WebPushDeps {
 
 const RETRY_MS = 3000;
 
+/** How long the system's own drawing of a push waits at most for the app's frame. */
+const APP_FRAME_WAIT_MS = 100;
+
+/**
+ * Runs `draw` once the page is idle after its next frame (at most a moment later, when it is
+ * never idle): the system draws apart from the app, as a phone's system does.
+ */
+function afterAppFrame(draw: () => void): void {
+  if (typeof requestIdleCallback === 'function') {
+    requestIdleCallback(draw, { timeout: APP_FRAME_WAIT_MS });
+  } else {
+    setTimeout(draw, 0);
+  }
+}
+
 function parsePush(data: string): PushNotification | null {
   try {
     const v = JSON.parse(data) as Record<string, unknown>;
@@ -206,8 +221,11 @@ export function createWebPushClient(deps: WebPushDeps): PushClient & WebPushCont
         clicked: false,
       };
       received = [entry, ...received].slice(0, 100);
-      sys.log('push', `${push.title ?? ''} (${inFront ? 'app in front' : 'shade'})`);
+      const log = () => {
+        sys.log('push', `${push.title ?? ''} (${inFront ? 'app in front' : 'shade'})`);
+      };
       if (!inFront) {
+        log();
         showInShade(entry);
         sys.changed();
         return;
@@ -226,8 +244,13 @@ export function createWebPushClient(deps: WebPushDeps): PushClient & WebPushCont
         },
         display,
       });
-      if (!prevented) display();
-      sys.changed();
+      // The app in front draws what it makes of the push first; the system's own banner, its
+      // log and its redraw of the phone follow.
+      afterAppFrame(() => {
+        log();
+        if (!prevented) display();
+        sys.changed();
+      });
     },
     close() {
       initialised = false;

@@ -11,8 +11,8 @@ export interface StatusBarProps {
 
 /**
  * The phone's status bar. A screen draws `StatusBar` to say how the bar should look while it is
- * shown: as with the toolkit's own, the one mounted last rules, and when it goes the one
- * before it rules again.
+ * shown: as with the toolkit's own, for each prop the one mounted last that gives it rules,
+ * and when it goes the one before it rules again.
  */
 export interface StatusBarFacility {
   StatusBar: ComponentType<StatusBarProps>;
@@ -24,11 +24,21 @@ export interface StatusBarFacility {
 export function createStatusBarStack(onChange: () => void = () => undefined): StatusBarFacility {
   let nextId = 1;
   let stack: { id: number; props: StatusBarProps }[] = [];
+  let ruling: StatusBarProps = {};
   const set = (id: number, props: StatusBarProps | null) => {
     if (props === null) stack = stack.filter((e) => e.id !== id);
     else if (stack.some((e) => e.id === id))
       stack = stack.map((e) => (e.id === id ? { id, props } : e));
     else stack = [...stack, { id, props }];
+    const next: StatusBarProps = {};
+    for (const { props: p } of stack) {
+      if (p.barStyle !== undefined) next.barStyle = p.barStyle;
+      if (p.backgroundColor !== undefined) next.backgroundColor = p.backgroundColor;
+    }
+    // Each screen asks for its look as it opens: only a new look is told.
+    if (next.barStyle === ruling.barStyle && next.backgroundColor === ruling.backgroundColor)
+      return;
+    ruling = next;
     onChange();
   };
 
@@ -48,6 +58,6 @@ export function createStatusBarStack(onChange: () => void = () => undefined): St
 
   return {
     StatusBar,
-    current: () => stack.at(-1)?.props ?? {},
+    current: () => ruling,
   };
 }

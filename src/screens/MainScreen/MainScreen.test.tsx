@@ -453,6 +453,13 @@ describe('MainScreen foreground receivers', () => {
     await flush();
     const opened = modalsNamed('NotificationModal');
     expect(opened).toHaveLength(3);
+    // An arriving alert's details, in front or tapped, are drawn at once: nothing slides in.
+    const shown = platform.navigation.getState().modals.map((m) => m.stack.children[0]);
+    expect(shown.map((s) => [s?.name, s?.options.animations?.showModal])).toEqual([
+      ['NotificationModal', undefined],
+      ['NotificationModal', undefined],
+      ['NotificationModal', undefined],
+    ]);
     expect(opened[2]?.children[0]?.passProps).toEqual({
       notification: { id: 'A', alert_level: 'safe', message: 'ok' },
     });

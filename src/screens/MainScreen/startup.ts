@@ -117,8 +117,13 @@ export function createMainScreenController(view: MainScreenView) {
     }
   }
 
+  // The details of an arriving alert are drawn at once, not slid in: its reader may be needed.
   function openNotificationModal(notification: Record<string, unknown>): void {
-    nativeModal({ componentName: 'NotificationModal', passProps: { notification } }).catch(ignore);
+    nativeModal({
+      componentName: 'NotificationModal',
+      passProps: { notification },
+      atOnce: true,
+    }).catch(ignore);
   }
 
   async function takeForegroundPush(event: ForegroundWillDisplayEvent): Promise<void> {

@@ -124,7 +124,8 @@ export function NotificationModal({ componentId, notification }: NotificationMod
         {at ? (
           <View style={[styles.map, { height: size.mapHeight }]}>
             <MapView
-              style={styles.mapView}
+              // Its size stated: the map is drawn with the card, in the same frame.
+              style={{ width: size.width, height: size.mapHeight }}
               testID="notification-map"
               initialRegion={{ ...at, latitudeDelta: 0.0922, longitudeDelta: 0.0421 }}
               showsUserLocation={false}

@@ -54,7 +54,6 @@ export const styles = StyleSheet.create({
   phone: { color: Colors.light_grey2, fontSize: 13, marginTop: 2 },
   date: { color: Colors.light_grey2, fontSize: 13, marginTop: 2 },
   map: { marginBottom: 12, overflow: 'hidden' },
-  mapView: { flex: 1 },
   message: { textAlign: 'center', fontSize: 16, paddingHorizontal: 16, marginBottom: 14 },
   replies: {
     flexDirection: 'row',

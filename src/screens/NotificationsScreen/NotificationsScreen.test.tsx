@@ -261,6 +261,9 @@ describe('NotificationsScreen', () => {
     await press('notification-row');
     const modal = layout().modals.at(-1)?.children[0];
     expect(modal?.name).toBe('NotificationModal');
+    // Opened from the history, the details slide in as every modal does.
+    const options = platform.navigation.getState().modals.at(-1)?.stack.children[0]?.options;
+    expect(options?.animations?.showModal?.translationY?.to).toBe(0);
     expect(modal?.passProps.notification).toMatchObject({
       message: 'tap me',
       user: { name: 'Friend', phone: friend.phone },
