@@ -166,8 +166,9 @@ export function ContactRows<T extends Contact | Group>({
       // The drawn rows follow the scroll as it goes, not only once it stops.
       scrollEventThrottle={16}
       initialNumToRender={firstRows()}
-      // A batch holds at least the rows shown at the list's end: below its footer the list
-      // places no more than a batch past the first row in view.
+      // Rows added at a time around those in view, each drawing short. (At the list's end, with
+      // the footer in view, a jump draws a batch from the first row in view; the drawing that
+      // follows it adds the rest.)
       maxToRenderPerBatch={8}
       // A screen's height drawn above and below the one shown.
       windowSize={3}
