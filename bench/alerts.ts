@@ -33,6 +33,11 @@ export const pressFigure = (button: string, hold: boolean, animated: boolean) =>
   `press ${button}, ${hold ? 'held' : 'no hold'}, ${animated ? 'animation running' : 'no animation'} → POST read`;
 export const bareFigure = (animated: boolean) =>
   `bare fetch, ${animated ? 'animation running' : 'no animation'} → POST read`;
+export const barePressFigure = (hold: boolean, animated: boolean) =>
+  `bare press, ${hold ? 'held' : 'no hold'}, ${animated ? 'animation running' : 'no animation'} → POST read`;
+
+/** The plain element of the bare press: no app code between its release and its fetch. */
+const BARE_BUTTON = 'bench-bare-press';
 export const FIG = {
   details: "POST → B's details fully drawn",
   push: 'POST → push message at B',
@@ -152,6 +157,36 @@ export async function alertRoads({ browser, stand, results, rate, runs }: Road) 
     return r && kept ? r.at - t0 : NaN;
   }
 
+  /**
+   * The browser's own share of a press: the same tap on a plain element laid over the okay
+   * button, whose own `pointerup` listener starts the bare fetch.
+   */
+  async function barePress(hold: boolean, animated: boolean) {
+    await phoneA.evaluate((id) => {
+      const under = document.querySelector('[data-testid="okay-button"]')?.getBoundingClientRect();
+      if (!under) throw new Error('okay-button is not on screen');
+      const el = document.createElement('div');
+      el.dataset.testid = id;
+      el.style.cssText = `position:fixed;z-index:2147483647;left:${String(under.left)}px;top:${String(under.top)}px;width:${String(under.width)}px;height:${String(under.height)}px`;
+      el.addEventListener('pointerup', () => {
+        void fetch(...(window as unknown as { __benchFetch: Parameters<typeof fetch> }).__benchFetch);
+      });
+      document.body.append(el);
+    }, BARE_BUTTON);
+    try {
+      const ready = animated ? await animate() : await still();
+      const from = stand.mark();
+      const t0 = await tap(phoneA, BARE_BUTTON, hold ? HOLD_MS : 0);
+      const r = await stand.request(pushRoute, from, { answered: true });
+      const kept = ready && (!animated || (await stillAnimating()));
+      return r && kept ? r.at - t0 : NaN;
+    } finally {
+      await phoneA.evaluate((id) => {
+        document.querySelector(`[data-testid="${id}"]`)?.remove();
+      }, BARE_BUTTON);
+    }
+  }
+
   type Step = () => Promise<void>;
   const steps: Step[] = [];
   for (const animated of [false, true]) {
@@ -169,6 +204,11 @@ export async function alertRoads({ browser, stand, results, rate, runs }: Road) 
     steps.push(async () => {
       results.add(bareFigure(animated), rate, await bareFetch(animated));
     });
+    for (const hold of [false, true]) {
+      steps.push(async () => {
+        results.add(barePressFigure(hold, animated), rate, await barePress(hold, animated));
+      });
+    }
   }
   // A first press of each kind warms the road; it is not counted.
   await press('okay', false, false);

@@ -5,7 +5,14 @@ import { writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { launchBrowser } from '../e2e/harness';
-import { alertRoads, bareFigure, bigAlert, FIG as ALERT, pressFigure } from './alerts';
+import {
+  alertRoads,
+  bareFigure,
+  barePressFigure,
+  bigAlert,
+  FIG as ALERT,
+  pressFigure,
+} from './alerts';
 import {
   allFiles,
   beforeFirstPaint,
@@ -160,6 +167,14 @@ function sections(builds: Builds, r: Results): Section[] {
       pressFigure(button, hold, animated),
       { yard: bareFigure(animated), goal: withinRatio(1.5, 'bare fetch') },
     );
+  // The browser's own input path: a plain element's pointerup starting the same fetch.
+  const barePress = (hold: boolean, animated: boolean) =>
+    timed(
+      r,
+      `bare press on a plain element, ${hold ? 'held' : 'no hold'} (yardstick)`,
+      barePressFigure(hold, animated),
+      { yard: bareFigure(animated) },
+    );
   return [
     {
       title:
@@ -205,11 +220,15 @@ function sections(builds: Builds, r: Results): Section[] {
       kind: 'rates',
       lines: [
         reading(r, 'bare fetch of the same post, no animation (yardstick)', bareFigure(false)),
+        barePress(false, false),
+        barePress(true, false),
         press('okay', false, false),
         press('okay', true, false),
         press('danger', false, false),
         press('danger', true, false),
         reading(r, 'bare fetch, the map’s recentring running (yardstick)', bareFigure(true)),
+        barePress(false, true),
+        barePress(true, true),
         press('okay', false, true),
         press('okay', true, true),
         press('danger', false, true),

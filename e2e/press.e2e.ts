@@ -11,8 +11,8 @@ import {
 import { expectAccessible } from './axe';
 
 /**
- * Records, on the phone's page, the release of a press, every change of the document and the
- * moment the alert's post leaves.
+ * Records, on the phone's page, the release of a press, every change of the document, every
+ * write of the app's stored records and the moment the alert's post leaves.
  */
 async function watchPress(page: Page) {
   await page.evaluate(() => {
@@ -25,6 +25,12 @@ async function watchPress(page: Page) {
       attributes: true,
       characterData: true,
     });
+    const setItem = Storage.prototype.setItem;
+    Storage.prototype.setItem = function (this: Storage, key: string, value: string) {
+      // The app's own records; the simulated phone's state ("#sys:") is the device's.
+      if (!key.includes('#sys:')) w.__press.push('stored');
+      setItem.call(this, key, value);
+    };
     const open = XMLHttpRequest.prototype.open;
     const send = XMLHttpRequest.prototype.send;
     const urls = new WeakMap<XMLHttpRequest, string>();
@@ -45,7 +51,7 @@ const pressLog = (page: Page) =>
     return w.__press.splice(0);
   });
 
-describe('a press posts its alert before the screen changes', () => {
+describe('a press posts its alert before the screen changes or anything is stored', () => {
   const env = useStack();
 
   it('okay and danger, tapped and held, with and without the danger rings running', async () => {

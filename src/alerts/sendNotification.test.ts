@@ -1,11 +1,17 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakes } from '../platform/fake';
-import type { GeofenceEvent } from '../platform/location';
+import type { GeofenceEvent, LocationFix } from '../platform/location';
 import { makeFix } from '../platform/location/fake';
 import { sentAlerts } from '../../server/routes/alerts';
 import { setLocation } from '../store/location/actions';
-import { sendNotification, type SendNotificationOptions } from './sendNotification';
+import { apiClient } from '../services/apiClient';
+import type { Action, AppDispatch, Routine } from '../store';
+import {
+  AFTER_POST_WAIT_MS,
+  sendNotification,
+  type SendNotificationOptions,
+} from './sendNotification';
 import {
   contact,
   recordingStore,
@@ -387,6 +393,121 @@ describe('the throttle', () => {
     };
     await send({ level: 'danger' });
     expect(lastAlertTime()).toBe(String(NOW));
+  });
+});
+
+describe('what waits for the post', () => {
+  /**
+   * One log of the alert's road: the post as it starts, every storage write, every toast or
+   * banner (each one a redraw) and the caller's `afterPost`.
+   */
+  async function road(options: SendNotificationOptions) {
+    const order: string[] = [];
+    const storage = fakes().storage;
+    const setItem = storage.setItem;
+    vi.spyOn(storage, 'setItem').mockImplementation((key, value) => {
+      order.push(`stored ${key}`);
+      return setItem(key, value);
+    });
+    const post = apiClient.post;
+    vi.spyOn(apiClient, 'post').mockImplementation((...args) => {
+      order.push('post');
+      return post(...args);
+    });
+    const r = recordingStore();
+    const dispatch = ((a: Action | Routine) => {
+      if (typeof a === 'function') return a(dispatch, r.store.getState);
+      if (a.type === 'SHOW_ERROR')
+        order.push(`shown ${(a.payload as { message: string }).message}`);
+      return r.dispatch(a);
+    }) as AppDispatch;
+    await sendNotification({
+      ...options,
+      afterPost: () => order.push('afterPost'),
+    })(dispatch, r.store.getState);
+    await settle();
+    return order;
+  }
+  afterEach(() => {
+    vi.restoreAllMocks();
+  });
+
+  it('the post starts before any write or redraw: the throttle record and afterPost follow it', async () => {
+    scene({ contacts: three() });
+    expect((await road({ level: 'danger' })).slice(0, 5)).toEqual([
+      'post',
+      'shown Sending...',
+      'stored @lastAlertCreatedAt',
+      'stored @lastAlertSignature',
+      'afterPost',
+    ]);
+    expect(lastAlertTime()).toBe(String(NOW));
+  });
+
+  it('a post held by a slow position sample holds afterPost back no longer than its bound', async () => {
+    scene({ contacts: three() });
+    let fix: (f: LocationFix) => void = () => undefined;
+    vi.spyOn(fakes().location, 'getCurrentPosition').mockReturnValue(
+      new Promise((resolve) => {
+        fix = resolve;
+      }),
+    );
+    const order: string[] = [];
+    const r = recordingStore();
+    const started = performance.now();
+    const running = r.run(
+      sendNotification({ level: 'danger', afterPost: () => order.push('afterPost') }),
+    );
+    await vi.waitFor(() => {
+      expect(order).toEqual(['afterPost']);
+    });
+    expect(performance.now() - started).toBeGreaterThanOrEqual(AFTER_POST_WAIT_MS - 5);
+    // The record is stored meanwhile; the alert goes once the sample has come.
+    expect(lastAlertTime()).toBeDefined();
+    expect(posts()).toEqual([]);
+    fix(makeFix(-23.55, -46.63, 0, 0.5));
+    await running;
+    expect(posts()).toHaveLength(1);
+    expect(order).toEqual(['afterPost']);
+  });
+
+  it.each([
+    {
+      name: 'nobody to tell',
+      arrange: () => {
+        scene({ contacts: [] });
+        fakes().device.setAppState('background');
+      },
+      options: {},
+    },
+    { name: 'its caller says no', arrange: () => scene({ contacts: three() }), goes: false },
+    {
+      name: 'a dropped repeat',
+      arrange: () => scene({ contacts: three(), lastAlert: String(NOW - 1000) }),
+      repeat: true,
+    },
+    {
+      name: 'nobody signed in (texts only)',
+      arrange: () => {
+        scene({ contacts: three() });
+        fakes().storage.data.delete('@user');
+      },
+      stores: true,
+    },
+  ])('afterPost is called once when the alert posts nothing: $name', async (c) => {
+    c.arrange();
+    if (c.repeat) {
+      await send({ level: 'danger' });
+      vi.setSystemTime(NOW + 1000);
+    }
+    const options: SendNotificationOptions = { level: 'danger' };
+    if (c.goes === false) options.goes = Promise.resolve(false);
+    const order = await road(options);
+    expect(order.filter((o) => o === 'afterPost')).toHaveLength(1);
+    expect(order).not.toContain('post');
+    // A text-only alert passed the throttle: its record is stored before afterPost.
+    if (c.stores)
+      expect(order.indexOf('stored @lastAlertCreatedAt')).toBeLessThan(order.indexOf('afterPost'));
   });
 });
 

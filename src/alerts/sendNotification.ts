@@ -26,6 +26,7 @@ import { LocalNotifications, type LocalNotificationRequest } from './LocalNotifi
 import { smsSendOptions, SmsSender } from './SmsSender';
 import { appendUnsentSms, userIdOf, type UnsentSmsRecord } from './unsentSms';
 import { digitsOf, textOf } from '../platform/values';
+import { runDetached } from '../utils/runDetached';
 
 export const LAST_ALERT_KEY = '@lastAlertCreatedAt';
 /** What the last alert that passed the throttle was: its level, zone event and recipients. */
@@ -33,6 +34,9 @@ export const LAST_ALERT_SIGNATURE_KEY = '@lastAlertSignature';
 
 /** A repeat of the last alert that follows it by this much or less is dropped. */
 export const THROTTLE_MS = 5000;
+
+/** What waits for an alert's post (see `afterPost`) waits this long at most. */
+export const AFTER_POST_WAIT_MS = 100;
 
 /** "safe", "danger", "status", "speed", a zone's type, or any other text (presented as danger). */
 export type AlertLevel = string;
@@ -85,6 +89,13 @@ export interface SendNotificationOptions {
    * needs (the danger press reads the latch meanwhile). False ends the routine without a trace.
    */
   goes?: Promise<boolean>;
+  /**
+   * Called once, as soon as the alert's post has left, or before that when the routine must wait
+   * on the person (a permission question), ends without posting, or has not posted within
+   * `AFTER_POST_WAIT_MS`: what the caller does then (storing a latch, redrawing) never holds the
+   * post back, and a slow post never holds it back for long.
+   */
+  afterPost?: () => void;
 }
 
 interface Presentation {
@@ -223,32 +234,50 @@ function alertSignature(
 
 let throttleTurn: Promise<unknown> = Promise.resolve();
 
+/** The record of the alert that passed last while it is not yet stored; it counts as stored. */
+let unstored: { at: number; signature: string } | null = null;
+
+/** Stores an alert's throttle record; a record that cannot be written holds nothing back. */
+function storeRecord(record: { at: number; signature: string }): void {
+  // The store completes operations in order: a check issued after these reads them.
+  const written = Promise.allSettled([
+    platform.storage.setItem(LAST_ALERT_KEY, JSON.stringify(record.at)),
+    platform.storage.setItem(LAST_ALERT_SIGNATURE_KEY, record.signature),
+  ]);
+  void written.then(() => {
+    if (unstored === record) unstored = null;
+  });
+}
+
 /**
- * The throttle: whether the alert goes. Only a repeat of the last alert that passed (same
- * signature) within `THROTTLE_MS` is dropped. Checks run one at a time and an alert that will be
- * posted is recorded as it passes, so that a double tap sends one alert. The record is read as
- * soon as the turn comes, while the alert's own records are still being read; an alert that
- * stopped before the throttle (null) passes the turn on untouched.
+ * The throttle: whether the alert goes (null: it does not; else the call that stores its record).
+ * Only a repeat of the last alert that passed (same signature) within `THROTTLE_MS` is dropped.
+ * Checks run one at a time and an alert that passes is recorded in memory at once, so that a
+ * double tap sends one alert; the record is stored once the post has left, never before it. The
+ * stored record is read as soon as the turn comes, while the alert's own records are still being
+ * read; an alert that stopped before the throttle (null) passes the turn on untouched.
  */
 function passesThrottle(
   decided: Promise<{ signature: string; record: boolean } | null>,
-): Promise<boolean> {
+): Promise<(() => void) | null> {
   const check = async () => {
     const now = Date.now();
-    const [elapsed, last, mine] = await Promise.all([
+    const [storedElapsed, storedLast, mine] = await Promise.all([
       sinceLastAlert(now),
       platform.storage.getItem(LAST_ALERT_SIGNATURE_KEY),
       decided,
     ]);
-    if (mine === null) return false;
-    if (last === mine.signature && elapsed >= 0 && elapsed <= THROTTLE_MS) return false;
-    if (mine.record) {
-      // Not awaited: the store completes operations in order, so the next check reads these.
-      // A record that cannot be written never holds back the alert itself.
-      platform.storage.setItem(LAST_ALERT_KEY, JSON.stringify(now)).catch(() => undefined);
-      platform.storage.setItem(LAST_ALERT_SIGNATURE_KEY, mine.signature).catch(() => undefined);
-    }
-    return true;
+    if (mine === null) return null;
+    const held = unstored;
+    const elapsed = held ? now - held.at : storedElapsed;
+    const last = held ? held.signature : storedLast;
+    if (last === mine.signature && elapsed >= 0 && elapsed <= THROTTLE_MS) return null;
+    if (!mine.record) return () => undefined;
+    const record = { at: now, signature: mine.signature };
+    unstored = record;
+    return () => {
+      storeRecord(record);
+    };
   };
   const turn = throttleTurn.then(check, check);
   throttleTurn = turn.catch(() => undefined);
@@ -278,13 +307,14 @@ function appInFront(): boolean {
 }
 
 /**
- * Sends one alert: composes it from the settings, posts it to the service, which pushes it to the
- * recipients that use the app and names the numbers the phone must text itself, and texts them.
- * When the service cannot be reached (or nobody is signed in) it texts every recipient and queues
- * a record of the alert for `syncSms`. Zone and speed alerts also show a local notification.
+ * The road of one alert (see `sendNotification`): `passed` takes the call that stores the
+ * throttle's record, `leave` is called as the post leaves or the road must wait on the person.
  */
-export const sendNotification =
-  (options: SendNotificationOptions = {}): Routine<Promise<void>> =>
+const alertRoad =
+  (
+    options: SendNotificationOptions,
+    { passed, leave }: { passed: (record: () => void) => void; leave: () => void },
+  ): Routine<Promise<void>> =>
   async (dispatch, getState) => {
     const stop = () => {
       dispatch({ type: ROUTINE_COMPLETE });
@@ -373,10 +403,12 @@ export const sendNotification =
 
     // A dropped repeat shows nothing: the earlier alert's outcome stands. A stored time later
     // than now (the clock moved back) holds nothing back.
-    if (!(await throttled)) {
+    const recordPassed = await throttled;
+    if (!recordPassed) {
       stop();
       return;
     }
+    passed(recordPassed);
     // "Sending" is shown as the post leaves, so that no frame is drawn before it; an alert that
     // posts nothing shows it at once.
     let sendingShown = false;
@@ -395,6 +427,8 @@ export const sendNotification =
     // can answer a system prompt, so then it only checks.
     let sample = await earlySample;
     if (!(await locatedAtStart)) {
+      // The system may ask the person: nothing else waits for the answer.
+      leave();
       const inFront = appInFront();
       await handleLocationPermissions(inFront, false, !inFront);
       const located = await hasLocationPermission();
@@ -444,7 +478,10 @@ export const sendNotification =
     if (userId !== undefined) {
       try {
         const answer = await apiClient.post(`/${segment(userId)}/notifications/push`, request, {
-          onSent: showSending,
+          onSent: () => {
+            showSending();
+            leave();
+          },
         });
         showSending();
         // Only a real answer counts: a request refused with 401 or 406 completes without one.
@@ -458,6 +495,7 @@ export const sendNotification =
       }
     }
     showSending();
+    leave();
     const failed = smsList === undefined;
     const reachable = recipients.filter((r) => digitsOf(r.phone) !== '');
     const numbers = smsList ? numbersToText(smsList, recipients) : reachable.map((r) => r.phone);
@@ -506,5 +544,40 @@ export const sendNotification =
         // The texts went; only the service's record of them is lost. Say so.
         dispatch(showError({ message: translate().sms_queue_error, type: 'toast' }));
       }
+    }
+  };
+
+/**
+ * Sends one alert: composes it from the settings, posts it to the service, which pushes it to the
+ * recipients that use the app and names the numbers the phone must text itself, and texts them.
+ * When the service cannot be reached (or nobody is signed in) it texts every recipient and queues
+ * a record of the alert for `syncSms`. Zone and speed alerts also show a local notification.
+ */
+export const sendNotification =
+  (options: SendNotificationOptions = {}): Routine<Promise<void>> =>
+  async (dispatch, getState) => {
+    // What waits for the post, the throttle's record and the caller's `afterPost`, runs once:
+    // as it leaves, when the routine must wait or ends without posting, or after
+    // `AFTER_POST_WAIT_MS` whatever holds the post (a position sample may take seconds).
+    let record: (() => void) | null = null;
+    let left = false;
+    const leave = () => {
+      if (left) return;
+      left = true;
+      clearTimeout(bound);
+      record?.();
+      runDetached(options.afterPost);
+    };
+    const bound = setTimeout(leave, AFTER_POST_WAIT_MS);
+    try {
+      await alertRoad(options, {
+        passed: (passed) => {
+          if (left) passed();
+          else record = passed;
+        },
+        leave,
+      })(dispatch, getState);
+    } finally {
+      leave();
     }
   };

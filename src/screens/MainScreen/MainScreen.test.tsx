@@ -23,11 +23,19 @@ await vi.hoisted(async () => {
 const engine = vi.hoisted(() => ({
   alerts: [] as Record<string, unknown>[],
   syncs: 0,
+  /** Resolves when the alert's post has left (at once unless a test holds it). */
+  posting: Promise.resolve(),
 }));
 vi.mock('../../alerts/sendNotification', () => ({
-  sendNotification: (options: { goes?: Promise<boolean> }) => async () => {
-    if (options.goes && !(await options.goes)) return;
-    engine.alerts.push(options);
+  // As the routine does: `afterPost` once the alert has gone (or did not go).
+  sendNotification: (options: { goes?: Promise<boolean>; afterPost?: () => void }) => async () => {
+    try {
+      if (options.goes && !(await options.goes)) return;
+      engine.alerts.push(options);
+      await engine.posting;
+    } finally {
+      options.afterPost?.();
+    }
   },
 }));
 vi.mock('../../alerts/syncSms', () => ({
@@ -52,6 +60,7 @@ let post: MockInstance<typeof apiClient.post>;
 beforeEach(() => {
   engine.alerts = [];
   engine.syncs = 0;
+  engine.posting = Promise.resolve();
   resetPermissionsScreenShown();
   post = vi.spyOn(apiClient, 'post').mockResolvedValue({ status: 200, data: {} });
 });
@@ -668,6 +677,24 @@ describe('okay and danger buttons', () => {
       type: 'success',
       message: 'The red button is off.',
     });
+  });
+
+  it('danger: the alert posts before the latch is stored or the rings are drawn', async () => {
+    const f = fakes();
+    await grantAllBut();
+    await mountMain();
+    let leave = () => undefined as void;
+    engine.posting = new Promise((resolve) => {
+      leave = resolve;
+    });
+    await press('danger-button');
+    expect(levels()).toEqual(['danger']);
+    expect(f.storage.data.get('@dangerOn')).toBeUndefined();
+    expect(screen.queryByTestId('pulse')).toBeNull();
+    leave();
+    await flush();
+    expect(f.storage.data.get('@dangerOn')).toBe('true');
+    expect(screen.getByTestId('pulse')).toBeTruthy();
   });
 
   it('a stored "@dangerOn" that cannot be read: the press follows what the screen shows', async () => {

@@ -1,6 +1,5 @@
-import { startTransition } from 'react';
 import { platform } from '../../platform';
-import { sendNotification } from '../../alerts/sendNotification';
+import { sendNotification, type SendNotificationOptions } from '../../alerts/sendNotification';
 import { showError } from '../../store/ui/actions';
 import { translate } from '../../translations';
 import { confirm } from '../../utils/dialogs';
@@ -13,16 +12,31 @@ import { runDetached } from '../../utils/runDetached';
 export function createAlertHandlers(view: MainScreenView) {
   /**
    * Starts an alert and leaves it to run; the alert routine reports to the user itself. `goes`,
-   * when given, decides whether it goes at all while the routine reads what it needs.
+   * when given, decides whether it goes at all while the routine reads what it needs;
+   * `afterPost` runs once the post has left (or the routine waits or ends without one).
    */
-  function handleNotification(level = 'safe', goes?: Promise<boolean>): void {
-    runDetached(() => view.dispatch(sendNotification(goes ? { level, goes } : { level })));
+  function handleNotification(level = 'safe', goes?: Promise<boolean>, afterPost?: () => void) {
+    const options: SendNotificationOptions = { level };
+    if (goes) options.goes = goes;
+    if (afterPost) options.afterPost = afterPost;
+    try {
+      view.dispatch(sendNotification(options)).catch(() => undefined);
+    } catch {
+      // Never started: what waits for its post goes on all the same.
+      runDetached(afterPost);
+    }
   }
 
+  /**
+   * The okay press. The pale look is set and cleared at once (the press does not wait for the
+   * alert), and no frame can be drawn between the two, so both come after the post has left:
+   * their redraw's work never holds it back.
+   */
   function handleOkay(): void {
-    view.setShowSafeButtonLoader(true);
-    handleNotification('safe');
-    view.setShowSafeButtonLoader(false);
+    handleNotification('safe', undefined, () => {
+      view.setShowSafeButtonLoader(true);
+      view.setShowSafeButtonLoader(false);
+    });
   }
 
   // The danger press under way: presses that come before it has ended are ignored.
@@ -33,43 +47,43 @@ export function createAlertHandlers(view: MainScreenView) {
    * screen shows is taken as the truth, so a press still does what the user sees; when it
    * cannot be written, the banner `save_error` says so. The button is enabled again in every case.
    * The alert starts with the read of the flag, so that its post leaves as soon as the flag says
-   * danger mode was off.
+   * danger mode was off; the rings, the map and the stored flag follow once it has left.
    */
   function handleDanger(): Promise<void> {
     if (dangerPress) return dangerPress;
     const wasOnRead = readDangerOn().catch(() => view.getDangerOn());
-    handleNotification(
-      'danger',
-      wasOnRead.then((on) => !on),
-    );
-    dangerPress = latchDanger(wasOnRead).finally(() => {
+    const posted = new Promise<void>((resolve) => {
+      handleNotification(
+        'danger',
+        wasOnRead.then((on) => !on),
+        resolve,
+      );
+    });
+    dangerPress = latchDanger(wasOnRead, posted).finally(() => {
       dangerPress = null;
     });
     return dangerPress;
   }
 
-  async function latchDanger(wasOnRead: Promise<boolean>): Promise<void> {
-    view.setShowDangerButtonLoader(true);
+  async function latchDanger(wasOnRead: Promise<boolean>, posted: Promise<void>): Promise<void> {
+    let loader = false;
     try {
       const wasOn = await wasOnRead;
-      const show = () => {
-        view.setDangerOn(!wasOn);
-        view.setFollowsUserLocation(wasOn);
-      };
+      if (!wasOn) await posted;
+      loader = true;
+      view.setShowDangerButtonLoader(true);
       if (wasOn) {
         view.dispatch(showError({ type: 'success', message: translate().danger_button_off }));
-        show();
-      } else {
-        // The alert's post is on its way: the rings and the map follow once it has left.
-        startTransition(show);
       }
+      view.setDangerOn(!wasOn);
+      view.setFollowsUserLocation(wasOn);
       try {
         await platform.storage.setItem(DANGER_ON_KEY, JSON.stringify(!wasOn));
       } catch {
         view.dispatch(showError({ type: 'error', message: translate().save_error }));
       }
     } finally {
-      view.setShowDangerButtonLoader(false);
+      if (loader) view.setShowDangerButtonLoader(false);
     }
   }
 
