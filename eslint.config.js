@@ -20,7 +20,7 @@ const nativeOnly = [
 ];
 
 const phoneMetadataMessage =
-  'Import libphonenumber-js/min: its small metadata is all the app needs.';
+  'Import libphonenumber-js/core with src/utils/phoneMetadata.json (or /min): its small metadata is all the app needs.';
 
 /**
  * What no module of the app imports (native-only APIs, the large phone metadata), plus the
@@ -38,8 +38,11 @@ function boundaryImports(above = [], message = '') {
       { name: 'libphonenumber-js', message: phoneMetadataMessage },
     ],
     patterns: [
-      // Every other build of the phone library carries far larger metadata.
-      { group: ['libphonenumber-js/*', '!libphonenumber-js/min'], message: phoneMetadataMessage },
+      // Every other build of the phone library carries far larger metadata; its core, none.
+      {
+        group: ['libphonenumber-js/*', '!libphonenumber-js/min', '!libphonenumber-js/core'],
+        message: phoneMetadataMessage,
+      },
       ...(group.length > 0 ? [{ group, message }] : []),
     ],
   };

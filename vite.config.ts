@@ -55,6 +55,12 @@ function passiveListWheel(): Plugin {
 
 const sliderStandIn = fileURLToPath(new URL('./test/SliderStandIn.tsx', import.meta.url));
 
+// The slider's CommonJS build, like the HTML renderer's, requires all of 'react-native': the build
+// takes both packages' TypeScript sources instead, so that only what they use is bundled.
+const sliderSource = fileURLToPath(
+  new URL('./node_modules/@react-native-community/slider/src/Slider.tsx', import.meta.url),
+);
+
 // The HTML renderer ships only CommonJS that requires the real 'react-native', and its
 // TypeScript source: unit tests compile the source, so that it draws with react-native-web.
 const renderHtmlSource = fileURLToPath(
@@ -80,6 +86,8 @@ export default defineConfig({
         find: '@react-native/assets-registry/registry',
         replacement: 'react-native-web/asset-registry',
       },
+      { find: /^@react-native-community\/slider$/, replacement: sliderSource },
+      { find: /^react-native-render-html$/, replacement: renderHtmlSource },
     ],
     extensions,
   },

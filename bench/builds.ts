@@ -19,6 +19,8 @@ export interface Chunk {
   entry: boolean;
   /** The module a dynamic import loads through this chunk, when it is one. */
   dynamicEntryOf?: string;
+  /** The modules whose code the chunk holds. */
+  modules: string[];
   imports: string[];
   dynamicImports: string[];
 }
@@ -32,6 +34,7 @@ interface ChunkGraph {
   file: string;
   entry: boolean;
   dynamicEntryOf?: string;
+  modules: string[];
   imports: string[];
   dynamicImports: string[];
 }
@@ -47,6 +50,7 @@ function chunkGraph(into: ChunkGraph[]): Plugin {
           file: out.fileName,
           entry: out.isEntry,
           dynamicEntryOf: out.isDynamicEntry ? (out.facadeModuleId ?? undefined) : undefined,
+          modules: out.moduleIds,
           imports: out.imports,
           dynamicImports: out.dynamicImports,
         });
@@ -133,15 +137,16 @@ export function beforeFirstPaint(b: Build): Set<string> {
 }
 
 /**
- * Every chunk the app can load, leaving out those that only a dynamic import of a module whose
- * path matches `leaveOut` brings in (and what only they import).
+ * Every chunk the app can load, leaving out the chunks of dynamic imports that hold a module
+ * whose path matches `leaveOut` (the package and what loads with it in one import), and what
+ * only they import.
  */
 export function reachableWithout(b: Build, leaveOut: RegExp): Set<string> {
   const seen = new Set<string>();
   const visit = (file: string) => {
     const c = b.chunks.get(file);
     if (!c || seen.has(file)) return;
-    if (c.dynamicEntryOf && leaveOut.test(c.dynamicEntryOf)) return;
+    if (c.dynamicEntryOf && c.modules.some((m) => leaveOut.test(m))) return;
     seen.add(file);
     for (const i of [...c.imports, ...c.dynamicImports]) visit(i);
   };

@@ -4,6 +4,7 @@ import { pushHubFor } from '../server/push';
 import { expectAccessible } from './axe';
 import {
   emergencyContact,
+  forgetLastAlert,
   onPhone,
   phoneShot,
   receivingPhone,
@@ -154,7 +155,7 @@ describe('zones: made on the map, alerting the contacts, deleted on the map', ()
     await page.getByTestId(`panel-zone-leave-${danger?.identifier ?? ''}`).click();
     await page.getByTestId('panel-app-close').click();
     await page.getByTestId('phone-home').waitFor();
-    await page.waitForTimeout(5300); // past the alert throttle
+    await forgetLastAlert(page, 'zoneA');
     await page.getByTestId(`panel-zone-enter-${danger?.identifier ?? ''}`).click();
     await expect.poll(pushesToBia, { timeout: 15_000 }).toEqual(['danger', 'danger']);
     await expect.poll(texts).toEqual([STRANGER, STRANGER]);
@@ -175,13 +176,21 @@ describe('zones: made on the map, alerting the contacts, deleted on the map', ()
       .toEqual(['Casa']);
     await expect.poll(() => page.locator('[data-testid="map-circle"]').count()).toBe(1);
 
-    // It no longer fires.
-    await page.waitForTimeout(5300);
+    // It no longer fires: into where it was, then out again; once the second position has
+    // reached the service, an alert from the first would have left before it.
+    await forgetLastAlert(page, 'zoneA');
+    const moveTo = async (latitude: number, longitude: number) => {
+      const posted = page.waitForRequest(
+        (r) => r.method() === 'POST' && r.url().endsWith('/users/locations'),
+      );
+      await page.getByTestId('panel-lat').fill(String(latitude));
+      await page.getByTestId('panel-lon').fill(String(longitude));
+      await page.getByTestId('panel-move').click();
+      await posted;
+    };
     await page.getByTestId('panel-move').waitFor();
-    await page.getByTestId('panel-lat').fill(String(danger?.latitude ?? 0));
-    await page.getByTestId('panel-lon').fill(String(danger?.longitude ?? 0));
-    await page.getByTestId('panel-move').click();
-    await page.waitForTimeout(1500);
+    await moveTo(danger?.latitude ?? 0, danger?.longitude ?? 0);
+    await moveTo(home.latitude, home.longitude);
     expect(await pushesToBia()).toEqual(['danger', 'danger']);
     expect(await texts()).toEqual([STRANGER, STRANGER]);
     expect(uncaughtErrors(page)).toEqual([]);

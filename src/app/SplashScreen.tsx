@@ -1,6 +1,5 @@
 import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { SvgXml } from 'react-native-svg';
 import { platform } from '../platform';
 import type { ScreenProps } from '../platform/navigation';
 import { useAppDispatch } from '../store/hooks';
@@ -75,7 +74,7 @@ export function SplashScreen(_props: ScreenProps) {
   return (
     <View style={styles.fill} testID="splash">
       {/* Drawn from its 1.5 KB source with the first frame: nothing to fetch at start. */}
-      <SvgXml xml={splashCover} width="100%" height="100%" />
+      <platform.svg.SvgXml xml={splashCover} width="100%" height="100%" />
     </View>
   );
 }

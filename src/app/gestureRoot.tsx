@@ -1,15 +1,15 @@
 import type { ComponentType } from 'react';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { View } from 'react-native';
 
 /**
- * A screen placed in the gesture root that swipeable rows need. Only the screens with such rows
- * are, so that the gesture library loads with them and not before the first screen.
+ * A screen with swipeable rows, in the full-size box that such screens have always been drawn
+ * in. The rows need no root of their own: each follows its drag through the responder system.
  */
 export function gestureRoot<P extends object>(Screen: ComponentType<P>): ComponentType<P> {
   const Rooted = (props: P) => (
-    <GestureHandlerRootView style={{ flex: 1 }}>
+    <View style={{ flex: 1 }}>
       <Screen {...props} />
-    </GestureHandlerRootView>
+    </View>
   );
   Rooted.displayName = `GestureRoot(${Screen.displayName ?? Screen.name})`;
   return Rooted;

@@ -4,12 +4,7 @@ import { fakes } from '../platform/fake';
 import type { Contact } from '../store/contact/types';
 import type { Group } from '../store/group/types';
 import { Colors } from '../theme/Colors';
-import { rowCloses } from '../../test/swipeable';
 import { ContactListItem, memberCountText, movedFrom, secondLine } from './ContactListItem';
-
-vi.mock('react-native-gesture-handler/Swipeable', async (real) =>
-  (await import('../../test/swipeable')).countedSwipeable(real),
-);
 
 const ana: Contact = {
   id: 'c1',
@@ -84,6 +79,11 @@ describe('ContactListItem lines', () => {
 });
 
 describe('ContactListItem presses', () => {
+  it('the row follows a swipe at two thirds of the finger’s travel', () => {
+    drawRow(ana);
+    expect(new Set(fakes().swipeable.rows.frictions)).toEqual(new Set([1.5]));
+  });
+
   it('a tap on the body runs handlePress only', () => {
     const h = drawRow(ana);
     fireEvent.click(screen.getByTestId('row-body'));
@@ -108,10 +108,9 @@ describe('ContactListItem presses', () => {
     'the revealed %s action runs its handler once, then closes the row',
     (_a, id, name) => {
       const h = drawRow(ana);
-      rowCloses.count = 0;
       fireEvent.click(screen.getByTestId(id));
       expect(h[name]).toHaveBeenCalledTimes(1);
-      expect(rowCloses.count).toBe(1);
+      expect(fakes().swipeable.rows.closes).toBe(1);
       expect(h.handlePress).not.toHaveBeenCalled();
       expect(h.handleDelete.mock.calls.length + h.showModal.mock.calls.length).toBe(1);
     },

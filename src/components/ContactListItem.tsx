@@ -1,6 +1,7 @@
 import { useRef } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
-import Swipeable from 'react-native-gesture-handler/Swipeable';
+import { platform } from '../platform';
+import type { RowTravel, SwipeableRowHandle } from '../platform/swipeable';
 import type { Contact } from '../store/contact/types';
 import type { Group } from '../store/group/types';
 import { Colors } from '../theme/Colors';
@@ -76,14 +77,8 @@ function Mark({ children, label }: { children: React.ReactNode; label?: string }
  * The red delete action that a swipeable row uncovers at its left when dragged to the right:
  * a white trash icon that grows from nothing to full size over the first 100 points.
  */
-export function SwipeDeleteAction({
-  dragX,
-  onPress,
-}: {
-  dragX: Animated.AnimatedInterpolation<number>;
-  onPress: () => void;
-}) {
-  const scale = dragX.interpolate({
+export function SwipeDeleteAction({ travel, onPress }: { travel: RowTravel; onPress: () => void }) {
+  const scale = travel.interpolate({
     inputRange: [0, FULL_ICON_TRAVEL],
     outputRange: [0, 1],
     extrapolate: 'clamp',
@@ -114,10 +109,7 @@ export function ContactListItem({
   handlePress,
   showModal,
 }: ContactListItemProps) {
-  // The row of the gesture library that runs on React Native's own animations; its successor
-  // needs an animation engine that this app does not carry.
-  // eslint-disable-next-line @typescript-eslint/no-deprecated
-  const swipeable = useRef<Swipeable>(null);
+  const swipeable = useRef<SwipeableRowHandle>(null);
   // Where the touch on the body began: a release far from there ends a swipe, not a tap.
   const touchStart = useRef<{ x: number; y: number } | null>(null);
   const t = translate();
@@ -129,9 +121,9 @@ export function ContactListItem({
     swipeable.current?.close();
   };
 
-  const renderLeftActions = (_progress: unknown, dragX: Animated.AnimatedInterpolation<number>) => (
+  const renderLeftActions = (travel: RowTravel) => (
     <SwipeDeleteAction
-      dragX={dragX}
+      travel={travel}
       onPress={() => {
         handleDelete();
         close();
@@ -139,11 +131,8 @@ export function ContactListItem({
     />
   );
 
-  const renderRightActions = (
-    _progress: unknown,
-    dragX: Animated.AnimatedInterpolation<number>,
-  ) => {
-    const scale = dragX.interpolate({
+  const renderRightActions = (travel: RowTravel) => {
+    const scale = travel.interpolate({
       inputRange: [-FULL_ICON_TRAVEL, 0],
       outputRange: [1, 0],
       extrapolate: 'clamp',
@@ -166,9 +155,9 @@ export function ContactListItem({
     );
   };
 
+  const { SwipeableRow } = platform.swipeable;
   return (
-    // eslint-disable-next-line @typescript-eslint/no-deprecated
-    <Swipeable
+    <SwipeableRow
       ref={swipeable}
       friction={1.5}
       renderLeftActions={renderLeftActions}
@@ -211,7 +200,7 @@ export function ContactListItem({
           </View>
         </Mark>
       </View>
-    </Swipeable>
+    </SwipeableRow>
   );
 }
 

@@ -1,23 +1,11 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
+import { fakes } from '../platform/fake';
 import type { Contact } from '../store/contact/types';
 import { ContactRows } from './ContactRows';
 
 /** How often a row (its swipeable) was drawn. */
-const draws = vi.hoisted(() => ({ count: 0 }));
-
-vi.mock('react-native-gesture-handler/Swipeable', async (importOriginal) => {
-  const real = await importOriginal<typeof import('react-native-gesture-handler/Swipeable')>();
-  /* eslint-disable @typescript-eslint/no-deprecated */
-  class Counted extends real.default {
-    render() {
-      draws.count += 1;
-      return super.render();
-    }
-  }
-  /* eslint-enable @typescript-eslint/no-deprecated */
-  return { ...real, default: Counted };
-});
+const draws = () => fakes().swipeable.rows.draws;
 
 const person = (id: string, name: string): Contact => ({
   id,
@@ -37,20 +25,20 @@ describe('ContactRows', () => {
     const bia = person('c2', 'Bia');
     const first = handlers();
     const { rerender } = render(<ContactRows rows={[ana, bia]} testID="list" {...first} />);
-    const drawn = draws.count;
+    const drawn = draws();
     expect(drawn).toBeGreaterThan(0);
 
     // The same records in a new list, with new handlers: no row is drawn again.
     const second = handlers();
     rerender(<ContactRows rows={[ana, bia]} testID="list" {...second} />);
-    expect(draws.count).toBe(drawn);
+    expect(draws()).toBe(drawn);
     fireEvent.click(screen.getAllByTestId('row-body')[1] as HTMLElement);
     expect(second.onPress).toHaveBeenCalledWith(bia);
     expect(first.onPress).not.toHaveBeenCalled();
 
     // A changed record is drawn again, with what changed.
     rerender(<ContactRows rows={[ana, { ...bia, name: 'Beatriz' }]} testID="list" {...second} />);
-    expect(draws.count).toBeGreaterThan(drawn);
+    expect(draws()).toBeGreaterThan(drawn);
     expect(screen.getAllByTestId('row-name')[1]?.textContent?.trim()).toBe('Beatriz');
   });
 });

@@ -10,7 +10,6 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
-import { SvgXml } from 'react-native-svg';
 import { platform } from '../platform';
 import { useAppSelector } from '../store/hooks';
 import { BackIcon, Colors } from '../theme';
@@ -140,7 +139,11 @@ export function Header({
       ) : null}
       <Animated.View style={[styles.logo, { height: logoHeight }]} testID="header-logo">
         <Animated.View style={{ transform: [{ scale: logoScale }] }}>
-          <SvgXml xml={logoDocument(logoColor)} width={LOGO_WIDTH} height={LOGO_HEIGHT} />
+          <platform.svg.SvgXml
+            xml={logoDocument(logoColor)}
+            width={LOGO_WIDTH}
+            height={LOGO_HEIGHT}
+          />
         </Animated.View>
       </Animated.View>
       <View>

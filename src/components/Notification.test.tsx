@@ -110,6 +110,8 @@ describe('the bar', () => {
   ])('type "%s" shows the %s', (type, picture) => {
     post('Something', type);
     expect(screen.getByTestId(picture)).toBeTruthy();
+    // The picture says nothing: the bar's text is its message alone.
+    expect(screen.getByTestId('notification').textContent).toBe('Something');
     expect(fakes().toast.list()).toEqual([]);
   });
 

@@ -1,7 +1,6 @@
 import { useCallback, useContext, useEffect, useRef } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View, useAnimatedValue } from 'react-native';
 import { ReactReduxContext } from 'react-redux';
-import { SvgXml } from 'react-native-svg';
 import { platform } from '../platform';
 import { Colors } from '../theme/Colors';
 
@@ -180,7 +179,11 @@ export function Notification({ message, type, duration, setError }: Notification
           testID={type === 'error' ? 'notification-error-picture' : 'notification-hand-picture'}
           style={styles.picture}
         >
-          <SvgXml xml={type === 'error' ? errorPicture : handPicture} width={40} height={40} />
+          <platform.svg.SvgXml
+            xml={type === 'error' ? errorPicture : handPicture}
+            width={40}
+            height={40}
+          />
         </View>
         <Text style={styles.message}>{message}</Text>
       </Pressable>

@@ -16,6 +16,8 @@ import { createFakeSms } from './sms/fake';
 import { createListAddressBook, type AddressBookEntry } from './contacts';
 import { createFakeLinking } from './linking/fake';
 import { createStatusBarStack } from './statusBar';
+import { createFakeSwipeable } from './swipeable/fake';
+import { createFakeSvg } from './svg/fake';
 import { NotAPictureError, type ImagePickerOptions, type PickedImage } from './imagePicker';
 import type { WebViewProps } from './webview';
 import type { LatLng, MapFacility, MapStyleRule, MapViewProps, Region } from './map';
@@ -148,6 +150,8 @@ export function createFakes() {
     map,
     mapControls,
     statusBar: createStatusBarStack(),
+    swipeable: createFakeSwipeable(),
+    svg: createFakeSvg(),
   };
 }
 

@@ -14,6 +14,8 @@ import type { PushClient } from './push';
 import type { Share } from './share';
 import type { SmsNativeModule } from './sms';
 import type { StatusBarFacility } from './statusBar';
+import type { SvgFacility } from './svg';
+import type { SwipeableFacility } from './swipeable';
 import type { Toast } from './toast';
 import type { AppRegistry } from './registry';
 import type { WebViewFacility } from './webview';
@@ -40,6 +42,8 @@ export interface Platform {
   webview: WebViewFacility;
   statusBar: StatusBarFacility;
   map: MapFacility;
+  swipeable: SwipeableFacility;
+  svg: SvgFacility;
 }
 
 /** The one platform record; filled by the browser entry or by the test setup. */

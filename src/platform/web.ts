@@ -20,6 +20,8 @@ import { createWebLinking } from './linking/web';
 import { createWebWebView } from './webview/web';
 import { createStatusBarStack } from './statusBar';
 import { createWebMap } from './map/web';
+import { createWebSwipeable } from './swipeable/web';
+import { createWebSvg } from './svg/web';
 
 export interface WebPlatformOptions {
   /** Name of the simulated phone (`?device=NAME`): each has its own storage. */
@@ -161,6 +163,8 @@ export function createWebPlatform(opts: WebPlatformOptions) {
     webview: createWebWebView(),
     statusBar: createStatusBarStack(sys.changed),
     map,
+    swipeable: createWebSwipeable(),
+    svg: createWebSvg(),
     /** The simulated phone itself: system UI, hardware state and the app's life. */
     phone: { name: opts.deviceName, sys, network, app },
   };

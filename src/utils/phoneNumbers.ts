@@ -1,7 +1,11 @@
-// Phone numbers read with libphonenumber-js. Only its "min" build is imported: its small
-// metadata knows each country's lengths and prefixes, which is all the app asks of it.
-import { parsePhoneNumberFromString } from 'libphonenumber-js/min';
+// Phone numbers read with libphonenumber-js, with its "min" metadata less the number formats
+// (scripts/phone-metadata.ts): each country's lengths and prefixes are all the app asks of it.
+import { parsePhoneNumberFromString as parseWith, type MetadataJson } from 'libphonenumber-js/core';
 import { servicePhone } from '../services/apiClient';
+import metadata from './phoneMetadata.json';
+
+const parsePhoneNumberFromString = (text: string) =>
+  parseWith(text, metadata as unknown as MetadataJson);
 
 /**
  * Whether the dial code followed by the typed phone is a possible number, exactly as the app

@@ -1,7 +1,6 @@
 import { render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { flush } from '../../../test/app';
-import { ProductDescription } from './ProductDescription';
+import { plainText, ProductDescription } from './ProductDescription';
 
 // A renderer that cannot draw this markup.
 vi.mock('react-native-render-html', () => ({
@@ -19,8 +18,18 @@ describe('ProductDescription', () => {
         width={390}
       />,
     );
-    await flush(3);
-    expect(screen.getByText('Two presses')).toBeTruthy();
+    expect(await screen.findByText('Two presses')).toBeTruthy();
     expect(screen.queryByText(/alert/)).toBeNull();
+  });
+
+  it.each([
+    ['words of text tags', '<p>Two <b>presses</b></p><ul><li>one</li></ul>', 'Two presses one'],
+    ['a link’s text', '<a href="javascript:x()">the tag</a> itself', 'the tag itself'],
+    ['nothing of a style', '<style>p { color: red }</style><p>red</p>', 'red'],
+    ['nothing of a drawing', '<svg><title>logo</title><script>x()</script></svg>ok', 'ok'],
+    ['nothing of a frame', '<iframe src="https://x.example">frame</iframe>ok', 'ok'],
+    ['the words after a script', '<SCRIPT type="a">x()</script ><p>after</p>', 'after'],
+  ])('the plain text keeps %s', (_what, html, text) => {
+    expect(plainText(html)).toBe(text);
   });
 });

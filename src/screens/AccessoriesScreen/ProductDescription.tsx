@@ -1,36 +1,29 @@
 import { Component, lazy, memo, Suspense, useMemo, type ReactNode } from 'react';
 import { Text, type TextStyle } from 'react-native';
 import type { MixedStyleDeclaration } from 'react-native-render-html';
-import { platform } from '../../platform';
 import { Colors } from '../../theme';
-import { sanitizeHtml } from '../../utils/sanitizeHtml';
 
-// The renderer is large: it loads with the first description shown, not with the app.
-const RenderHtml = lazy(async () => {
-  const m = await import('react-native-render-html');
-  // The build hands the package's CommonJS exports over as the default.
-  const cjs = m.default as unknown as { default?: typeof m.default };
-  return { default: cjs.default ?? m.default };
-});
+// The renderer and its sanitiser are large: they load with the first description shown, not
+// with the app.
+const DescriptionRenderer = lazy(() => import('./DescriptionRenderer'));
 
 const baseStyle = {
   color: Colors.white,
   fontSize: 15,
   lineHeight: 21,
 } satisfies MixedStyleDeclaration & TextStyle;
-const tagsStyles: Readonly<Record<string, MixedStyleDeclaration>> = {
-  a: { color: Colors.green },
-  p: { marginTop: 0, marginBottom: 8 },
-};
 
-const openLink = (_e: unknown, href: string) => {
-  void platform.linking.openURL(href).catch(() => undefined);
-};
-const renderersProps = { a: { onPress: openLink } };
+// Elements whose text the sanitiser never lets through: their content goes with them.
+const UNSHOWN =
+  /<(script|style|template|noscript|noembed|noframes|iframe|svg|math|title|head|audio|video|xmp)\b[^>]*>[\s\S]*?<\/\1\s*>/gi;
 
-/** The description's words without markup, for when the renderer fails. */
-const plainText = (html: string) =>
+/**
+ * The description's words without markup, for when the renderer fails or cannot be fetched
+ * (its sanitiser comes with it): the text of what would be shown, as text.
+ */
+export const plainText = (html: string) =>
   html
+    .replace(UNSHOWN, ' ')
     .replace(/<[^>]*>/g, ' ')
     .replace(/\s+/g, ' ')
     .trim();
@@ -58,17 +51,11 @@ export const ProductDescription = memo(function ProductDescription({
   html: string;
   width: number;
 }) {
-  const source = useMemo(() => ({ html: sanitizeHtml(html) }), [html]);
+  const text = useMemo(() => plainText(html), [html]);
   return (
-    <DescriptionFallback text={plainText(source.html)}>
+    <DescriptionFallback text={text}>
       <Suspense fallback={null}>
-        <RenderHtml
-          source={source}
-          contentWidth={width}
-          baseStyle={baseStyle}
-          tagsStyles={tagsStyles}
-          renderersProps={renderersProps}
-        />
+        <DescriptionRenderer html={html} width={width} baseStyle={baseStyle} />
       </Suspense>
     </DescriptionFallback>
   );

@@ -1,8 +1,9 @@
 import { useRef } from 'react';
 import { Pressable, Text, View } from 'react-native';
-import Swipeable from 'react-native-gesture-handler/Swipeable';
 import { AlertLevelBadge, SenderPhoto } from '../../components/AlertLevelBadge';
 import { SwipeDeleteAction, movedFrom } from '../../components/ContactListItem';
+import { platform } from '../../platform';
+import type { SwipeableRowHandle } from '../../platform/swipeable';
 import { translate } from '../../translations';
 import { alertDateTime } from '../../utils/alertRecord';
 import { truncate } from '../../utils/utilities';
@@ -28,22 +29,20 @@ export function NotificationListItem({
   handleDelete,
   handlePress,
 }: NotificationListItemProps) {
-  // The gesture library's row on React Native's own animations, as the contact rows use.
-  // eslint-disable-next-line @typescript-eslint/no-deprecated
-  const swipeable = useRef<Swipeable>(null);
+  const swipeable = useRef<SwipeableRowHandle>(null);
   // Where the touch began: a release far from there ends a swipe, not a tap.
   const touchStart = useRef<{ x: number; y: number } | null>(null);
   const texts = translate();
   const when = alertDateTime(created_at);
   const fromSomeone = user.name !== '';
+  const { SwipeableRow } = platform.swipeable;
   return (
-    // eslint-disable-next-line @typescript-eslint/no-deprecated
-    <Swipeable
+    <SwipeableRow
       ref={swipeable}
       friction={2}
-      renderLeftActions={(_progress, dragX) => (
+      renderLeftActions={(travel) => (
         <SwipeDeleteAction
-          dragX={dragX}
+          travel={travel}
           onPress={() => {
             handleDelete();
             swipeable.current?.close();
@@ -72,6 +71,6 @@ export function NotificationListItem({
         </View>
         <AlertLevelBadge level={alert_level} />
       </Pressable>
-    </Swipeable>
+    </SwipeableRow>
   );
 }

@@ -9,12 +9,7 @@ import type { UserRecord } from '../../../server/db';
 import { flush, layout, mountApp } from '../../../test/app';
 import { postAlert, postAlerts } from '../../../test/historyScene';
 import { startStandIn, type StandInHandle } from '../../../test/standIn';
-import { rowCloses } from '../../../test/swipeable';
 import { createHistoryHandlers, type HistoryTab } from './handlers';
-
-vi.mock('react-native-gesture-handler/Swipeable', async (real) =>
-  (await import('../../../test/swipeable')).countedSwipeable(real),
-);
 
 // jsdom's XMLHttpRequest refuses the stand-in's other origin: requests go through Node's HTTP.
 await vi.hoisted(async () => {
@@ -253,6 +248,8 @@ describe('NotificationsScreen', () => {
     expect(screen.getByTestId('tab-sent').textContent).toBe('SENT');
     expect(screen.getByTestId('header-title').textContent).toBe('Alerts');
     expect(screen.getByTestId('list-footer')).toBeTruthy();
+    // The history's rows follow a swipe at half the finger's travel.
+    expect(new Set(fakes().swipeable.rows.frictions)).toEqual(new Set([2]));
   });
 
   it('a row tap opens the details with its record', async () => {
@@ -300,9 +297,9 @@ describe('NotificationsScreen', () => {
     await postAlerts(s, friend, me, 2);
     const store = await mountHistory();
     const target = store.getState().notification.all[1];
-    rowCloses.count = 0;
+    const closed = fakes().swipeable.rows.closes;
     fireEvent.click(screen.getAllByTestId('row-delete')[1] as HTMLElement);
-    expect(rowCloses.count).toBe(1);
+    expect(fakes().swipeable.rows.closes).toBe(closed + 1);
     await flush(10);
     expect(deletes.mock.calls.map((c) => c[0])).toEqual([
       `/received_notification/delete/${friend.phone}/${String(target?.id)}`,

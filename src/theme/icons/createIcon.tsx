@@ -1,18 +1,8 @@
-import { parse, SvgAst, type JsxAST } from 'react-native-svg';
-
-/** Each icon document is parsed once: a list of many rows draws the same few icons. */
-const parsed = new Map<string, JsxAST | null>();
-const MOST_KEPT = 500;
+import { platform } from '../../platform';
 
 function Drawn({ xml, width, height }: { xml: string; width: number; height: number }) {
-  let ast = parsed.get(xml);
-  if (ast === undefined) {
-    ast = parse(xml);
-    if (parsed.size >= MOST_KEPT) parsed.clear();
-    parsed.set(xml, ast);
-  }
-  // The props go on the root as the library's own SvgXml puts them.
-  return <SvgAst ast={ast} override={{ xml, width, height }} />;
+  const { SvgXml } = platform.svg;
+  return <SvgXml xml={xml} width={width} height={height} />;
 }
 
 /** Props of an icon that takes a colour. */

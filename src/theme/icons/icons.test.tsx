@@ -143,12 +143,10 @@ describe('the icon set', () => {
     for (const name of ['GiftIcon', 'SoundOnIcon', 'SoundOffIcon', 'ArrowTriangleIcon']) {
       const { root, unmount } = draw(name, { width: 33, height: 11 });
       expect([root.getAttribute('width'), root.getAttribute('height')]).toEqual(['33', '11']);
-      expect(root.getAttribute('xml')).toContain('width="33" height="11"');
       unmount();
     }
     // CloseIcon's document states 800px; the box handed to the renderer wins.
     const close = draw('CloseIcon');
-    expect(close.root.getAttribute('xml')).toContain('width="800px"');
     expect([close.root.getAttribute('width'), close.root.getAttribute('height')]).toEqual([
       '20',
       '20',
@@ -178,8 +176,8 @@ describe('the icon set', () => {
     expect(text?.getAttribute('fill')).toBe(Colors.red);
     expect(text?.getAttribute('transform')).toBe('translate(0 105)');
     expect(text?.getAttribute('letter-spacing')).toBe('0.03em');
-    expect(text?.style.fontSize).toBe('100px');
-    expect(text?.style.fontFamily).toContain('Roboto');
+    expect(text?.getAttribute('font-size')).toBe('100');
+    expect(text?.getAttribute('font-family')).toContain('Roboto');
   });
 
   it('a colour that is not a colour cannot add markup to the document', () => {
