@@ -29,6 +29,9 @@ const SEPARATOR_HEIGHT = 1;
 
 type ScrollEvent = NativeSyntheticEvent<NativeScrollEvent>;
 
+/** How long a fling must pause before the rows where it is are drawn. */
+const FLING_PAUSE_MS = 60;
+
 export interface ContactRowsProps<T extends Contact | Group> {
   rows: T[];
   onDelete: (row: T) => void;
@@ -85,32 +88,51 @@ const Row = memo(function Row({
 
 /**
  * The list's scroller. The rows a scroll brings into view are drawn in the background, in
- * slices between which the scroll goes on: a fling is never held up by rows it has already
- * passed. Each time the list has drawn, it is shown the latest scroll again, so that the rows
- * still missing around the view follow at once rather than once the phone is idle.
+ * slices between which the scroll goes on, and a fling that jumps a screen at a time is told
+ * to the list only once it pauses: it is never held up by rows it has already passed. Each
+ * time the list has drawn, it is shown the latest scroll again, so that the rows still missing
+ * around the view follow at once rather than once the phone is idle.
  */
 function Scroller(props: ScrollViewProps) {
   const { onScroll } = props;
   const latest = useRef<ScrollEvent | null>(null);
+  const told = useRef(0);
+  const later = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   // A scroll drawn at once: it cuts short the rows still being drawn for an older place.
   const [, moved] = useReducer((n: number) => n + 1, 0);
+  const tell = (e: ScrollEvent) => {
+    clearTimeout(later.current);
+    told.current = e.nativeEvent.contentOffset.y;
+    startTransition(() => {
+      onScroll?.(e);
+    });
+  };
   useEffect(() => {
     const e = latest.current;
-    if (e) {
-      startTransition(() => {
-        onScroll?.(e);
-      });
-    }
+    if (e && later.current === undefined) tell(e);
   });
+  useEffect(() => () => {
+    clearTimeout(later.current);
+  }, []);
   return (
     <ScrollView
       {...props}
       onScroll={(e) => {
         latest.current = e;
+        const { contentOffset, layoutMeasurement } = e.nativeEvent;
+        clearTimeout(later.current);
+        later.current = undefined;
+        // A fling that jumps a screen at a time draws nothing until it pauses.
+        if (Math.abs(contentOffset.y - told.current) > layoutMeasurement.height) {
+          later.current = setTimeout(() => {
+            later.current = undefined;
+            moved();
+            tell(e);
+          }, FLING_PAUSE_MS);
+          return;
+        }
         moved();
-        startTransition(() => {
-          onScroll?.(e);
-        });
+        tell(e);
       }}
     />
   );
