@@ -21,7 +21,7 @@ const drawnNames = (page: Page) =>
  */
 async function contactsOf500(env: ReturnType<typeof useStack>, device: string, n: number) {
   const contacts = Array.from({ length: COUNT }, (_, i) =>
-    emergencyContact(`c${String(i)}`, nameOf(i), `+5511${String(n * 10_000_000 + i)}`),
+    emergencyContact(`c${String(i)}`, nameOf(i), `+55119${String(n * 10_000_000 + i)}`),
   );
   const page = await signedInPhone(env.browser, env.stack.url, device, {
     who: {
