@@ -53,6 +53,116 @@ function passiveListWheel(): Plugin {
   };
 }
 
+// react-native-web's index names every component it has; a module importing one from it would
+// bring all of them (and their style sheets, compiled as each module loads) into the same chunk.
+const rnwIndex = fileURLToPath(
+  new URL('./node_modules/react-native-web/dist/index.js', import.meta.url),
+);
+
+/** Each name react-native-web exports, and the module it is the default export of. */
+function rnwModules(): Map<string, string> {
+  const index = readFileSync(rnwIndex, 'utf8');
+  const local = new Map<string, string>();
+  for (const m of index.matchAll(/^import (\w+) from "\.\/(exports\/\w+\/index\.js)";$/gm))
+    if (m[1] && m[2]) local.set(m[1], m[2]);
+  const names = new Map<string, string>();
+  for (const part of /export \{([^}]*)\}/.exec(index)?.[1]?.split(',') ?? []) {
+    const [own, , as] = part.trim().split(/\s+/);
+    const file = own ? local.get(own) : undefined;
+    if (own && file) names.set(as ?? own, `react-native-web/dist/${file}`);
+  }
+  return names;
+}
+
+/**
+ * Rewrites `import { View, Text } from 'react-native'` into an import of each component's own
+ * module, so that a chunk holds only the components its code uses. An import naming anything
+ * else is left as it is. CommonJS requires (the HTML renderer's) keep the whole index.
+ */
+function reactNativeByModule(): Plugin {
+  const names = rnwModules();
+  const statement = /import\s*\{([^}]*)\}\s*from\s*(["'])react-native\2;?/g;
+  return {
+    name: 'react-native-by-module',
+    apply: 'build',
+    enforce: 'post',
+    transform(code, id) {
+      if (!code.includes('react-native') || id.startsWith('\0')) return null;
+      let changed = false;
+      const out = code.replace(statement, (whole, list: string) => {
+        const specs = list
+          .replace(/\/\/[^\n]*|\/\*[\s\S]*?\*\//g, '')
+          .split(',')
+          .map((x) => x.trim())
+          .filter((x) => x !== '')
+          .map((x) => x.split(/\s+as\s+/));
+        if (!specs.every(([name]) => name && names.has(name))) return whole;
+        changed = true;
+        return specs
+          .map(([name = '', as]) => `import ${as ?? name} from ${JSON.stringify(names.get(name))};`)
+          .join('');
+      });
+      return changed ? { code: out, map: null } : null;
+    },
+  };
+}
+
+// What the app fetches as it starts: the screens it can open first (the launch decision's two
+// outcomes), and the HTTP library, which the service client fetches as it loads.
+const FETCHED_AT_START = [
+  /\/src\/screens\/(LoginScreen|MainScreen)\/\1\.tsx$/,
+  /\/node_modules\/axios\/index\.js$/,
+];
+
+/**
+ * Writes into the built page a module preload for the second stage's code (what the entry
+ * imports dynamically) and for what the app fetches as it starts, each with what it imports:
+ * the browser fetches and compiles them while the entry draws the first frame, not one after
+ * the other.
+ */
+function preloadSecondStage(): Plugin {
+  let base = '/';
+  return {
+    name: 'preload-second-stage',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, ctx) {
+        const { bundle, chunk: entry } = ctx;
+        if (!bundle || !entry) return [];
+        const chunks = Object.values(bundle).filter((c) => c.type === 'chunk');
+        const byFile = new Map(chunks.map((c) => [c.fileName, c]));
+        // What the entry loads itself needs no preload.
+        const loaded = new Set<string>();
+        const load = (file: string) => {
+          if (loaded.has(file)) return;
+          loaded.add(file);
+          for (const i of byFile.get(file)?.imports ?? []) load(i);
+        };
+        load(entry.fileName);
+        const wanted: string[] = [];
+        const want = (file: string) => {
+          if (loaded.has(file) || wanted.includes(file)) return;
+          wanted.push(file);
+          for (const i of byFile.get(file)?.imports ?? []) want(i);
+        };
+        for (const d of entry.dynamicImports) want(d);
+        for (const c of chunks)
+          if (c.isDynamicEntry && FETCHED_AT_START.some((m) => m.test(c.facadeModuleId ?? '')))
+            want(c.fileName);
+        return wanted.map((file) => ({
+          tag: 'link',
+          attrs: { rel: 'modulepreload', crossorigin: true, href: base + file },
+          injectTo: 'head' as const,
+        }));
+      },
+    },
+  };
+}
+
 const sliderStandIn = fileURLToPath(new URL('./test/SliderStandIn.tsx', import.meta.url));
 
 // The slider's CommonJS build, like the HTML renderer's, requires all of 'react-native': the build
@@ -78,7 +188,12 @@ export default defineConfig({
   root: 'web',
   publicDir: false,
   envDir: '..',
-  plugins: [stubRnSvgTurboModules(), passiveListWheel()],
+  plugins: [
+    stubRnSvgTurboModules(),
+    reactNativeByModule(),
+    preloadSecondStage(),
+    passiveListWheel(),
+  ],
   resolve: {
     alias: [
       { find: /^react-native$/, replacement: 'react-native-web' },
@@ -108,6 +223,10 @@ export default defineConfig({
     outDir: '../dist',
     emptyOutDir: true,
     chunkSizeWarningLimit: 900,
+    // A dynamic import fetches its chunk, and the browser that chunk's imports: no helper adding a
+    // preload tag per import at run time, which costs more than the fetches it starts early. The
+    // first screens' chunks are preloaded from the page itself (see preloadSecondStage).
+    modulePreload: false,
     rolldownOptions: {
       onLog(level, log, handler) {
         if (log.code === 'MODULE_LEVEL_DIRECTIVE') return;

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
 import { expectAccessible } from './axe';
-import { launchBrowser, openPhone, seedSecure, startStack } from './harness';
+import { launchBrowser, openPhone, phoneShot, seedSecure, startStack } from './harness';
 
 describe('launch decision in the browser', () => {
   let stack: Awaited<ReturnType<typeof startStack>>;
@@ -21,6 +21,52 @@ describe('launch decision in the browser', () => {
     expect(await page.getByTestId('screen-MainScreen').count()).toBe(0);
     await expectAccessible(page, { what: 'the sign-in screen' });
     await page.context().close();
+  });
+
+  it('the first frame shows the phone where it stays, with the launch picture the splash goes on showing; the first screens are fetched meanwhile', async () => {
+    const context = await browser.newContext({ viewport: { width: 1366, height: 768 } });
+    const page = await context.newPage();
+    const requested: string[] = [];
+    page.on('request', (r) => requested.push(new URL(r.url()).pathname));
+    // The phone's second stage and the sign-in screen's code are held, one after the other.
+    const hold = (file: RegExp) => {
+      let release = () => undefined as void;
+      const held = new Promise<void>((r) => (release = r));
+      return {
+        route: page.route(file, async (route) => {
+          await held;
+          await route.continue();
+        }),
+        release: () => {
+          release();
+        },
+      };
+    };
+    const stage = hold(/\/assets\/phoneApp-[\w-]+\.js$/);
+    const signIn = hold(/\/assets\/LoginScreen-[\w-]+\.js$/);
+    await Promise.all([stage.route, signIn.route]);
+    await page.goto(`${stack.url}/?device=first`);
+    await page.getByTestId('splash').waitFor();
+    // Nothing of the phone's system or of the app has run: this is the page's own first frame.
+    expect(await page.getByTestId('phone-app').count()).toBe(0);
+    const first = await page.getByTestId('phone').boundingBox();
+    await phoneShot(page, 'launch-first-frame');
+    // Both first screens' code was asked for while the second stage had not even arrived.
+    for (const screen of ['LoginScreen', 'MainScreen'])
+      expect(requested.some((p) => new RegExp(`/assets/${screen}-[\\w-]+\\.js$`).test(p))).toBe(
+        true,
+      );
+
+    stage.release();
+    await page.getByTestId('phone-app').getByTestId('splash').waitFor();
+    await phoneShot(page, 'launch-app-splash');
+    signIn.release();
+    await page.getByTestId('screen-LoginScreen').waitFor();
+    await page.getByTestId('panel').waitFor();
+    // The panel came into the place kept for it: the phone has not moved.
+    expect(await page.getByTestId('phone').boundingBox()).toEqual(first);
+    await phoneShot(page, 'launch-sign-in', 'phone');
+    await context.close();
   });
 
   it('a phone holding a user and a token opens the main screen', async () => {

@@ -1,16 +1,15 @@
 import { createRoot } from 'react-dom/client';
-import { installWebPlatform } from '../../src/platform/web';
-import { loadApp } from '../../src/app/start';
-import { AppRoot } from '../../src/app/Root';
+import { LaunchPicture, launchInStages } from '../../web/launch';
 
-// The app as the simulated phone starts it, without the phone's frame, system screens and panel.
-const phone = installWebPlatform({
-  deviceName: 'bench',
-  device: { os: 'android', locales: null, screen: () => ({ width: 390, height: 844 }) },
-});
-loadApp(AppRoot);
-const root = document.getElementById('root');
-if (root) createRoot(root).render(<AppRoot />);
-setTimeout(() => {
-  phone.navigation.emitAppLaunched();
-}, 0);
+// The app as the simulated phone starts it, without the phone's frame, system screens and
+// panel: the launch picture first, then the app's script, fetched meanwhile and run once that
+// frame is drawn.
+const element = document.getElementById('root');
+if (element) {
+  const root = createRoot(element);
+  launchInStages(root, <LaunchPicture />, () =>
+    import('./appStart').then((m) => {
+      m.startApp(root);
+    }),
+  );
+}

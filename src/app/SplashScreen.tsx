@@ -8,10 +8,11 @@ import type { TokenPair } from '../store/auth/types';
 import { loadActiveContacts } from '../store/contact/actions';
 import { hasUserId } from '../store/user/actions';
 import { useUserAccessor } from '../screens/LoginScreen/useUserAccessor';
+import { afterNextFrame } from '../utils/frames';
 import { readStored, readUser } from '../utils/storedRecords';
-import splash from '../assets/img/sources/splash.svg?raw';
 import { useAuthAccessor } from './useAuthAccessor';
 import { loadScreens } from './laterScreens';
+import { splashPicture } from './splashPicture';
 
 /** The screens the launch can open. */
 const FIRST_SCREENS = ['LoginScreen', 'MainScreen'];
@@ -35,11 +36,14 @@ export async function decideLaunch(steps: LaunchSteps): Promise<void> {
   void loadScreens(FIRST_SCREENS);
   let target = 'LoginScreen';
   try {
-    await steps.loadUser();
-    // A stored value that is no record at all reads as absent; one odd field does not.
-    const user = await readStored('@user', readUser);
-    const access = await platform.secureStore.getItem('@access_token');
-    const refresh = await platform.secureStore.getItem('@refresh_token');
+    // Read side by side: none of the reads waits for another.
+    const [, user, access, refresh] = await Promise.all([
+      steps.loadUser(),
+      // A stored value that is no record at all reads as absent; one odd field does not.
+      readStored('@user', readUser),
+      platform.secureStore.getItem('@access_token'),
+      platform.secureStore.getItem('@refresh_token'),
+    ]);
     // Sign-out stores a user without an id: with a token left behind, that is still signed out.
     if (user.state === 'present' && hasUserId(user.value.id) && access) {
       await steps.saveToken({ access_token: access, refresh_token: refresh ?? '' });
@@ -53,7 +57,9 @@ export async function decideLaunch(steps: LaunchSteps): Promise<void> {
   await loadScreens([target]);
   await platform.navigation.setStackRoot('CenterStack', { component: { name: target } });
   void steps.loadActiveContacts();
-  // The screens a person reaches later load now, behind the first one.
+  // The screens a person reaches later load once the first one is drawn, so that their code
+  // is not run before its frame.
+  await afterNextFrame();
   void loadScreens();
 }
 
@@ -74,12 +80,9 @@ export function SplashScreen(_props: ScreenProps) {
   return (
     <View style={styles.fill} testID="splash">
       {/* Drawn from its 1.5 KB source with the first frame: nothing to fetch at start. */}
-      <platform.svg.SvgXml xml={splashCover} width="100%" height="100%" />
+      <platform.svg.SvgXml xml={splashPicture} width="100%" height="100%" />
     </View>
   );
 }
-
-/** The picture covers the screen whatever its shape, as a cover-sized photo would. */
-const splashCover = splash.replace('<svg ', '<svg preserveAspectRatio="xMidYMid slice" ');
 
 const styles = StyleSheet.create({ fill: { flex: 1, width: '100%', height: '100%' } });

@@ -1,7 +1,9 @@
 import { act, render, screen } from '@testing-library/react';
 import { Text } from 'react-native';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { flush } from '../../test/app';
+import { showApp } from '../../test/layout';
+import { platform } from '../platform';
 import { later, loadScreens } from './laterScreens';
 import { decideLaunch } from './SplashScreen';
 
@@ -52,5 +54,39 @@ describe('screens whose code loads after the first screen', () => {
       loadActiveContacts: () => Promise.resolve(),
     });
     expect(fetched).toEqual(['LoginScreen', 'MainScreen']);
+  });
+
+  it('the other screens are fetched once the first screen has been drawn, not before', async () => {
+    await showApp('SplashScreen');
+    const fetched: string[] = [];
+    for (const name of ['LoginScreen', 'MainScreen', 'ContactsScreen'])
+      later(name, () => {
+        fetched.push(name);
+        return Promise.resolve(Hello);
+      });
+    const frames: FrameRequestCallback[] = [];
+    const frame = vi.spyOn(globalThis, 'requestAnimationFrame').mockImplementation((cb) => {
+      frames.push(cb);
+      return frames.length;
+    });
+    try {
+      const launched = decideLaunch({
+        loadUser: () => Promise.resolve(),
+        saveToken: () => Promise.resolve(),
+        loadActiveContacts: () => Promise.resolve(),
+      });
+      await vi.waitFor(() => {
+        expect(platform.navigation.getFrontComponent()?.componentName).toBe('LoginScreen');
+      });
+      await flush();
+      // The sign-in screen is in place, its frame not drawn yet: nothing else is fetched.
+      expect(fetched).toEqual(['LoginScreen', 'MainScreen']);
+      expect(frames).toHaveLength(1);
+      frames[0]?.(0);
+      await launched;
+      expect(fetched).toEqual(['LoginScreen', 'MainScreen', 'ContactsScreen']);
+    } finally {
+      frame.mockRestore();
+    }
   });
 });

@@ -1,6 +1,8 @@
+import { PANEL_WIDTH } from '../frame';
+
 /** The device panel's look: dark, compact, one card per piece of hardware. */
 export const panelCss = `
-.vp { width: 812px; max-width: 100%; height: 860px; display: flex; flex-direction: column; gap: 8px;
+.vp { width: ${String(PANEL_WIDTH)}px; max-width: 100%; height: 860px; display: flex; flex-direction: column; gap: 8px;
   color: #d9dee5; font: 12px/1.35 system-ui, -apple-system, 'Segoe UI', Roboto, sans-serif; }
 .vp * { box-sizing: border-box; }
 .vp-head { display: flex; align-items: center; gap: 8px; flex-wrap: wrap; background: #1b1f26;
