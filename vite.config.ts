@@ -18,6 +18,22 @@ const extensions = [
   '.json',
 ];
 
+// react-native-web's lists listen to the wheel with a blocking listener that only inverted lists
+// use: the browser then waits for the page's script before each wheel scroll of any list, and a
+// list that is drawing rows holds the scroll back. Only inverted lists (none here) listen.
+function passiveListWheel(): Plugin {
+  const file = /\/react-native-web\/dist\/vendor\/react-native\/VirtualizedList\/index\.js$/;
+  const call = 'this.setupWebWheelHandler();\n';
+  return {
+    name: 'passive-list-wheel',
+    transform(code, id) {
+      if (!file.test(id)) return null;
+      if (!code.includes(call)) throw new Error(`${id}: the wheel listener's set-up has changed`);
+      return code.replace(call, `if (this.props.inverted) ${call}`);
+    },
+  };
+}
+
 // react-native-web's index names every component it has; a module importing one from it would
 // bring all of them (and their style sheets, compiled as each module loads) into the same chunk.
 const rnwIndex = fileURLToPath(
@@ -154,7 +170,7 @@ export default defineConfig({
   root: 'web',
   publicDir: false,
   envDir: '..',
-  plugins: [reactNativeByModule(), preloadSecondStage()],
+  plugins: [reactNativeByModule(), preloadSecondStage(), passiveListWheel()],
   resolve: {
     alias: [
       { find: /^react-native$/, replacement: 'react-native-web' },
@@ -168,7 +184,7 @@ export default defineConfig({
     extensions,
   },
   optimizeDeps: {
-    rolldownOptions: { resolve: { extensions } },
+    rolldownOptions: { resolve: { extensions }, plugins: [passiveListWheel()] },
   },
   define: {
     // react-native-web's Animated calls `global.cancelAnimationFrame`.

@@ -390,8 +390,8 @@ describe('alert details and history, with two phones', () => {
     await openHistory(a);
     await expect.poll(rows).toBe(10);
     await swipeDelete(a, 2);
-    await expect.poll(rows).toBe(9);
-    expect(received()).toBe(14);
+    // The delete brings the list's end near the view: the next page may follow at once.
+    await expect.poll(received).toBe(14);
     await expect
       .poll(async () => {
         await toTheEnd();

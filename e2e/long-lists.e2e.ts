@@ -15,21 +15,34 @@ const drawnNames = (page: Page) =>
     ),
   );
 
+/**
+ * A phone (its `n`th user) with 500 contacts, open on the contacts screen with its first row
+ * drawn: newest first, so the first row is the last contact added.
+ */
+async function contactsOf500(env: ReturnType<typeof useStack>, device: string, n: number) {
+  const contacts = Array.from({ length: COUNT }, (_, i) =>
+    emergencyContact(`c${String(i)}`, nameOf(i), `+55119${String(n * 10_000_000 + i)}`),
+  );
+  const page = await signedInPhone(env.browser, env.stack.url, device, {
+    who: {
+      name: `Lu ${device}`,
+      email: `lu${String(n)}@example.com`,
+      password: 'secret1',
+      phone: `+55119111100${String(n).padStart(2, '0')}`,
+    },
+    storage: { '@contacts': JSON.stringify(contacts), '@hideTips:contacts': 'true' },
+  });
+  await page.getByTestId('tab-contacts').click();
+  await expect.poll(async () => (await drawnNames(page))[0]).toBe(nameOf(COUNT - 1));
+  return { page, contacts };
+}
+
 describe('a long contact list', () => {
   const env = useStack();
 
   it('500 contacts: each drawn once, every one reached by scrolling, the last one at once', async () => {
-    const contacts = Array.from({ length: COUNT }, (_, i) =>
-      emergencyContact(`c${String(i)}`, nameOf(i), `+55119${String(10_000_000 + i)}`),
-    );
-    const page = await signedInPhone(env.browser, env.stack.url, 'L', {
-      who: { name: 'Lu', email: 'lu@example.com', password: 'secret1', phone: '+5511911110005' },
-      storage: { '@contacts': JSON.stringify(contacts), '@hideTips:contacts': 'true' },
-    });
-    await page.getByTestId('tab-contacts').click();
+    const { page, contacts } = await contactsOf500(env, 'L', 1);
     const list = page.getByTestId('contacts-list');
-    // Newest first: the first row is the last contact added.
-    await expect.poll(async () => (await drawnNames(page))[0]).toBe(nameOf(COUNT - 1));
     // Only the rows near the screen are drawn.
     expect((await drawnNames(page)).length).toBeLessThan(100);
 
@@ -70,6 +83,37 @@ describe('a long contact list', () => {
     });
     await expect.poll(async () => (await drawnNames(page)).includes(nameOf(0))).toBe(true);
     await expectAccessible(page);
+  });
+
+  it('500 contacts: a fling of the wheel draws the rows where it stops, the last one while it still pushes', async () => {
+    const { page } = await contactsOf500(env, 'F', 2);
+    const list = page.getByTestId('contacts-list');
+    const box = await list.boundingBox();
+    if (!box) throw new Error('no list');
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    // Halfway down in big strides: the rows in view are drawn where the wheel stops.
+    for (let i = 0; i < 8; i += 1) await page.mouse.wheel(0, 2_000);
+    await expect
+      .poll(async () => {
+        const top = await list.evaluate((e) => e.scrollTop);
+        const names = await drawnNames(page);
+        return names.includes(nameOf(COUNT - 1 - Math.ceil(top / 65) - 2));
+      })
+      .toBe(true);
+    await phoneShot(page, 'contacts-long-list-mid-fling');
+    // On to the end, and the wheel still pushing there: the last row is drawn all the same.
+    const pushing = { on: true };
+    const push = (async () => {
+      while (pushing.on) await page.mouse.wheel(0, 2_000);
+    })();
+    await expect.poll(async () => (await drawnNames(page)).includes(nameOf(0))).toBe(true);
+    pushing.on = false;
+    await push;
+    const names = await drawnNames(page);
+    expect(new Set(names).size).toBe(names.length);
+    expect(names.slice(-3)).toEqual([nameOf(2), nameOf(1), nameOf(0)]);
+    await phoneShot(page, 'contacts-long-list-fling-end');
+    await page.context().close();
   });
 
   it('the alert history asks for its next page while the list still moves at its end', async () => {
@@ -140,6 +184,7 @@ describe('a long contact list', () => {
       requestAnimationFrame(move);
     });
     await expect.poll(() => nextPages.length).toBeGreaterThan(0);
+    await phoneShot(page, 'history-mid-scroll');
     await page.evaluate(() => {
       (window as unknown as { __moving: boolean }).__moving = false;
     });

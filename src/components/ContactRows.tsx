@@ -1,12 +1,24 @@
 import {
   memo,
+  startTransition,
   useCallback,
+  useDeferredValue,
+  useEffect,
   useLayoutEffect,
+  useReducer,
   useRef,
   type ReactElement,
   type RefObject,
 } from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
+import {
+  FlatList,
+  ScrollView,
+  StyleSheet,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  type ScrollViewProps,
+} from 'react-native';
 import { platform } from '../platform';
 import type { Contact } from '../store/contact/types';
 import type { Group } from '../store/group/types';
@@ -14,6 +26,11 @@ import { Colors } from '../theme/Colors';
 import { ContactListItem, ROW_HEIGHT } from './ContactListItem';
 
 const SEPARATOR_HEIGHT = 1;
+
+type ScrollEvent = NativeSyntheticEvent<NativeScrollEvent>;
+
+/** How long a fling must pause before the rows where it is are drawn. */
+const FLING_PAUSE_MS = 60;
 
 export interface ContactRowsProps<T extends Contact | Group> {
   rows: T[];
@@ -69,6 +86,62 @@ const Row = memo(function Row({
   );
 });
 
+/**
+ * The list's scroller. The rows a scroll brings into view are drawn in the background, in
+ * slices between which the scroll goes on, and a fling that jumps a screen at a time is told
+ * to the list only once it pauses: it is never held up by rows it has already passed. Each
+ * time the list has drawn, it is shown the latest scroll again, so that the rows still missing
+ * around the view follow at once rather than once the phone is idle.
+ */
+function Scroller(props: ScrollViewProps) {
+  const { onScroll } = props;
+  const latest = useRef<ScrollEvent | null>(null);
+  const told = useRef(0);
+  const later = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  // A scroll drawn at once: it cuts short the rows still being drawn for an older place.
+  const [, moved] = useReducer((n: number) => n + 1, 0);
+  const tell = (e: ScrollEvent) => {
+    clearTimeout(later.current);
+    told.current = e.nativeEvent.contentOffset.y;
+    startTransition(() => {
+      onScroll?.(e);
+    });
+  };
+  useEffect(() => {
+    const e = latest.current;
+    if (e && later.current === undefined) tell(e);
+  });
+  useEffect(() => () => {
+    clearTimeout(later.current);
+  }, []);
+  return (
+    <ScrollView
+      {...props}
+      onScroll={(e) => {
+        latest.current = e;
+        const { contentOffset, layoutMeasurement } = e.nativeEvent;
+        clearTimeout(later.current);
+        later.current = undefined;
+        // A fling that jumps a screen at a time draws nothing until it pauses.
+        if (Math.abs(contentOffset.y - told.current) > layoutMeasurement.height) {
+          later.current = setTimeout(() => {
+            later.current = undefined;
+            moved();
+            tell(e);
+          }, FLING_PAUSE_MS);
+          return;
+        }
+        moved();
+        tell(e);
+      }}
+    />
+  );
+}
+const renderScroller = (props: ScrollViewProps) => <Scroller {...props} />;
+
+/** Before any row: the screen around the list is drawn first, the rows just after it. */
+const NO_ROWS: never[] = [];
+
 /** Rows enough to fill the screen, drawn in the first frame. */
 const firstRows = () => Math.ceil(platform.device.getWindowSize().height / ROW_STRIDE);
 
@@ -101,27 +174,30 @@ export function ContactRows<T extends Contact | Group>({
   useLayoutEffect(() => {
     actions.current = latest;
   });
+  const shown = useDeferredValue<T[]>(rows, NO_ROWS);
   const renderItem = useCallback(
     ({ item }: { item: T }) => <Row item={item} actions={actions} />,
     [],
   );
   return (
     <FlatList
-      data={rows}
+      data={shown}
       keyExtractor={rowKey}
       renderItem={renderItem}
       getItemLayout={rowLayout}
       // The drawn rows follow the scroll as it goes, not only once it stops.
       scrollEventThrottle={16}
       initialNumToRender={firstRows()}
-      // A batch holds at least the rows shown at the list's end: below its footer the list
-      // places no more than a batch past the first row in view.
+      // Rows added at a time around those in view, each drawing short. (At the list's end, with
+      // the footer in view, a jump draws a batch from the first row in view; the drawing that
+      // follows it adds the rest.)
       maxToRenderPerBatch={8}
       // A screen's height drawn above and below the one shown.
       windowSize={3}
       ItemSeparatorComponent={Separator}
       ListFooterComponent={footer}
-      ListEmptyComponent={empty}
+      ListEmptyComponent={shown === NO_ROWS ? null : empty}
+      renderScrollComponent={renderScroller}
       contentContainerStyle={styles.content}
       testID={testID}
     />

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { memo, useEffect, useState } from 'react';
 import { ActivityIndicator, FlatList, Text, TouchableOpacity, View } from 'react-native';
 import { useStore } from 'react-redux';
 import { Fab, FAB_LOWER_RIGHT, type FabAction } from '../../components/Fab';
@@ -49,6 +49,35 @@ const rowKey = (item: AlertRecord, index: number) =>
     ? `${typeof item.id}-${String(item.id)}`
     : `at-${String(index)}`;
 
+type HistoryHandlers = ReturnType<typeof createHistoryHandlers>;
+
+/**
+ * One alert of the list, drawn again only when its record changes: a page arriving, the
+ * spinner turning on or off, leave the rows already drawn alone.
+ */
+const HistoryRow = memo(function HistoryRow({
+  item,
+  handlers,
+}: {
+  item: AlertRecord;
+  handlers: HistoryHandlers;
+}) {
+  const sender = alertSender(item);
+  return (
+    <NotificationListItem
+      user={{ name: sender.name, image: { url: sender.photo } }}
+      created_at={item.created_at}
+      alert_level={item.alert_level}
+      handleDelete={() => {
+        handlers.handleDelete(item);
+      }}
+      handlePress={() => {
+        handlers.handlePress(item);
+      }}
+    />
+  );
+});
+
 /**
  * The alert history: the alerts received from others and those the user sent, ten at a time
  * as the list is scrolled; a row opens its details, a swipe deletes it, the floating menu
@@ -75,6 +104,12 @@ export function NotificationsScreen({ componentId }: ScreenProps) {
     });
   });
 
+  // Rows are drawn by one function for the screen's life, so that no render draws them again.
+  const [renderItem] = useState(
+    () =>
+      ({ item }: { item: AlertRecord }) => <HistoryRow item={item} handlers={handlers} />,
+  );
+
   useEffect(() => {
     void handlers.loadNotificationsLocal();
     return () => {
@@ -92,23 +127,6 @@ export function NotificationsScreen({ componentId }: ScreenProps) {
       text: texts.delete_all,
     },
   ];
-
-  const renderItem = ({ item }: { item: AlertRecord }) => {
-    const sender = alertSender(item);
-    return (
-      <NotificationListItem
-        user={{ name: sender.name, image: { url: sender.photo } }}
-        created_at={item.created_at}
-        alert_level={item.alert_level}
-        handleDelete={() => {
-          handlers.handleDelete(item);
-        }}
-        handlePress={() => {
-          handlers.handlePress(item);
-        }}
-      />
-    );
-  };
 
   return (
     <View style={styles.screen} testID="notifications-screen">
@@ -158,8 +176,9 @@ export function NotificationsScreen({ componentId }: ScreenProps) {
         onEndReached={() => {
           void handlers.loadNotificationsLocal();
         }}
-        onEndReachedThreshold={0.1}
-        // The end is seen while the list still moves, not only once it stops.
+        // The next page is asked as the last row comes into view (the footer below it counts
+        // as list), while the list still moves, not only once it stops.
+        onEndReachedThreshold={0.4}
         scrollEventThrottle={16}
         refreshing={loading}
         onRefresh={() => {

@@ -218,6 +218,65 @@ describe('history pages after a delete or an arrival', () => {
     expect(list().map((r) => r.message)).toEqual(expected);
   });
 
+  /** A promise and the call that settles it. */
+  function gate() {
+    let open = () => undefined as void;
+    const opened = new Promise<void>((resolve) => {
+      open = resolve;
+    });
+    return { opened, open };
+  }
+
+  // The delete and the next page cross on the way: whichever the service takes first, and
+  // whichever answer comes back first, no row is skipped or shown twice.
+  it.each<[string, 'page read after the delete' | 'page read before the delete', boolean]>([
+    ['a delete still on its way when the next page is asked', 'page read after the delete', false],
+    [
+      'a delete the service takes before a page asked earlier, answered first',
+      'page read after the delete',
+      true,
+    ],
+    [
+      'a delete the service takes before a page asked earlier, answered last',
+      'page read after the delete',
+      true,
+    ],
+    ['a delete taken after a page asked earlier', 'page read before the delete', true],
+  ])('%s: all 14 others shown once', async (name, order, pageFirst) => {
+    await pushMany(friend, me, 15);
+    await store.dispatch(loadReceivedNotificationsPostgre());
+    const row = list()[2];
+    const realGet = apiClient.get.bind(apiClient);
+    const realDelete = apiClient.delete.bind(apiClient);
+    const deleteTaken = gate();
+    const pageTaken = gate();
+    const pageAnswered = gate();
+    const answerDeleteLast = name.endsWith('answered last');
+    vi.spyOn(apiClient, 'delete').mockImplementation(async (path, options) => {
+      if (order === 'page read before the delete') await pageTaken.opened;
+      const answer = await realDelete(path, options);
+      deleteTaken.open();
+      if (answerDeleteLast) await pageAnswered.opened;
+      return answer;
+    });
+    vi.spyOn(apiClient, 'get').mockImplementation(async (path, options) => {
+      if (order === 'page read after the delete') await deleteTaken.opened;
+      const answer = await realGet(path, options);
+      pageTaken.open();
+      pageAnswered.open();
+      return answer;
+    });
+    const del = () => store.dispatch(deleteReceivedNotification(friend.phone, Number(row?.id)));
+    const next = () => store.dispatch(loadReceivedNotificationsPostgre());
+    await (pageFirst ? Promise.all([next(), del()]) : Promise.all([del(), next()]));
+    vi.restoreAllMocks();
+    await loadToTheEnd();
+    const expected = Array.from({ length: 15 }, (_, i) => `alert ${String(15 - i)}`).filter(
+      (m) => m !== row?.message,
+    );
+    expect(list().map((r) => r.message)).toEqual(expected);
+  });
+
   it('after row 3 of 15 is deleted, one scroll brings all the other 14', async () => {
     await pushMany(friend, me, 15);
     await store.dispatch(loadReceivedNotificationsPostgre());

@@ -99,6 +99,21 @@ function newRows(
 }
 
 /**
+ * Deletes sent and not yet answered, and how many were ever sent. A delete the service takes
+ * moves its later rows up by one: a page read across it may start a row late, so a page is
+ * asked only once no delete is on its way, and asked again when one crossed it.
+ */
+const deletesOnTheWay = new Set<Promise<void>>();
+let deletesSent = 0;
+
+async function deletesAnswered(): Promise<void> {
+  while (deletesOnTheWay.size > 0) await Promise.allSettled([...deletesOnTheWay]);
+}
+
+/** Times a page is asked again because a delete crossed it, before it is taken as it is. */
+const MAX_TRIES_PER_LOAD = 3;
+
+/**
  * The next page of a history. The slice's `offset` is where the shown list ends in the
  * service's list: a delete moves it back and an alert arriving on top moves the service's rows
  * down, so the page asked for is the one holding that place, and only the rows after the last
@@ -111,14 +126,14 @@ function loadNextPage(
   return async (dispatch: AppDispatch, getState: () => RootState) => {
     const start = getState();
     const { total, loading, first_refresh } = start.notification;
-    const page = start.notification.page || 1;
     if (loading) return;
-    if (page !== 0 && total !== 0 && page > total && !first_refresh) return;
-    if (route(start, page) === undefined) return;
+    const firstPage = start.notification.page || 1;
+    if (firstPage !== 0 && total !== 0 && firstPage > total && !first_refresh) return;
+    if (route(start, firstPage) === undefined) return;
 
-    const origin = start.notification.all;
     dispatch(showNotificationsLoading(true));
-    // After each request: the deletes made meanwhile, or undefined when the list was replaced.
+    let origin = start.notification.all;
+    // The deletes made since `origin`, or undefined when the list was replaced meanwhile.
     const stillOurs = () => {
       const now = getState().notification;
       return now.loading ? deletedSince(now.all, origin) : undefined;
@@ -133,45 +148,59 @@ function loadNextPage(
       }
     };
 
-    // Pages in service order from the one holding `offset`, until a page's worth of new rows
-    // is in (a list that ends inside a page, or rows moved down by arrivals, take a second).
-    const run: AlertRecord[] = [];
-    let asked = page - 1;
-    let last: HistoryPage | undefined;
-    for (let fetches = 0; fetches < MAX_FETCHES_PER_LOAD; fetches += 1) {
-      const got = await fetchPage(asked + 1);
-      if (stillOurs() === undefined) return;
-      if (!got) break;
-      asked += 1;
-      last = got;
-      run.push(...got.rows);
-      const end = (asked - 1) * PAGE_SIZE + got.rows.length;
-      const shown = first_refresh ? [] : getState().notification.all;
-      if (got.rows.length < PAGE_SIZE || end >= got.count) break;
-      if (newRows(shown, [], run).length >= PAGE_SIZE) break;
-    }
-    const deleted = stillOurs();
-    if (deleted === undefined) return;
-    dispatch(showNotificationsLoading(false));
-    if (!last) return;
+    for (let tries = 1; ; tries += 1) {
+      if (deletesOnTheWay.size > 0) {
+        await deletesAnswered();
+        if (stillOurs() === undefined) return;
+      }
+      // The list as this try finds it: a delete answered meanwhile moved its end back.
+      origin = getState().notification.all;
+      const page = getState().notification.page || 1;
+      const sentBefore = deletesSent;
 
-    const current = first_refresh ? [] : getState().notification.all;
-    const end = (asked - 1) * PAGE_SIZE + last.rows.length;
-    const { count } = last;
-    // A delete made during the request may or may not be in this answer: counting it keeps the
-    // next page from starting past a row (a row asked twice is left out).
-    const offset = Math.max(0, end - deleted.length);
-    const atEnd = end >= count;
-    dispatch({
-      type: LOAD_RECEIVED_NOTIFICATION_POSTGRE,
-      payload: {
-        total: Math.ceil(count / PAGE_SIZE),
-        page: atEnd ? asked + 1 : Math.floor(offset / PAGE_SIZE) + 1,
-        offset,
-        all: [...current, ...newRows(current, deleted, run)],
-        first_refresh: false,
-      },
-    });
+      // Pages in service order from the one holding `offset`, until a page's worth of new rows
+      // is in (a list that ends inside a page, or rows moved down by arrivals, take a second).
+      const run: AlertRecord[] = [];
+      let asked = page - 1;
+      let last: HistoryPage | undefined;
+      for (let fetches = 0; fetches < MAX_FETCHES_PER_LOAD; fetches += 1) {
+        const got = await fetchPage(asked + 1);
+        if (stillOurs() === undefined) return;
+        if (!got) break;
+        asked += 1;
+        last = got;
+        run.push(...got.rows);
+        const end = (asked - 1) * PAGE_SIZE + got.rows.length;
+        const shown = first_refresh ? [] : getState().notification.all;
+        if (got.rows.length < PAGE_SIZE || end >= got.count) break;
+        if (newRows(shown, [], run).length >= PAGE_SIZE) break;
+      }
+      if (deletesSent !== sentBefore && tries < MAX_TRIES_PER_LOAD) continue;
+
+      const deleted = stillOurs();
+      if (deleted === undefined) return;
+      dispatch(showNotificationsLoading(false));
+      if (!last) return;
+
+      const current = first_refresh ? [] : getState().notification.all;
+      const end = (asked - 1) * PAGE_SIZE + last.rows.length;
+      const { count } = last;
+      // A delete made during the last try may or may not be in its answer: counting it keeps
+      // the next page from starting past a row (a row asked twice is left out).
+      const offset = Math.max(0, end - deleted.length);
+      const atEnd = end >= count;
+      dispatch({
+        type: LOAD_RECEIVED_NOTIFICATION_POSTGRE,
+        payload: {
+          total: Math.ceil(count / PAGE_SIZE),
+          page: atEnd ? asked + 1 : Math.floor(offset / PAGE_SIZE) + 1,
+          offset,
+          all: [...current, ...newRows(current, deleted, run)],
+          first_refresh: false,
+        },
+      });
+      return;
+    }
   };
 }
 
@@ -208,15 +237,24 @@ async function sendDelete(
     return;
   }
   dispatch(changeLoading(true));
-  let ok: boolean;
+  deletesSent += 1;
+  const sent = (async () => {
+    let ok: boolean;
+    try {
+      ok = hasAnswer(await apiClient.delete(path));
+    } catch {
+      ok = false;
+    }
+    dispatch(changeLoading(false));
+    if (ok) onDeleted();
+    else failed();
+  })();
+  deletesOnTheWay.add(sent);
   try {
-    ok = hasAnswer(await apiClient.delete(path));
-  } catch {
-    ok = false;
+    await sent;
+  } finally {
+    deletesOnTheWay.delete(sent);
   }
-  dispatch(changeLoading(false));
-  if (ok) onDeleted();
-  else failed();
 }
 
 function removeFromList(
