@@ -1,3 +1,4 @@
+import type { ComponentType } from 'react';
 import { act, render, screen } from '@testing-library/react';
 import { Text } from 'react-native';
 import { describe, expect, it, vi } from 'vitest';
@@ -58,77 +59,80 @@ describe('screens whose code loads after the first screen', () => {
   });
 
   it('the other screens are fetched once the first screen has been drawn, not before', async () => {
-    await showApp('SplashScreen');
-    const fetched: string[] = [];
-    for (const name of ['LoginScreen', 'MainScreen', 'ContactsScreen'])
-      later(name, () => {
-        fetched.push(name);
-        return Promise.resolve(Hello);
-      });
-    const frames: FrameRequestCallback[] = [];
-    const frame = vi.spyOn(globalThis, 'requestAnimationFrame').mockImplementation((cb) => {
-      frames.push(cb);
-      return frames.length;
-    });
+    const launch = await launchToSignIn(['LoginScreen', 'MainScreen', 'ContactsScreen']);
     try {
-      const launched = decideLaunch({
-        loadUser: () => Promise.resolve(),
-        saveToken: () => Promise.resolve(),
-        loadActiveContacts: () => Promise.resolve(),
-      });
-      await vi.waitFor(() => {
-        expect(platform.navigation.getFrontComponent()?.componentName).toBe('LoginScreen');
-      });
-      await flush();
       // The sign-in screen is in place, its frame not drawn yet: no other screen's code has run.
-      expect(fetched).toEqual(['LoginScreen']);
-      expect(frames).toHaveLength(1);
-      frames[0]?.(0);
-      await launched;
-      expect(fetched).toEqual(['LoginScreen', 'MainScreen', 'ContactsScreen']);
+      expect(launch.fetched).toEqual(['LoginScreen']);
+      expect(launch.frames).toHaveLength(1);
+      await launch.drawFrame();
+      expect(launch.fetched).toEqual(['LoginScreen', 'MainScreen', 'ContactsScreen']);
     } finally {
-      frame.mockRestore();
+      launch.restore();
     }
   });
+
   it('a screen drawn beside the splash runs its code only once the first screen is drawn', async () => {
-    await showApp('SplashScreen');
-    const fetched: string[] = [];
-    for (const name of ['LoginScreen', 'MainScreen'])
-      later(name, () => {
-        fetched.push(name);
-        return Promise.resolve(Hello);
-      });
-    const Drawer = later('TestDrawer', () => {
-      fetched.push('TestDrawer');
-      return Promise.resolve(Hello);
-    });
-    const frames: FrameRequestCallback[] = [];
-    const frame = vi.spyOn(globalThis, 'requestAnimationFrame').mockImplementation((cb) => {
-      frames.push(cb);
-      return frames.length;
-    });
-    try {
+    const launch = await launchToSignIn(['LoginScreen', 'MainScreen', 'TestDrawer'], (Drawer) => {
       // As the app's launch does: later screens held, then the root with its drawer drawn.
       holdLaterScreens();
       render(<Drawer who="Dani" />);
-      const launched = decideLaunch({
-        loadUser: () => Promise.resolve(),
-        saveToken: () => Promise.resolve(),
-        loadActiveContacts: () => Promise.resolve(),
-      });
-      await vi.waitFor(() => {
-        expect(platform.navigation.getFrontComponent()?.componentName).toBe('LoginScreen');
-      });
-      await flush();
-      expect(fetched).toEqual(['LoginScreen']);
+    });
+    try {
+      expect(launch.fetched).toEqual(['LoginScreen']);
       expect(screen.queryByTestId('hello')).toBeNull();
-      frames[0]?.(0);
-      await launched;
-      await flush();
-      expect(fetched).toContain('TestDrawer');
+      await launch.drawFrame();
+      expect(launch.fetched).toContain('TestDrawer');
       expect(screen.getByTestId('hello').textContent).toBe('Hello Dani');
     } finally {
-      frame.mockRestore();
+      launch.restore();
     }
   });
 });
+
+/**
+ * Runs the launch with nothing stored, the named later screens recording when their code is
+ * fetched, up to the sign-in screen in place with its frame not yet drawn. `before` runs just
+ * before the launch, given the last named screen.
+ */
+async function launchToSignIn(
+  names: string[],
+  before?: (last: ComponentType<{ who: string }>) => void,
+) {
+  await showApp('SplashScreen');
+  const fetched: string[] = [];
+  const screens = names.map((name) =>
+    later(name, () => {
+      fetched.push(name);
+      return Promise.resolve(Hello);
+    }),
+  );
+  const frames: FrameRequestCallback[] = [];
+  const frame = vi.spyOn(globalThis, 'requestAnimationFrame').mockImplementation((cb) => {
+    frames.push(cb);
+    return frames.length;
+  });
+  const last = screens[screens.length - 1];
+  if (before && last) before(last);
+  const launched = decideLaunch({
+    loadUser: () => Promise.resolve(),
+    saveToken: () => Promise.resolve(),
+    loadActiveContacts: () => Promise.resolve(),
+  });
+  await vi.waitFor(() => {
+    expect(platform.navigation.getFrontComponent()?.componentName).toBe('LoginScreen');
+  });
+  await flush();
+  return {
+    fetched,
+    frames,
+    /** The first screen's frame drawn, and what follows it done. */
+    async drawFrame() {
+      frames[0]?.(0);
+      await launched;
+      await flush();
+    },
+    restore: () => {
+      frame.mockRestore();
+    },
+  };
+}
