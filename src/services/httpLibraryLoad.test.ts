@@ -9,7 +9,8 @@ vi.mock('axios', async (original) => {
 describe('the HTTP library', () => {
   it('does not run as the service client loads, only once it is prepared', async () => {
     const { prepareHttpClient } = await import('./apiClient');
-    await new Promise((r) => setTimeout(r, 20));
+    // Any import the module's loading started has settled by now.
+    await vi.dynamicImportSettled();
     expect(loads.axios).toBe(0);
     prepareHttpClient();
     await vi.waitFor(() => {
