@@ -8,6 +8,7 @@ import {
   emergencyContact,
   onPhone,
   phoneShot,
+  pushReady,
   signedInPhone,
   uncaughtErrors,
   useStack,
@@ -132,7 +133,7 @@ describe('alert details and history, with two phones', () => {
       who: BIA,
       storage: { '@contacts': JSON.stringify([emergencyContact('c1', ANA.name, ANA.phone)]) },
     });
-    await expect.poll(() => onPhone(b, (h) => h.pushConnection())).toBe('open');
+    await pushReady(b, 'B');
     const a = await signedInPhone(browser, stack.url, 'A', {
       who: ANA,
       storage: {
@@ -140,7 +141,7 @@ describe('alert details and history, with two phones', () => {
         '@hideTips:contacts': 'true',
       },
     });
-    await expect.poll(() => onPhone(a, (h) => h.pushConnection())).toBe('open');
+    await pushReady(a, 'A');
 
     // A's device panel: where the phone is, how fast it moves, how full its battery is.
     await onPhone(a, (h) => {
@@ -287,7 +288,7 @@ describe('alert details and history, with two phones', () => {
     const { stack, browser } = env;
     // B has nobody in her contacts.
     const b = await signedInPhone(browser, stack.url, 'answerer', { who: BIA_ANSWERS });
-    await expect.poll(() => onPhone(b, (h) => h.pushConnection())).toBe('open');
+    await pushReady(b, 'answerer');
     const a = await signedInPhone(browser, stack.url, 'asker', {
       who: ANA_ASKS,
       storage: {
@@ -295,7 +296,7 @@ describe('alert details and history, with two phones', () => {
         '@hideTips:contacts': 'true',
       },
     });
-    await expect.poll(() => onPhone(a, (h) => h.pushConnection())).toBe('open');
+    await pushReady(a, 'asker');
     const photo = await uploadPhoto(stack, ANA_ASKS.phone);
     expect(photo).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/api\/images\//);
 
@@ -371,7 +372,7 @@ describe('alert details and history, with two phones', () => {
       });
       expect(res.status).toBe(200);
     };
-    await expect.poll(() => onPhone(a, (h) => h.pushConnection())).toBe('open');
+    await pushReady(a, 'pages');
     for (let i = 1; i <= 15; i += 1) await alert(`alert ${String(i)}`);
     // Each push opens its details over the main screen: closed one by one.
     await expect.poll(() => a.getByTestId('notification-card').count()).toBe(15);

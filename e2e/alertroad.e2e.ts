@@ -4,6 +4,7 @@ import {
   onPhone,
   phoneShot,
   postJson,
+  pushReady,
   seedSecure,
   signedInPhone,
   uncaughtErrors,
@@ -61,7 +62,7 @@ describe('the alert road never waits on a question and never goes silent', () =>
     const phoneB = await signedInPhone(env.browser, env.stack.url, 'bia', { who: bia });
     const biaId = env.stack.db.findUserByPhone(bia.phone)?.id ?? -1;
     await expect.poll(() => env.stack.db.findUserById(biaId)?.push_token ?? '').not.toBe('');
-    await expect.poll(() => onPhone(phoneB, (h) => h.pushConnection())).toBe('open');
+    await pushReady(phoneB, 'bia');
     const pushesToBia = () => {
       const token = env.stack.db.findUserById(biaId)?.push_token ?? '';
       return pushHubFor(env.stack.db)

@@ -233,6 +233,15 @@ export async function signedInPhone(
 }
 
 /**
+ * Waits until alerts to the phone's user are pushed to it: its push stream is open and the
+ * service has its push id (the phone keeps the id once the service has taken it).
+ */
+export async function pushReady(page: Page, device: string): Promise<void> {
+  await expect.poll(() => onPhone(page, (h) => h.pushConnection())).toBe('open');
+  await expect.poll(() => storedItem(page, device, '@pushToken')).not.toBeNull();
+}
+
+/**
  * A contact who uses the app: signed in on their own phone, its push stream open. `alertLevels`
  * lists the levels of the alert pushes that phone has received, oldest first.
  */
@@ -243,7 +252,7 @@ export async function receivingPhone(
   who: SignedInPhoneOptions['who'],
 ) {
   const page = await signedInPhone(browser, baseUrl, device, { who });
-  await expect.poll(() => onPhone(page, (h) => h.pushConnection())).toBe('open');
+  await pushReady(page, device);
   const alertLevels = async () =>
     (await onPhone(page, (h) => h.pushes())).map(
       (p) => (p.push.additionalData as { alert_level?: string } | undefined)?.alert_level,
