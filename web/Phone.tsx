@@ -1,6 +1,7 @@
 import { lazy, Suspense, useEffect, useMemo, useState } from 'react';
 import { platform } from '../src/platform';
 import type { WebPlatform } from '../src/platform/web';
+import { afterNextFrame } from '../src/utils/frames';
 import { usePhone } from './usePhone';
 import { keepModalsInPhone } from './modalHost';
 import { appLayer, PanelPlace, panelHeight, PhoneFrame, useWindowSize } from './frame';
@@ -16,15 +17,12 @@ const Panel = lazy(() => import('./panel/Panel').then((m) => ({ default: m.Panel
 function useAfterFirstFrame(): boolean {
   const [after, setAfter] = useState(false);
   useEffect(() => {
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => {
-        setAfter(true);
-      }, 0);
+    let live = true;
+    void afterNextFrame().then(() => {
+      if (live) setAfter(true);
     });
     return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
+      live = false;
     };
   }, []);
   return after;
