@@ -97,10 +97,12 @@ const FETCHED_AT_START = [
 ];
 
 /**
- * Writes into the built page a module preload for the second stage's code (what the entry
- * imports dynamically) and for what the app fetches as it starts, each with what it imports:
- * the browser fetches and compiles them while the entry draws the first frame, not one after
- * the other.
+ * Writes into the built page a preload for the second stage's code (what the entry imports
+ * dynamically) and for what the app fetches as it starts, each with what it imports, so that
+ * the browser fetches them while the entry draws the first frame, not one after the other. The
+ * second stage runs right after that frame and is compiled at once (module preload); the rest
+ * is only fetched (a script preload), and compiled when it runs: the screen not opened and the
+ * HTTP library then cost the first frames nothing.
  */
 function preloadSecondStage(): Plugin {
   let base = '/';
@@ -125,21 +127,29 @@ function preloadSecondStage(): Plugin {
           for (const i of byFile.get(file)?.imports ?? []) load(i);
         };
         load(entry.fileName);
-        const wanted: string[] = [];
-        const want = (file: string) => {
-          if (loaded.has(file) || wanted.includes(file)) return;
-          wanted.push(file);
-          for (const i of byFile.get(file)?.imports ?? []) want(i);
+        const compiled: string[] = [];
+        const fetched: string[] = [];
+        const want = (file: string, into: string[]) => {
+          if (loaded.has(file) || compiled.includes(file) || fetched.includes(file)) return;
+          into.push(file);
+          for (const i of byFile.get(file)?.imports ?? []) want(i, into);
         };
-        for (const d of entry.dynamicImports) want(d);
+        for (const d of entry.dynamicImports) want(d, compiled);
         for (const c of chunks)
           if (c.isDynamicEntry && FETCHED_AT_START.some((m) => m.test(c.facadeModuleId ?? '')))
-            want(c.fileName);
-        return wanted.map((file) => ({
-          tag: 'link',
-          attrs: { rel: 'modulepreload', crossorigin: true, href: base + file },
-          injectTo: 'head' as const,
-        }));
+            want(c.fileName, fetched);
+        return [
+          ...compiled.map((file) => ({
+            tag: 'link',
+            attrs: { rel: 'modulepreload', crossorigin: true, href: base + file },
+            injectTo: 'head' as const,
+          })),
+          ...fetched.map((file) => ({
+            tag: 'link',
+            attrs: { rel: 'preload', as: 'script', crossorigin: true, href: base + file },
+            injectTo: 'head' as const,
+          })),
+        ];
       },
     },
   };

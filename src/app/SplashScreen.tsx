@@ -9,6 +9,7 @@ import { loadActiveContacts } from '../store/contact/actions';
 import { hasUserId } from '../store/user/actions';
 import { useUserAccessor } from '../screens/LoginScreen/useUserAccessor';
 import { afterNextFrame } from '../utils/frames';
+import { whenIdle } from '../platform/idle';
 import { readStored, readUser } from '../utils/storedRecords';
 import { useAuthAccessor } from './useAuthAccessor';
 import { loadScreens } from './laterScreens';
@@ -57,14 +58,20 @@ export async function decideLaunch(steps: LaunchSteps): Promise<void> {
     await loadScreens([target]);
     await platform.navigation.setStackRoot('CenterStack', { component: { name: target } });
     void steps.loadActiveContacts();
-    // The screens a person reaches later load once the first one is drawn, so that their code
-    // is not run before its frame.
     await afterNextFrame();
   } finally {
-    void loadScreens();
+    // Once the first screen is drawn: the HTTP library, which its first press needs, and then,
+    // when the page is idle, the screens a person reaches later, so that their code runs
+    // neither before that frame nor ahead of a first press.
     prepareHttpClient();
+    whenIdle(() => {
+      void loadScreens();
+    }, LATER_SCREENS_WAIT_MS);
   }
 }
+
+/** How long the later screens' code waits at most for the page to be idle. */
+const LATER_SCREENS_WAIT_MS = 300;
 
 export function SplashScreen(_props: ScreenProps) {
   const { loadUser } = useUserAccessor();

@@ -58,13 +58,16 @@ describe('screens whose code loads after the first screen', () => {
     expect(fetched).toEqual([]);
   });
 
-  it('the other screens are fetched once the first screen has been drawn, not before', async () => {
+  it('the other screens are fetched once the first screen is drawn and the page idle', async () => {
     const launch = await launchToSignIn(['LoginScreen', 'MainScreen', 'ContactsScreen']);
     try {
       // The sign-in screen is in place, its frame not drawn yet: no other screen's code has run.
       expect(launch.fetched).toEqual(['LoginScreen']);
       expect(launch.frames).toHaveLength(1);
       await launch.drawFrame();
+      // Drawn, but a first press may be waiting: the page is not idle yet.
+      expect(launch.fetched).toEqual(['LoginScreen']);
+      await launch.idle();
       expect(launch.fetched).toEqual(['LoginScreen', 'MainScreen', 'ContactsScreen']);
     } finally {
       launch.restore();
@@ -81,6 +84,7 @@ describe('screens whose code loads after the first screen', () => {
       expect(launch.fetched).toEqual(['LoginScreen']);
       expect(screen.queryByTestId('hello')).toBeNull();
       await launch.drawFrame();
+      await launch.idle();
       expect(launch.fetched).toContain('TestDrawer');
       expect(screen.getByTestId('hello').textContent).toBe('Hello Dani');
     } finally {
@@ -111,6 +115,12 @@ async function launchToSignIn(
     frames.push(cb);
     return frames.length;
   });
+  const idlers: IdleRequestCallback[] = [];
+  const idle = vi.fn((cb: IdleRequestCallback) => {
+    idlers.push(cb);
+    return idlers.length;
+  });
+  vi.stubGlobal('requestIdleCallback', idle);
   const last = screens[screens.length - 1];
   if (before && last) before(last);
   const launched = decideLaunch({
@@ -131,8 +141,14 @@ async function launchToSignIn(
       await launched;
       await flush();
     },
+    /** The page idle: what waits for it runs. */
+    async idle() {
+      for (const cb of idlers.splice(0)) cb({ didTimeout: false, timeRemaining: () => 50 });
+      await flush();
+    },
     restore: () => {
       frame.mockRestore();
+      vi.unstubAllGlobals();
     },
   };
 }

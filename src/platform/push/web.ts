@@ -1,3 +1,4 @@
+import { whenIdle } from '../idle';
 import { createEmitter, type Device } from '../device';
 import type { PhoneSystem } from '../phone/web';
 import type { PermissionName } from '../permissions';
@@ -53,11 +54,7 @@ const APP_FRAME_WAIT_MS = 100;
  * never idle): the system draws apart from the app, as a phone's system does.
  */
 function afterAppFrame(draw: () => void): void {
-  if (typeof requestIdleCallback === 'function') {
-    requestIdleCallback(draw, { timeout: APP_FRAME_WAIT_MS });
-  } else {
-    setTimeout(draw, 0);
-  }
+  whenIdle(draw, APP_FRAME_WAIT_MS);
 }
 
 function parsePush(data: string): PushNotification | null {
