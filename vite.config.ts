@@ -1,5 +1,5 @@
 /// <reference types="vitest/config" />
-import { defineConfig, type Plugin } from 'vite';
+import { defineConfig, type Plugin, type Rollup } from 'vite';
 import { readFileSync } from 'node:fs';
 import { availableParallelism } from 'node:os';
 import { fileURLToPath } from 'node:url';
@@ -96,13 +96,34 @@ const FETCHED_AT_START = [
   /\/node_modules\/axios\/index\.js$/,
 ];
 
+type Bundle = Rollup.OutputBundle;
+type Chunk = Rollup.OutputChunk;
+
+/** V8's hint that a script's functions all run as it loads: it compiles them while it streams. */
+const COMPILE_EAGERLY = '//# allFunctionsCalledOnLoad\n';
+
+/** Puts the hint at the head of a chunk's code, its source map moved down the same line. */
+function compileEagerly(chunk: Chunk, bundle: Bundle): void {
+  if (chunk.code.startsWith(COMPILE_EAGERLY)) return;
+  chunk.code = COMPILE_EAGERLY + chunk.code;
+  if (chunk.map) chunk.map.mappings = ';' + chunk.map.mappings;
+  const mapFile = bundle[`${chunk.fileName}.map`];
+  if (mapFile?.type === 'asset' && typeof mapFile.source === 'string') {
+    const map = JSON.parse(mapFile.source) as { mappings: string };
+    map.mappings = ';' + map.mappings;
+    mapFile.source = JSON.stringify(map);
+  }
+}
+
 /**
  * Writes into the built page a preload for the second stage's code (what the entry imports
  * dynamically) and for what the app fetches as it starts, each with what it imports, so that
  * the browser fetches them while the entry draws the first frame, not one after the other. The
  * second stage runs right after that frame and is compiled at once (module preload); the rest
  * is only fetched (a script preload), and compiled when it runs: the screen not opened and the
- * HTTP library then cost the first frames nothing.
+ * HTTP library then cost the first frames nothing. All of this code runs as soon as it is
+ * there, so each chunk carries V8's hint to compile it whole rather than function by function
+ * on first call; the entry, drawn before anything streams, and the later screens do not.
  */
 function preloadSecondStage(): Plugin {
   let base = '/';
@@ -138,6 +159,10 @@ function preloadSecondStage(): Plugin {
         for (const c of chunks)
           if (c.isDynamicEntry && FETCHED_AT_START.some((m) => m.test(c.facadeModuleId ?? '')))
             want(c.fileName, fetched);
+        for (const file of [...compiled, ...fetched]) {
+          const chunk = byFile.get(file);
+          if (chunk) compileEagerly(chunk, bundle);
+        }
         return [
           ...compiled.map((file) => ({
             tag: 'link',

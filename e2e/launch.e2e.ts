@@ -69,6 +69,25 @@ describe('launch decision in the browser', () => {
     await context.close();
   });
 
+  it('the code the page preloads, which runs as the app starts, is marked to be compiled whole', async () => {
+    const html = await (await fetch(`${stack.url}/`)).text();
+    const preloads = [
+      ...html.matchAll(
+        /<link rel="(?:modulepreload|preload" as="script)" crossorigin href="([^"]+)"/g,
+      ),
+    ].map((m) => m[1] ?? '');
+    const entry = /<script type="module" crossorigin src="([^"]+)"/.exec(html)?.[1] ?? '';
+    for (const name of ['phoneApp', 'LoginScreen', 'MainScreen', 'axios'])
+      expect(preloads.some((p) => p.includes(`/${name}-`))).toBe(true);
+    const head = async (file: string) =>
+      (await (await fetch(stack.url + file)).text()).slice(0, 40);
+    for (const file of preloads)
+      expect(await head(file)).toMatch(/^\/\/# allFunctionsCalledOnLoad\n/);
+    // The entry draws the first frame before anything streams: compiled as it is called.
+    expect(entry).not.toBe('');
+    expect(await head(entry)).not.toMatch(/allFunctionsCalledOnLoad/);
+  });
+
   it('a phone holding a user and a token opens the main screen', async () => {
     const user = JSON.stringify({
       id: 7,
