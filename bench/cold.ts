@@ -100,9 +100,18 @@ async function signInRoad(o: Opened, stand: Stand, results: Results, rate: Rate)
   const t0 = await tap(o.page, 'login-submit', 0);
   const origin = await originOf(o.page);
   const r = await stand.request(loginRoute, from);
+  if (!r) console.warn(`sign-in press at ${String(rate)}× sent nothing: ${await whatIsShown(o.page)}`);
   results.add(FIG.signInPress, rate, r ? r.at - t0 : NaN);
   results.add(FIG.signInPressedAt, rate, t0 - origin);
 }
+
+/** What the phone shows, for a press that sent nothing: its fields, banner and screen. */
+const whatIsShown = (page: Page) =>
+  page.evaluate<string>(`JSON.stringify({
+    email: document.querySelector('[data-testid="login-email"] input')?.value,
+    password: document.querySelector('[data-testid="login-password"] input')?.value?.length,
+    text: document.body.innerText.replace(/\\s+/g, ' ').slice(0, 300),
+  })`);
 
 /** A sign-up on a fresh simulated phone up to its phone step, and two "Confirm phone" presses. */
 async function codeRoad(o: Opened, stand: Stand, results: Results, rate: Rate, n: number) {

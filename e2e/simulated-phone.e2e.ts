@@ -293,6 +293,49 @@ describe('the simulated phone behaves as a phone does', () => {
     await page.context().close();
   });
 
+  it('a press stays with what the mouse went down on, as a finger does: a button moving under it is pressed, one slid off is not', async () => {
+    const page = await openPhone(browser, stack.url, 'finger');
+    const register = page.getByTestId('login-register');
+    const forgot = page.getByTestId('login-forgot');
+    await register.waitFor();
+    // The sign-in block rises into place as the screen opens: pressed once it is at rest.
+    let last = NaN;
+    await expect
+      .poll(
+        async () => {
+          const was = last;
+          last = (await register.boundingBox())?.y ?? NaN;
+          return last === was;
+        },
+        { interval: 100 },
+      )
+      .toBe(true);
+    const centre = async (what: typeof register) => {
+      const box = await what.boundingBox();
+      if (!box) throw new Error('not on screen');
+      return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    };
+    // Down on "Create account", slid 80 px off it, lifted: nothing is pressed.
+    const r = await centre(register);
+    await page.mouse.move(r.x, r.y);
+    await page.mouse.down();
+    await page.mouse.move(r.x, r.y + 80, { steps: 4 });
+    await page.mouse.up();
+    // Down on "Forgot your password?", the screen moves 60 px up under the still mouse (as
+    // while it slides in), lifted: the link is pressed.
+    const f = await centre(forgot);
+    await page.mouse.move(f.x, f.y);
+    await page.mouse.down();
+    await page.evaluate(() => {
+      const block = document.querySelector<HTMLElement>('[data-testid="login-screen"]');
+      if (block) block.style.transform = 'translateY(-60px)';
+    });
+    await page.mouse.up();
+    await page.getByTestId('screen-ForgotPasswordScreen').waitFor();
+    expect(await page.getByTestId('screen-RegisterScreen').count()).toBe(0);
+    await page.context().close();
+  });
+
   it('the panel refuses a bad position with a message, and changes nothing', async () => {
     const page = await openPhone(browser, stack.url, 'panel-checks');
     await page.getByTestId('panel').waitFor();

@@ -4,6 +4,7 @@ import type { WebPlatform } from '../src/platform/web';
 import { afterNextFrame } from '../src/utils/frames';
 import { usePhone } from './usePhone';
 import { keepModalsInPhone } from './modalHost';
+import { holdLikeAFinger } from './fingerPress';
 import { appLayer, PanelPlace, panelHeight, PhoneFrame, useWindowSize } from './frame';
 
 // The system's own surfaces and the device panel are fetched once the app's first screen is
@@ -57,6 +58,9 @@ export function Phone({ platform: p, deviceName }: { platform: WebPlatform; devi
             <div
               style={{ ...appLayer, visibility: run === 'foreground' ? 'visible' : 'hidden' }}
               data-testid="phone-app"
+              onPointerDownCapture={(e) => {
+                holdLikeAFinger(e.nativeEvent);
+              }}
             >
               {app}
             </div>
