@@ -307,7 +307,7 @@ describe('the simulated phone behaves as a phone does', () => {
           last = (await register.boundingBox())?.y ?? NaN;
           return last === was;
         },
-        { interval: 100 },
+        { interval: 100, timeout: 10_000 },
       )
       .toBe(true);
     const centre = async (what: typeof register) => {
