@@ -122,8 +122,18 @@ export async function openPhone(
   return page;
 }
 
+/**
+ * Waits for the phone's handle: the page draws the phone's frame first and installs its system,
+ * and the handle with it, once that frame is on screen.
+ */
+const phoneHandle = (page: Page) =>
+  page.waitForFunction(
+    () => (window as unknown as { __vorlaPhone?: unknown }).__vorlaPhone !== undefined,
+  );
+
 /** Writes a token into the phone's secure store, through the app's own code in the page. */
 export async function seedSecure(page: Page, entries: Record<string, string>): Promise<void> {
+  await phoneHandle(page);
   await page.evaluate(async (e) => {
     const w = window as unknown as {
       __vorlaPhone?: { setSecureItem(k: string, v: string): Promise<void> };
@@ -134,8 +144,10 @@ export async function seedSecure(page: Page, entries: Record<string, string>): P
 }
 
 /** Runs a function in the page against its phone handle (the function travels as text). */
-export const onPhone = <T>(page: Page, fn: (h: PhoneHooks) => T | Promise<T>): Promise<T> =>
-  page.evaluate<T>(`(${fn.toString()})(window.__vorlaPhone)`);
+export async function onPhone<T>(page: Page, fn: (h: PhoneHooks) => T | Promise<T>): Promise<T> {
+  await phoneHandle(page);
+  return page.evaluate<T>(`(${fn.toString()})(window.__vorlaPhone)`);
+}
 
 /** An active emergency contact as the contacts screen stores it, for a Brazilian number. */
 export const emergencyContact = (id: string, name: string, phone: string) => ({

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
 import { expectAccessible } from './axe';
-import { launchBrowser, openPhone, phoneShot, seedSecure, startStack } from './harness';
+import { launchBrowser, onPhone, openPhone, phoneShot, seedSecure, startStack } from './harness';
 
 describe('launch decision in the browser', () => {
   let stack: Awaited<ReturnType<typeof startStack>>;
@@ -57,7 +57,13 @@ describe('launch decision in the browser', () => {
         true,
       );
 
+    // What the tests ask of the phone waits for its system, which comes with the second stage.
+    const asked = onPhone(page, (h) => {
+      h.grantAllPermissions();
+      return true;
+    });
     stage.release();
+    expect(await asked).toBe(true);
     await page.getByTestId('phone-app').getByTestId('splash').waitFor();
     await phoneShot(page, 'launch-app-splash');
     signIn.release();
