@@ -91,6 +91,7 @@ function reactNativeByModule(): Plugin {
 // What the app fetches as it starts: the screens it can open first (the launch decision's two
 // outcomes, of which only the one opened runs before its frame), and the HTTP library, which
 // runs once the first screen is drawn.
+const HTTP_LIBRARY = /\/node_modules\/axios\//;
 const FETCHED_AT_START = [
   /\/src\/screens\/(LoginScreen|MainScreen)\/\1\.tsx$/,
   /\/node_modules\/axios\/index\.js$/,
@@ -123,7 +124,8 @@ function compileEagerly(chunk: Chunk, bundle: Bundle): void {
  * is only fetched (a script preload), and compiled when it runs: the screen not opened and the
  * HTTP library then cost the first frames nothing. All of this code runs as soon as it is
  * there, so each chunk carries V8's hint to compile it whole rather than function by function
- * on first call; the entry, drawn before anything streams, and the later screens do not.
+ * on first call; the entry, drawn before anything streams, the HTTP library and the later
+ * screens do not.
  */
 function preloadSecondStage(): Plugin {
   let base = '/';
@@ -161,7 +163,9 @@ function preloadSecondStage(): Plugin {
             want(c.fileName, fetched);
         for (const file of [...compiled, ...fetched]) {
           const chunk = byFile.get(file);
-          if (chunk) compileEagerly(chunk, bundle);
+          // The HTTP library runs only in part (one adapter of three): compiled as it is called.
+          if (chunk && !chunk.moduleIds.some((m) => HTTP_LIBRARY.test(m)))
+            compileEagerly(chunk, bundle);
         }
         return [
           ...compiled.map((file) => ({

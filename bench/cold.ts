@@ -6,7 +6,16 @@ import { signedInPhone, type Person } from '../e2e/harness';
 import { APP_PAGE, EMPTY_PAGE, type Builds } from './builds';
 import type { Rate, Results } from './figures';
 import { coldStartWatch, Marks, TARGETS, type Targets } from './page';
-import { freshContext, originOf, person, standInUser, tap, throttle, type Road } from './phones';
+import {
+  freshContext,
+  originOf,
+  person,
+  standing,
+  standInUser,
+  tap,
+  throttle,
+  type Road,
+} from './phones';
 import { route, sleep, type Stand } from './stand';
 
 export const SIGNER: Person = {
@@ -96,11 +105,14 @@ async function signInRoad(o: Opened, stand: Stand, results: Results, rate: Rate)
   if (!Number.isFinite(signIn)) return;
   await field(o.page, 'login-email').fill(SIGNER.email);
   await field(o.page, 'login-password').fill(SIGNER.password);
+  // The sign-in block rises into place as the screen opens: pressed as soon as it stands.
+  await standing(o.page, 'login-submit');
   const from = stand.mark();
   const t0 = await tap(o.page, 'login-submit', 0);
   const origin = await originOf(o.page);
   const r = await stand.request(loginRoute, from);
-  if (!r) console.warn(`sign-in press at ${String(rate)}× sent nothing: ${await whatIsShown(o.page)}`);
+  if (!r)
+    console.warn(`sign-in press at ${String(rate)}× sent nothing: ${await whatIsShown(o.page)}`);
   results.add(FIG.signInPress, rate, r ? r.at - t0 : NaN);
   results.add(FIG.signInPressedAt, rate, t0 - origin);
 }

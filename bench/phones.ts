@@ -42,6 +42,25 @@ export async function tap(page: Page, testId: string, holdMs: number): Promise<n
   return t0;
 }
 
+/**
+ * Resolves once the element stands where it was a frame before (at most 5 s): a person presses
+ * a button they see standing, not one still sliding into place.
+ */
+export const standing = (page: Page, testId: string): Promise<void> =>
+  page.evaluate<void>(`new Promise((done) => {
+    const el = document.querySelector('[data-testid="${testId}"]');
+    const end = performance.now() + 5000;
+    let last = '';
+    const look = () => {
+      const b = el ? el.getBoundingClientRect() : null;
+      const now = b ? [b.x, b.y, b.width, b.height].join() : '';
+      if ((now !== '' && now === last) || performance.now() > end) return done();
+      last = now;
+      requestAnimationFrame(look);
+    };
+    requestAnimationFrame(look);
+  })`);
+
 /** The page's navigation start on the bench's clock. */
 export const originOf = (page: Page) => page.evaluate<number>('performance.timeOrigin');
 

@@ -203,7 +203,7 @@ function sections(builds: Builds, r: Results): Section[] {
       title: `First presses on a freshly opened simulated phone (${String(ROAD_RUNS)} runs for the sign-up): release → request read by the stand-in, ms`,
       kind: 'rates',
       lines: [
-        timed(r, 'sign-in pressed as soon as its screen is painted', COLD.signInPress, {
+        timed(r, 'sign-in pressed once its screen stands in place', COLD.signInPress, {
           goal: atMost(100),
         }),
         reading(r, '  (pressed this long after opening)', COLD.signInPressedAt),

@@ -75,7 +75,7 @@ describe('launch decision in the browser', () => {
     await context.close();
   });
 
-  it('the code the page preloads, which runs as the app starts, is marked to be compiled whole', async () => {
+  it('the code the page preloads that runs whole as the app starts is marked to be compiled whole', async () => {
     const html = await (await fetch(`${stack.url}/`)).text();
     const preloads = [
       ...html.matchAll(
@@ -87,9 +87,12 @@ describe('launch decision in the browser', () => {
       expect(preloads.some((p) => p.includes(`/${name}-`))).toBe(true);
     const head = async (file: string) =>
       (await (await fetch(stack.url + file)).text()).slice(0, 40);
-    for (const file of preloads)
-      expect(await head(file)).toMatch(/^\/\/# allFunctionsCalledOnLoad\n/);
-    // The entry draws the first frame before anything streams: compiled as it is called.
+    // The HTTP library runs only in part; the entry draws the first frame before anything
+    // streams: both are compiled as they are called.
+    for (const file of preloads) {
+      const hinted = /^\/\/# allFunctionsCalledOnLoad\n/.test(await head(file));
+      expect([file, hinted]).toEqual([file, !file.includes('/axios-')]);
+    }
     expect(entry).not.toBe('');
     expect(await head(entry)).not.toMatch(/allFunctionsCalledOnLoad/);
   });
