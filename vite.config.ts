@@ -117,15 +117,13 @@ function compileEagerly(chunk: Chunk, bundle: Bundle): void {
 }
 
 /**
- * Writes into the built page a preload for the second stage's code (what the entry imports
- * dynamically) and for what the app fetches as it starts, each with what it imports, so that
- * the browser fetches them while the entry draws the first frame, not one after the other. The
- * second stage runs right after that frame and is compiled at once (module preload); the rest
- * is only fetched (a script preload), and compiled when it runs: the screen not opened and the
- * HTTP library then cost the first frames nothing. All of this code runs as soon as it is
- * there, so each chunk carries V8's hint to compile it whole rather than function by function
- * on first call; the entry, drawn before anything streams, the HTTP library and the later
- * screens do not.
+ * Writes into the built page a module preload for the second stage's code (what the entry
+ * imports dynamically) and for what the app fetches as it starts, each with what it imports:
+ * the browser fetches and compiles them while the entry draws the first frame, not one after
+ * the other. Nearly all of this code runs as soon as it is there, so its chunks carry V8's hint
+ * to compile them whole as they stream, off the page's thread, rather than function by function
+ * on first call; the HTTP library, which runs only in part (one adapter of three), does not,
+ * nor do the entry, drawn before anything streams, and the later screens.
  */
 function preloadSecondStage(): Plugin {
   let base = '/';
@@ -150,35 +148,26 @@ function preloadSecondStage(): Plugin {
           for (const i of byFile.get(file)?.imports ?? []) load(i);
         };
         load(entry.fileName);
-        const compiled: string[] = [];
-        const fetched: string[] = [];
-        const want = (file: string, into: string[]) => {
-          if (loaded.has(file) || compiled.includes(file) || fetched.includes(file)) return;
-          into.push(file);
-          for (const i of byFile.get(file)?.imports ?? []) want(i, into);
+        const wanted: string[] = [];
+        const want = (file: string) => {
+          if (loaded.has(file) || wanted.includes(file)) return;
+          wanted.push(file);
+          for (const i of byFile.get(file)?.imports ?? []) want(i);
         };
-        for (const d of entry.dynamicImports) want(d, compiled);
+        for (const d of entry.dynamicImports) want(d);
         for (const c of chunks)
           if (c.isDynamicEntry && FETCHED_AT_START.some((m) => m.test(c.facadeModuleId ?? '')))
-            want(c.fileName, fetched);
-        for (const file of [...compiled, ...fetched]) {
+            want(c.fileName);
+        for (const file of wanted) {
           const chunk = byFile.get(file);
-          // The HTTP library runs only in part (one adapter of three): compiled as it is called.
           if (chunk && !chunk.moduleIds.some((m) => HTTP_LIBRARY.test(m)))
             compileEagerly(chunk, bundle);
         }
-        return [
-          ...compiled.map((file) => ({
-            tag: 'link',
-            attrs: { rel: 'modulepreload', crossorigin: true, href: base + file },
-            injectTo: 'head' as const,
-          })),
-          ...fetched.map((file) => ({
-            tag: 'link',
-            attrs: { rel: 'preload', as: 'script', crossorigin: true, href: base + file },
-            injectTo: 'head' as const,
-          })),
-        ];
+        return wanted.map((file) => ({
+          tag: 'link',
+          attrs: { rel: 'modulepreload', crossorigin: true, href: base + file },
+          injectTo: 'head' as const,
+        }));
       },
     },
   };

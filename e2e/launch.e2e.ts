@@ -78,9 +78,7 @@ describe('launch decision in the browser', () => {
   it('the code the page preloads that runs whole as the app starts is marked to be compiled whole', async () => {
     const html = await (await fetch(`${stack.url}/`)).text();
     const preloads = [
-      ...html.matchAll(
-        /<link rel="(?:modulepreload|preload" as="script)" crossorigin href="([^"]+)"/g,
-      ),
+      ...html.matchAll(/<link rel="modulepreload" crossorigin href="([^"]+)"/g),
     ].map((m) => m[1] ?? '');
     const entry = /<script type="module" crossorigin src="([^"]+)"/.exec(html)?.[1] ?? '';
     for (const name of ['phoneApp', 'LoginScreen', 'MainScreen', 'axios'])
