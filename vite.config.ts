@@ -34,6 +34,27 @@ function passiveListWheel(): Plugin {
   };
 }
 
+// react-native-web inserts, among its first rules, a reset only Firefox can parse. Chromium
+// refuses it with an exception (caught) at every start, and an exception thrown while a chunk's
+// top-level code runs has the engine locate it in all of that code: with an inspector attached
+// (the browser tests, the bench) about 45 ms at 4× CPU before the first screen. Behind
+// `@supports` the rule parses everywhere, and Firefox still applies it.
+function parsableFirstRules(): Plugin {
+  const file = /\/react-native-web\/dist\/exports\/StyleSheet\/dom\/index\.js$/;
+  const rule = '"button::-moz-focus-inner,input::-moz-focus-inner{border:0;padding:0;}"';
+  const wrapped = JSON.stringify(
+    `@supports selector(::-moz-focus-inner){${String(JSON.parse(rule))}}`,
+  );
+  return {
+    name: 'parsable-first-rules',
+    transform(code, id) {
+      if (!file.test(id)) return null;
+      if (!code.includes(rule)) throw new Error(`${id}: the first style rules have changed`);
+      return code.replace(rule, wrapped);
+    },
+  };
+}
+
 // react-native-web's index names every component it has; a module importing one from it would
 // bring all of them (and their style sheets, compiled as each module loads) into the same chunk.
 const rnwIndex = fileURLToPath(
@@ -198,7 +219,7 @@ export default defineConfig({
   root: 'web',
   publicDir: false,
   envDir: '..',
-  plugins: [reactNativeByModule(), preloadSecondStage(), passiveListWheel()],
+  plugins: [reactNativeByModule(), preloadSecondStage(), passiveListWheel(), parsableFirstRules()],
   resolve: {
     alias: [
       { find: /^react-native$/, replacement: 'react-native-web' },
@@ -212,7 +233,10 @@ export default defineConfig({
     extensions,
   },
   optimizeDeps: {
-    rolldownOptions: { resolve: { extensions }, plugins: [passiveListWheel()] },
+    rolldownOptions: {
+      resolve: { extensions },
+      plugins: [passiveListWheel(), parsableFirstRules()],
+    },
   },
   define: {
     // react-native-web's Animated calls `global.cancelAnimationFrame`.

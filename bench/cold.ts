@@ -2,7 +2,8 @@
 // first "Confirm phone" of a sign-up.
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { field } from '../e2e/account';
-import { signedInPhone, type Person } from '../e2e/harness';
+import { postJson, type Person } from '../e2e/harness';
+import { BareBrowser, type BarePage } from './bare';
 import { APP_PAGE, EMPTY_PAGE, type Builds } from './builds';
 import type { Rate, Results } from './figures';
 import { coldStartWatch, Marks, TARGETS, type Targets } from './page';
@@ -79,12 +80,12 @@ async function freshOpen(
 }
 
 /** What the page had fetched by a moment: JS (by file) and the bytes of pictures. */
-async function fetchedBy(page: Page, t: number) {
-  const entries = await page.evaluate(() =>
-    performance.getEntriesByType('resource').map((e) => {
-      const r = e as PerformanceResourceTiming;
-      return { name: r.name, end: r.responseEnd, bytes: r.encodedBodySize };
-    }),
+async function fetchedBy(page: BarePage, t: number) {
+  const entries = await page.value<{ name: string; end: number; bytes: number }[]>(
+    'true',
+    `performance.getEntriesByType('resource').map((r) => ({
+      name: r.name, end: r.responseEnd, bytes: r.encodedBodySize,
+    }))`,
   );
   const by = entries
     .filter((e) => e.end <= t)
@@ -97,11 +98,52 @@ async function fetchedBy(page: Page, t: number) {
   };
 }
 
+/** When the page painted the mark's target, in its milliseconds (NaN: not within 30 s). */
+async function painted(page: BarePage, name: string): Promise<number> {
+  const t = await page.value<number>(
+    'window.__benchWhen',
+    `window.__benchWhen(${JSON.stringify(name)})`,
+  );
+  return t < 0 ? NaN : t;
+}
+
+/**
+ * Makes a signed-in phone of the bare browser's context `context`: the person is a user of the
+ * stand-in, and the device keeps their record and tokens as a sign-in leaves them.
+ */
+async function signInBare(bare: BareBrowser, context: string, base: string, who: Person) {
+  const made = await postJson(`${base}/dev/users`, who);
+  if (made.status !== 201) throw new Error(`user ${who.email}: ${String(made.status)}`);
+  const login = await postJson(`${base}/api/login`, { ...who, push_token: '' });
+  const page = await bare.open(`${base}/?device=${SIGNED_IN_DEVICE}`, {
+    context,
+    rate: 1,
+    script: '',
+  });
+  const stored = {
+    '@user': JSON.stringify(login.data.user),
+    '@prominentDisclosure': 'true',
+  };
+  const secure = {
+    '@access_token': String(login.data.access_token),
+    '@refresh_token': String(login.data.refresh_token),
+  };
+  await page.value(
+    'window.__vorlaPhone',
+    `(async () => {
+      for (const [k, v] of Object.entries(${JSON.stringify(stored)}))
+        localStorage.setItem(${JSON.stringify(`vorla:${SIGNED_IN_DEVICE}:`)} + k, v);
+      for (const [k, v] of Object.entries(${JSON.stringify(secure)}))
+        await window.__vorlaPhone.setSecureItem(k, v);
+      return true;
+    })()`,
+  );
+  await page.close();
+}
+
 /** The sign-in road on a fresh simulated phone: e-mail and password typed, sign-in pressed. */
 async function signInRoad(o: Opened, stand: Stand, results: Results, rate: Rate) {
   const signIn = await o.marks.when('signIn');
-  results.add(FIG.phoneSplash, rate, o.marks.get('splash'));
-  results.add(FIG.phoneSignIn, rate, signIn);
   if (!Number.isFinite(signIn)) return;
   await field(o.page, 'login-email').fill(SIGNER.email);
   await field(o.page, 'login-password').fill(SIGNER.password);
@@ -128,8 +170,6 @@ const whatIsShown = (page: Page) =>
 /** A sign-up on a fresh simulated phone up to its phone step, and two "Confirm phone" presses. */
 async function codeRoad(o: Opened, stand: Stand, results: Results, rate: Rate, n: number) {
   const signIn = await o.marks.when('signIn');
-  results.add(FIG.phoneSplash, rate, o.marks.get('splash'));
-  results.add(FIG.phoneSignIn, rate, signIn);
   if (!Number.isFinite(signIn)) return;
   const { page } = o;
   await page.getByTestId('login-register').click();
@@ -157,12 +197,13 @@ async function codeRoad(o: Opened, stand: Stand, results: Results, rate: Rate, n
   results.add(FIG.laterCode, rate, later ? later.at - t0 : NaN);
 }
 
-type Target = 'empty' | 'app' | 'signIn' | 'code' | 'appMain' | 'phoneMain';
+type Target = 'empty' | 'app' | 'phone' | 'signIn' | 'code' | 'appMain' | 'phoneMain';
 
 /**
  * Cold starts at one CPU rate: each run opens every target once, in an order that turns
  * with the run, so that no target always follows the same one. The sign-up road runs in the
- * first `roadRuns` runs only.
+ * first `roadRuns` runs only. What is painted is measured in a browser with no inspector on
+ * its pages (see bare.ts); the presses, which need the page driven, in Playwright's.
  */
 export async function coldStarts(
   { browser, stand, results, rate, runs }: Road,
@@ -170,83 +211,107 @@ export async function coldStarts(
   roadRuns: number,
 ) {
   const base = stand.url;
+  const bare = BareBrowser.launch();
   // The signed-in starts share one context, its storage kept; the stand-in serves everything
   // "no-store", so nothing is cached from one start to the next.
-  const signedIn = await signedInPhone(browser, base, SIGNED_IN_DEVICE, {
-    who: person('Rui', 6, rate),
-  });
-  const signedContext = signedIn.context();
-  await signedIn.close();
-  const signedMarks = await Marks.on(signedContext);
-  await signedContext.addInitScript(
-    coldStartWatch({ splash: TARGETS.splash, main: TARGETS.main }, 'main'),
-  );
+  const signedContext = await bare.newContext();
+  await signInBare(bare, signedContext, base, person('Rui', 6, rate));
 
   const signInTargets = { splash: TARGETS.splash, signIn: TARGETS.signIn };
+  const mainTargets = { splash: TARGETS.splash, main: TARGETS.main };
+  /** One cold start of the bare browser: its page, closed once `read` has run. */
+  const bareStart = async (
+    url: string,
+    targets: Targets,
+    last: string,
+    read: (page: BarePage) => Promise<void>,
+    context?: string,
+  ) => {
+    const own = context ?? (await bare.newContext());
+    const page = await bare.open(base + url, {
+      context: own,
+      rate,
+      script: coldStartWatch(targets, last),
+    });
+    try {
+      await read(page);
+    } finally {
+      if (context) await page.close();
+      else await bare.closeContext(own);
+    }
+  };
   const once = async (target: Target, n: number, counted: boolean) => {
-    if (target === 'empty' || target === 'app' || target === 'signIn' || target === 'code') {
-      const url = target === 'empty' ? EMPTY_PAGE : target === 'app' ? APP_PAGE : '/?device=C';
-      const o = await freshOpen(
-        browser,
-        base + url,
-        rate,
-        target === 'empty' ? { empty: TARGETS.empty } : signInTargets,
-        target === 'empty' ? 'empty' : 'signIn',
-      );
-      try {
-        if (target === 'empty') {
-          const t = await o.marks.when('empty');
-          if (counted) results.add(FIG.empty, rate, t);
-        } else if (target === 'app') {
-          const t = await o.marks.when('signIn');
-          if (!counted) return;
-          results.add(FIG.appSplash, rate, o.marks.get('splash'));
-          results.add(FIG.appSignIn, rate, t);
-          const fetched = await fetchedBy(o.page, t);
+    const add = (fig: string, t: number) => {
+      if (counted) results.add(fig, rate, t);
+    };
+    switch (target) {
+      case 'empty':
+        return bareStart(EMPTY_PAGE, { empty: TARGETS.empty }, 'empty', async (page) => {
+          add(FIG.empty, await painted(page, 'empty'));
+        });
+      case 'app':
+        return bareStart(APP_PAGE, signInTargets, 'signIn', async (page) => {
+          const t = await painted(page, 'signIn');
+          add(FIG.appSplash, await painted(page, 'splash'));
+          add(FIG.appSignIn, t);
+          if (!counted || !Number.isFinite(t)) return;
+          const fetched = await fetchedBy(page, t);
           const chunks = builds.app.chunks;
           const js = fetched.js.map((p) => chunks.get(p.replace(/^\/bench\/app\//, ''))?.gzip ?? 0);
-          results.add(
+          add(
             FIG.jsBeforeSignIn,
-            rate,
             js.reduce((a, b) => a + b, 0),
           );
-          results.add(FIG.picturesBeforeSignIn, rate, fetched.pictureBytes);
-        } else if (target === 'signIn') {
-          if (counted) await signInRoad(o, stand, results, rate);
-          else await o.marks.when('signIn');
-        } else {
-          await codeRoad(o, stand, results, rate, n);
-        }
-      } finally {
-        await o.context.close();
+          add(FIG.picturesBeforeSignIn, fetched.pictureBytes);
+        });
+      case 'phone':
+        return bareStart('/?device=C', signInTargets, 'signIn', async (page) => {
+          const t = await painted(page, 'signIn');
+          add(FIG.phoneSplash, await painted(page, 'splash'));
+          add(FIG.phoneSignIn, t);
+        });
+      case 'appMain':
+      case 'phoneMain': {
+        const url = target === 'appMain' ? APP_PAGE : `/?device=${SIGNED_IN_DEVICE}`;
+        return bareStart(
+          url,
+          mainTargets,
+          'main',
+          async (page) => {
+            const t = await painted(page, 'main');
+            if (!Number.isFinite(t)) throw new Error(`${url}: the signed-in phone never opened`);
+            add(target === 'appMain' ? FIG.appMain : FIG.phoneMain, t);
+          },
+          signedContext,
+        );
       }
-      return;
-    }
-    signedMarks.clear();
-    const o = await open(
-      signedContext,
-      signedMarks,
-      base + (target === 'appMain' ? APP_PAGE : `/?device=${SIGNED_IN_DEVICE}`),
-      rate,
-    );
-    try {
-      const t = await o.marks.when('main');
-      if (counted) results.add(target === 'appMain' ? FIG.appMain : FIG.phoneMain, rate, t);
-    } finally {
-      await o.page.close();
+      case 'signIn':
+      case 'code': {
+        const o = await freshOpen(browser, `${base}/?device=C`, rate, signInTargets, 'signIn');
+        try {
+          if (target === 'code') await codeRoad(o, stand, results, rate, n);
+          else if (counted) await signInRoad(o, stand, results, rate);
+          else await o.marks.when('signIn');
+        } finally {
+          await o.context.close();
+        }
+      }
     }
   };
 
-  const targets: Target[] = ['empty', 'app', 'signIn', 'appMain', 'phoneMain', 'code'];
-  // One unmeasured start of each warms the stand-in and the browser.
-  for (const t of targets) if (t !== 'code') await once(t, 0, false);
-  for (let i = 0; i < runs; i++) {
-    const these = targets.filter((t) => t !== 'code' || i < roadRuns);
-    for (let k = 0; k < these.length; k++) {
-      await once(these[(i + k) % these.length] ?? 'empty', i + 1, true);
+  const targets: Target[] = ['empty', 'app', 'phone', 'signIn', 'appMain', 'phoneMain', 'code'];
+  try {
+    // One unmeasured start of each warms the stand-in and the browsers.
+    for (const t of targets) if (t !== 'code') await once(t, 0, false);
+    for (let i = 0; i < runs; i++) {
+      const these = targets.filter((t) => t !== 'code' || i < roadRuns);
+      for (let k = 0; k < these.length; k++) {
+        await once(these[(i + k) % these.length] ?? 'empty', i + 1, true);
+      }
     }
+  } finally {
+    await bare.close();
   }
-  await signedContext.close();
 }
 
 /** The person the sign-in road signs in as, made once for the whole run. */

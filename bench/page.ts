@@ -24,14 +24,26 @@ export const TARGETS = {
 /**
  * The cold start's watch, installed before the page's own code: when each target is first in the
  * document, the end of the next frame is reported through `__benchMark(name, ms since the
- * navigation began)`. It stops watching once the last target is painted.
+ * navigation began)`, and `__benchWhen(name)` gives it. It stops watching once the last target
+ * is painted.
  */
 export const coldStartWatch = (targets: Targets, last: string) => `(() => {
   if (window !== window.top) return;
   ${FRAME_END}
   const targets = ${JSON.stringify(targets)};
   const found = new Set();
-  const report = (name, t) => { window.__benchMark?.(name, t); };
+  const seen = {};
+  const waiting = {};
+  const report = (name, t) => {
+    seen[name] = t;
+    for (const w of waiting[name] ?? []) w(t);
+    window.__benchMark?.(name, t);
+  };
+  // For a bench with no binding into the page: the mark, once painted (-1 after 30 s).
+  window.__benchWhen = (name) => name in seen ? seen[name] : new Promise((done) => {
+    (waiting[name] ??= []).push(done);
+    setTimeout(() => done(-1), 30000);
+  });
   const check = () => {
     for (const [name, ids] of Object.entries(targets)) {
       if (found.has(name)) continue;

@@ -95,6 +95,29 @@ describe('launch decision in the browser', () => {
     expect(await head(entry)).not.toMatch(/allFunctionsCalledOnLoad/);
   });
 
+  it('starting up to the sign-in screen throws no exception, caught or not', async () => {
+    // An exception thrown while a chunk's top-level code runs makes the engine locate it in all
+    // of that code, which costs tens of milliseconds before the first screen.
+    const context = await browser.newContext({ viewport: { width: 1280, height: 900 } });
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    const thrown: string[] = [];
+    cdp.on('Debugger.paused', (e: { data?: { className?: string; description?: string } }) => {
+      const what = e.data?.description?.split('\n')[0] ?? e.data?.className ?? '?';
+      // React's own way of waiting for a lazily loaded part: a promise, then its signal.
+      const suspending = e.data?.className === 'Promise' || what.includes('react.dev/errors/460');
+      if (!suspending) thrown.push(what);
+      cdp.send('Debugger.resume').catch(() => undefined);
+    });
+    await cdp.send('Debugger.enable');
+    await cdp.send('Debugger.setPauseOnExceptions', { state: 'all' });
+    await page.goto(`${stack.url}/?device=throws`);
+    await page.getByTestId('screen-LoginScreen').waitFor();
+    await cdp.send('Debugger.setPauseOnExceptions', { state: 'none' });
+    expect(thrown).toEqual([]);
+    await context.close();
+  });
+
   it('a phone holding a user and a token opens the main screen', async () => {
     const user = JSON.stringify({
       id: 7,
