@@ -1,9 +1,10 @@
 // A browser driven with no inspector on its pages, for the cold starts. Playwright turns on the
 // inspector's runtime in every page it drives, and from then on each Error the page creates
-// records a detailed stack trace, positions and all: React DOM alone creates five as it loads,
-// about 60 ms at 4× CPU that no person's phone pays. Here the bench speaks the browser's
-// protocol itself, over a pipe, and asks the pages only what needs no runtime agent: a script
-// put in place before the page's own, CPU throttling, and one evaluation that waits for a mark.
+// records its stack with source positions: React DOM alone creates five as it loads, and the
+// empty page paints about 85 ms later at 4× CPU, time no person's phone spends. Here the bench
+// speaks the browser's protocol itself, over a pipe, and asks the pages only what needs no
+// runtime agent: a script put in place before the page's own, CPU throttling, and one
+// evaluation that waits for a mark.
 import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
