@@ -36,8 +36,8 @@ function passiveListWheel(): Plugin {
 
 // react-native-web inserts, among its first rules, a reset only Firefox can parse. Chromium
 // refuses it with an exception (caught) at every start, and an exception thrown while a chunk's
-// top-level code runs has the engine locate it in all of that code: with an inspector attached
-// (the browser tests, the bench) about 45 ms at 4× CPU before the first screen. Behind
+// top-level code runs has the engine locate it in all of that code: a few milliseconds at 4×
+// CPU before the first screen, about 45 with an inspector attached (the browser tests). Behind
 // `@supports` the rule parses everywhere, and Firefox still applies it.
 function parsableFirstRules(): Plugin {
   const file = /\/react-native-web\/dist\/exports\/StyleSheet\/dom\/index\.js$/;
