@@ -76,7 +76,17 @@ export class BareBrowser {
     sessionId?: string,
   ): Promise<T> {
     const id = this.next++;
-    const reply = new Promise<Reply>((resolve) => this.waiting.set(id, resolve));
+    // A page that died never answers: the bench stops rather than waits for ever.
+    const reply = new Promise<Reply>((resolve) => {
+      const timer = setTimeout(() => {
+        this.waiting.delete(id);
+        resolve({ error: { message: 'no answer within 60 s' } });
+      }, 60_000);
+      this.waiting.set(id, (r) => {
+        clearTimeout(timer);
+        resolve(r);
+      });
+    });
     (this.child.stdio[3] as Writable).write(
       `${JSON.stringify({ id, method, params, ...(sessionId ? { sessionId } : {}) })}\0`,
     );
