@@ -18,42 +18,46 @@ const extensions = [
   '.json',
 ];
 
-// react-native-web's lists listen to the wheel with a blocking listener that only inverted lists
-// use: the browser then waits for the page's script before each wheel scroll of any list, and a
-// list that is drawing rows holds the scroll back. Only inverted lists (none here) listen.
-function passiveListWheel(): Plugin {
-  const file = /\/react-native-web\/dist\/vendor\/react-native\/VirtualizedList\/index\.js$/;
-  const call = 'this.setupWebWheelHandler();\n';
+/**
+ * Rewrites one passage of a library file as it is bundled. When the passage is no longer there
+ * (the library changed), the build fails rather than silently go without the change.
+ */
+function libraryPatch(name: string, file: RegExp, passage: string, replacement: string): Plugin {
   return {
-    name: 'passive-list-wheel',
+    name,
     transform(code, id) {
       if (!file.test(id)) return null;
-      if (!code.includes(call)) throw new Error(`${id}: the wheel listener's set-up has changed`);
-      return code.replace(call, `if (this.props.inverted) ${call}`);
+      if (!code.includes(passage)) throw new Error(`${id}: the passage ${name} changes is gone`);
+      return code.replace(passage, replacement);
     },
   };
 }
+
+// react-native-web's lists listen to the wheel with a blocking listener that only inverted lists
+// use: the browser then waits for the page's script before each wheel scroll of any list, and a
+// list that is drawing rows holds the scroll back. Only inverted lists (none here) listen.
+const WHEEL_SET_UP = 'this.setupWebWheelHandler();\n';
+const passiveListWheel = () =>
+  libraryPatch(
+    'passive-list-wheel',
+    /\/react-native-web\/dist\/vendor\/react-native\/VirtualizedList\/index\.js$/,
+    WHEEL_SET_UP,
+    `if (this.props.inverted) ${WHEEL_SET_UP}`,
+  );
 
 // react-native-web inserts, among its first rules, a reset only Firefox can parse. Chromium
 // refuses it with an exception (caught) at every start, and an exception thrown while a chunk's
 // top-level code runs has the engine locate it in all of that code: a few milliseconds at 4×
 // CPU before the first screen, about 45 with an inspector attached (the browser tests). Behind
 // `@supports` the rule parses everywhere, and Firefox still applies it.
-function parsableFirstRules(): Plugin {
-  const file = /\/react-native-web\/dist\/exports\/StyleSheet\/dom\/index\.js$/;
-  const rule = '"button::-moz-focus-inner,input::-moz-focus-inner{border:0;padding:0;}"';
-  const wrapped = JSON.stringify(
-    `@supports selector(::-moz-focus-inner){${String(JSON.parse(rule))}}`,
+const FIREFOX_RESET = 'button::-moz-focus-inner,input::-moz-focus-inner{border:0;padding:0;}';
+const parsableFirstRules = () =>
+  libraryPatch(
+    'parsable-first-rules',
+    /\/react-native-web\/dist\/exports\/StyleSheet\/dom\/index\.js$/,
+    JSON.stringify(FIREFOX_RESET),
+    JSON.stringify(`@supports selector(::-moz-focus-inner){${FIREFOX_RESET}}`),
   );
-  return {
-    name: 'parsable-first-rules',
-    transform(code, id) {
-      if (!file.test(id)) return null;
-      if (!code.includes(rule)) throw new Error(`${id}: the first style rules have changed`);
-      return code.replace(rule, wrapped);
-    },
-  };
-}
 
 // react-native-web's index names every component it has; a module importing one from it would
 // bring all of them (and their style sheets, compiled as each module loads) into the same chunk.

@@ -28,7 +28,6 @@ export class BareBrowser {
   private constructor(
     private readonly child: ChildProcess,
     private readonly profile: string,
-    private readonly owned: boolean,
   ) {
     const out = child.stdio[4] as Readable;
     out.setEncoding('utf8');
@@ -46,9 +45,9 @@ export class BareBrowser {
     });
   }
 
-  /** Starts the browser; with `profile`, on that profile directory (kept), else on a fresh one. */
-  static launch(profile?: string): BareBrowser {
-    const dir = profile ?? mkdtempSync(path.join(tmpdir(), 'vorla-bench-'));
+  /** Starts the browser on a fresh profile directory, removed when it closes. */
+  static launch(): BareBrowser {
+    const dir = mkdtempSync(path.join(tmpdir(), 'vorla-bench-'));
     const child = spawn(
       chromiumPath(),
       [
@@ -66,7 +65,7 @@ export class BareBrowser {
       ],
       { stdio: ['ignore', 'ignore', 'ignore', 'pipe', 'pipe'] },
     );
-    return new BareBrowser(child, dir, profile === undefined);
+    return new BareBrowser(child, dir);
   }
 
   /** Sends a protocol command (to a page, with its session) and gives its result. */
@@ -96,7 +95,7 @@ export class BareBrowser {
     });
   }
 
-  /** A fresh browser context: no cache, no storage (undefined: the profile's own). */
+  /** A fresh browser context: no cache, no storage. */
   async newContext(): Promise<string> {
     const r = await this.send<{ browserContextId: string }>('Target.createBrowserContext', {
       disposeOnDetach: true,
@@ -114,11 +113,11 @@ export class BareBrowser {
    */
   async open(
     url: string,
-    { context, rate, script }: { context?: string; rate: number; script: string },
+    { context, rate, script }: { context: string; rate: number; script: string },
   ): Promise<BarePage> {
     const { targetId } = await this.send<{ targetId: string }>('Target.createTarget', {
       url: 'about:blank',
-      ...(context ? { browserContextId: context } : {}),
+      browserContextId: context,
     });
     const { sessionId } = await this.send<{ sessionId: string }>('Target.attachToTarget', {
       targetId,
@@ -142,7 +141,7 @@ export class BareBrowser {
     this.send('Browser.close').catch(() => undefined);
     await Promise.race([exited, new Promise((resolve) => setTimeout(resolve, 5_000))]);
     this.child.kill();
-    if (this.owned) rmSync(this.profile, { recursive: true, force: true });
+    rmSync(this.profile, { recursive: true, force: true });
   }
 }
 

@@ -1,8 +1,8 @@
 // Cold starts, and the first presses a person makes on a freshly opened app: sign-in, and the
 // first "Confirm phone" of a sign-up.
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 import { field } from '../e2e/account';
-import { postJson, type Person } from '../e2e/harness';
+import { signedInRecords, type Person } from '../e2e/harness';
 import { BareBrowser, type BarePage } from './bare';
 import { APP_PAGE, EMPTY_PAGE, type Builds } from './builds';
 import type { Rate, Results } from './figures';
@@ -53,19 +53,7 @@ interface Opened {
   marks: Marks;
 }
 
-/** Opens a URL in a new page of the context, its CPU slowed, watching for the targets. */
-async function open(
-  context: BrowserContext,
-  marks: Marks,
-  url: string,
-  rate: Rate,
-): Promise<Opened> {
-  const page = await context.newPage();
-  await throttle(page, rate);
-  await page.goto(url);
-  return { page, marks };
-}
-
+/** Opens a URL in a fresh context's new page, its CPU slowed, watching for the targets. */
 async function freshOpen(
   browser: Browser,
   url: string,
@@ -76,7 +64,10 @@ async function freshOpen(
   const context = await freshContext(browser);
   const marks = await Marks.on(context);
   await context.addInitScript(coldStartWatch(targets, last));
-  return { context, ...(await open(context, marks, url, rate)) };
+  const page = await context.newPage();
+  await throttle(page, rate);
+  await page.goto(url);
+  return { context, page, marks };
 }
 
 /** What the page had fetched by a moment: JS (by file) and the bytes of pictures. */
@@ -107,31 +98,18 @@ async function painted(page: BarePage, name: string): Promise<number> {
   return t < 0 ? NaN : t;
 }
 
-/**
- * Makes a signed-in phone of the bare browser's context `context`: the person is a user of the
- * stand-in, and the device keeps their record and tokens as a sign-in leaves them.
- */
+/** Makes the bare browser's context `context` hold a phone signed in as the person. */
 async function signInBare(bare: BareBrowser, context: string, base: string, who: Person) {
-  const made = await postJson(`${base}/dev/users`, who);
-  if (made.status !== 201) throw new Error(`user ${who.email}: ${String(made.status)}`);
-  const login = await postJson(`${base}/api/login`, { ...who, push_token: '' });
+  const { storage, secure } = await signedInRecords(base, who);
   const page = await bare.open(`${base}/?device=${SIGNED_IN_DEVICE}`, {
     context,
     rate: 1,
     script: '',
   });
-  const stored = {
-    '@user': JSON.stringify(login.data.user),
-    '@prominentDisclosure': 'true',
-  };
-  const secure = {
-    '@access_token': String(login.data.access_token),
-    '@refresh_token': String(login.data.refresh_token),
-  };
   await page.value(
     'window.__vorlaPhone',
     `(async () => {
-      for (const [k, v] of Object.entries(${JSON.stringify(stored)}))
+      for (const [k, v] of Object.entries(${JSON.stringify(storage)}))
         localStorage.setItem(${JSON.stringify(`vorla:${SIGNED_IN_DEVICE}:`)} + k, v);
       for (const [k, v] of Object.entries(${JSON.stringify(secure)}))
         await window.__vorlaPhone.setSecureItem(k, v);
@@ -212,95 +190,97 @@ export async function coldStarts(
 ) {
   const base = stand.url;
   const bare = BareBrowser.launch();
-  // The signed-in starts share one context, its storage kept; the stand-in serves everything
-  // "no-store", so nothing is cached from one start to the next.
-  const signedContext = await bare.newContext();
-  await signInBare(bare, signedContext, base, person('Rui', 6, rate));
+  try {
+    // The signed-in starts share one context, its storage kept; the stand-in serves everything
+    // "no-store", so nothing is cached from one start to the next.
+    const signedContext = await bare.newContext();
+    await signInBare(bare, signedContext, base, person('Rui', 6, rate));
 
-  const signInTargets = { splash: TARGETS.splash, signIn: TARGETS.signIn };
-  const mainTargets = { splash: TARGETS.splash, main: TARGETS.main };
-  /** One cold start of the bare browser: its page, closed once `read` has run. */
-  const bareStart = async (
-    url: string,
-    targets: Targets,
-    last: string,
-    read: (page: BarePage) => Promise<void>,
-    context?: string,
-  ) => {
-    const own = context ?? (await bare.newContext());
-    const page = await bare.open(base + url, {
-      context: own,
-      rate,
-      script: coldStartWatch(targets, last),
-    });
-    try {
-      await read(page);
-    } finally {
-      if (context) await page.close();
-      else await bare.closeContext(own);
-    }
-  };
-  const once = async (target: Target, n: number, counted: boolean) => {
-    const add = (fig: string, t: number) => {
-      if (counted) results.add(fig, rate, t);
-    };
-    switch (target) {
-      case 'empty':
-        return bareStart(EMPTY_PAGE, { empty: TARGETS.empty }, 'empty', async (page) => {
-          add(FIG.empty, await painted(page, 'empty'));
-        });
-      case 'app':
-        return bareStart(APP_PAGE, signInTargets, 'signIn', async (page) => {
-          const t = await painted(page, 'signIn');
-          add(FIG.appSplash, await painted(page, 'splash'));
-          add(FIG.appSignIn, t);
-          if (!counted || !Number.isFinite(t)) return;
-          const fetched = await fetchedBy(page, t);
-          const chunks = builds.app.chunks;
-          const js = fetched.js.map((p) => chunks.get(p.replace(/^\/bench\/app\//, ''))?.gzip ?? 0);
-          add(
-            FIG.jsBeforeSignIn,
-            js.reduce((a, b) => a + b, 0),
-          );
-          add(FIG.picturesBeforeSignIn, fetched.pictureBytes);
-        });
-      case 'phone':
-        return bareStart('/?device=C', signInTargets, 'signIn', async (page) => {
-          const t = await painted(page, 'signIn');
-          add(FIG.phoneSplash, await painted(page, 'splash'));
-          add(FIG.phoneSignIn, t);
-        });
-      case 'appMain':
-      case 'phoneMain': {
-        const url = target === 'appMain' ? APP_PAGE : `/?device=${SIGNED_IN_DEVICE}`;
-        return bareStart(
-          url,
-          mainTargets,
-          'main',
-          async (page) => {
-            const t = await painted(page, 'main');
-            if (!Number.isFinite(t)) throw new Error(`${url}: the signed-in phone never opened`);
-            add(target === 'appMain' ? FIG.appMain : FIG.phoneMain, t);
-          },
-          signedContext,
-        );
+    const signInTargets = { splash: TARGETS.splash, signIn: TARGETS.signIn };
+    const mainTargets = { splash: TARGETS.splash, main: TARGETS.main };
+    /** One cold start of the bare browser: its page, closed once `read` has run. */
+    const bareStart = async (
+      url: string,
+      targets: Targets,
+      last: string,
+      read: (page: BarePage) => Promise<void>,
+      context?: string,
+    ) => {
+      const own = context ?? (await bare.newContext());
+      const page = await bare.open(base + url, {
+        context: own,
+        rate,
+        script: coldStartWatch(targets, last),
+      });
+      try {
+        await read(page);
+      } finally {
+        if (context) await page.close();
+        else await bare.closeContext(own);
       }
-      case 'signIn':
-      case 'code': {
-        const o = await freshOpen(browser, `${base}/?device=C`, rate, signInTargets, 'signIn');
-        try {
-          if (target === 'code') await codeRoad(o, stand, results, rate, n);
-          else if (counted) await signInRoad(o, stand, results, rate);
-          else await o.marks.when('signIn');
-        } finally {
-          await o.context.close();
+    };
+    const once = async (target: Target, n: number, counted: boolean) => {
+      const add = (fig: string, t: number) => {
+        if (counted) results.add(fig, rate, t);
+      };
+      switch (target) {
+        case 'empty':
+          return bareStart(EMPTY_PAGE, { empty: TARGETS.empty }, 'empty', async (page) => {
+            add(FIG.empty, await painted(page, 'empty'));
+          });
+        case 'app':
+          return bareStart(APP_PAGE, signInTargets, 'signIn', async (page) => {
+            const t = await painted(page, 'signIn');
+            add(FIG.appSplash, await painted(page, 'splash'));
+            add(FIG.appSignIn, t);
+            if (!counted || !Number.isFinite(t)) return;
+            const fetched = await fetchedBy(page, t);
+            const chunks = builds.app.chunks;
+            const js = fetched.js.map(
+              (p) => chunks.get(p.replace(/^\/bench\/app\//, ''))?.gzip ?? 0,
+            );
+            add(
+              FIG.jsBeforeSignIn,
+              js.reduce((a, b) => a + b, 0),
+            );
+            add(FIG.picturesBeforeSignIn, fetched.pictureBytes);
+          });
+        case 'phone':
+          return bareStart('/?device=C', signInTargets, 'signIn', async (page) => {
+            const t = await painted(page, 'signIn');
+            add(FIG.phoneSplash, await painted(page, 'splash'));
+            add(FIG.phoneSignIn, t);
+          });
+        case 'appMain':
+        case 'phoneMain': {
+          const url = target === 'appMain' ? APP_PAGE : `/?device=${SIGNED_IN_DEVICE}`;
+          return bareStart(
+            url,
+            mainTargets,
+            'main',
+            async (page) => {
+              const t = await painted(page, 'main');
+              if (!Number.isFinite(t)) throw new Error(`${url}: the signed-in phone never opened`);
+              add(target === 'appMain' ? FIG.appMain : FIG.phoneMain, t);
+            },
+            signedContext,
+          );
+        }
+        case 'signIn':
+        case 'code': {
+          const o = await freshOpen(browser, `${base}/?device=C`, rate, signInTargets, 'signIn');
+          try {
+            if (target === 'code') await codeRoad(o, stand, results, rate, n);
+            else if (counted) await signInRoad(o, stand, results, rate);
+            else await o.marks.when('signIn');
+          } finally {
+            await o.context.close();
+          }
         }
       }
-    }
-  };
+    };
 
-  const targets: Target[] = ['empty', 'app', 'phone', 'signIn', 'appMain', 'phoneMain', 'code'];
-  try {
+    const targets: Target[] = ['empty', 'app', 'phone', 'signIn', 'appMain', 'phoneMain', 'code'];
     // One unmeasured start of each warms the stand-in and the browsers.
     for (const t of targets) if (t !== 'code') await once(t, 0, false);
     for (let i = 0; i < runs; i++) {

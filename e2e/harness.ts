@@ -212,6 +212,29 @@ export interface SignedInPhoneOptions extends Omit<PhoneOptions, 'storage'> {
 }
 
 /**
+ * Makes the person a user of the stand-in (then runs `beforeLogin`) and signs them in there:
+ * what a phone signed in as them keeps, in its storage and in its secure store, the disclosure
+ * acknowledged.
+ */
+export async function signedInRecords(
+  baseUrl: string,
+  who: Person,
+  beforeLogin?: () => Promise<void>,
+): Promise<{ storage: Record<string, string>; secure: Record<string, string> }> {
+  const made = await postJson(`${baseUrl}/dev/users`, who);
+  if (made.status !== 201) throw new Error(`user ${who.email}: ${String(made.status)}`);
+  await beforeLogin?.();
+  const login = await postJson(`${baseUrl}/api/login`, { ...who, push_token: '' });
+  return {
+    storage: { '@user': JSON.stringify(login.data.user), '@prominentDisclosure': 'true' },
+    secure: {
+      '@access_token': String(login.data.access_token),
+      '@refresh_token': String(login.data.refresh_token),
+    },
+  };
+}
+
+/**
  * A phone whose user is signed in and on the main screen, its start-up questions answered in
  * advance: every permission given, no battery question, the disclosure acknowledged.
  */
@@ -221,23 +244,13 @@ export async function signedInPhone(
   device: string,
   { who, storage, beforeOpen, ...opts }: SignedInPhoneOptions,
 ): Promise<Page> {
-  const made = await postJson(`${baseUrl}/dev/users`, who);
-  if (made.status !== 201) throw new Error(`user ${who.email}: ${String(made.status)}`);
-  await beforeOpen?.();
-  const login = await postJson(`${baseUrl}/api/login`, { ...who, push_token: '' });
+  const records = await signedInRecords(baseUrl, who, beforeOpen);
   const page = await openPhone(browser, baseUrl, device, {
     ...opts,
-    storage: {
-      '@user': JSON.stringify(login.data.user),
-      '@prominentDisclosure': 'true',
-      ...storage,
-    },
+    storage: { ...records.storage, ...storage },
   });
   await readyPhone(page);
-  await seedSecure(page, {
-    '@access_token': String(login.data.access_token),
-    '@refresh_token': String(login.data.refresh_token),
-  });
+  await seedSecure(page, records.secure);
   await page.reload();
   await page.getByTestId('screen-MainScreen').waitFor();
   await page.getByTestId('okay-button').waitFor();
